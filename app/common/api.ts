@@ -1,0 +1,81 @@
+// The endpoint catalogue: the only way screens reach the server. Each entry sends through the one
+// request client; a resolved call carries code 1.
+import { endpointTable, type EndpointKey } from './api-table';
+import { http } from './http';
+import type {
+  BannerAnswer,
+  ChildCateAnswer,
+  CommentAnswer,
+  Envelope,
+  FeedbackType,
+  FollowRow,
+  Id,
+  Info,
+  InformType,
+  LikeAnswer,
+  LoginAnswer,
+  MenuAnswer,
+  MyUserInfoAnswer,
+  OwnUser,
+  Paged,
+  Production,
+  RichText,
+  SearchHistoryEntry,
+  TeachingAnswer,
+} from './records';
+
+export type Fields = Record<string, unknown>;
+type IdText = Id | string;
+type PageFields = { page: number; limit: number };
+
+/** Request fields and reply payloads of the entries whose screens are built. */
+interface Typed {
+  getMenuList: [Fields, MenuAnswer];
+  getBannerList: [{ cate_id: number | string }, BannerAnswer];
+  getProductionList: [Fields & Partial<PageFields> & { type?: string | number; cate_id?: number; status?: number }, Paged<Production>];
+  getInfoList: [Fields & Partial<PageFields>, Paged<Info>];
+  getChildCateList: [{ first_cate_id: number | string }, ChildCateAnswer];
+  getActionInfoIntroList: [Fields, TeachingAnswer];
+  getInfoDetail: [{ id: IdText }, Info];
+  userInfo: [{ user_id?: IdText; page?: number }, OwnUser];
+  getMyUserInfo: [Fields, MyUserInfoAnswer];
+  addOrNoLikes: [{ like_id: IdText; type: 'production' | 'comment' }, LikeAnswer];
+  type_list: [Fields, FeedbackType[]];
+  add_feedback: [{ type: string; content: string; images?: string }, unknown];
+  indexRichtext: [{ id: IdText }, RichText];
+  login: [{ account: string; password: string }, LoginAnswer];
+  mobilelogin: [{ mobile: string; code: string }, LoginAnswer];
+  sendCode: [{ mobile: string; event: string }, unknown];
+  register: [{ mobile: string; code: string; password: string }, LoginAnswer];
+  resetpwd: [{ mobile: string; code: string; password: string; confirm_password: string }, unknown];
+  third: [{ code: string; platform: 'app_weixin' }, LoginAnswer];
+  profile: [Partial<Pick<OwnUser, 'avatar' | 'nickname' | 'gender' | 'mobile' | 'background_img'>> | { user_type: string }, Partial<LoginAnswer>];
+  getProductionInfo: [{ p_id: IdText }, Production];
+  getComment: [{ p_id: IdText }, CommentAnswer];
+  addComment: [{ p_id: IdText; content: string; parent_id: IdText }, unknown];
+  getFollowList: [{ type: 'follow' | 'fans'; cate_id: number; limit: number; page: number }, Paged<FollowRow>];
+  getSearchHistoryList: [Fields, SearchHistoryEntry[]];
+  delItemSearchHistoryInfo: [{ record_id: IdText }, unknown];
+  delAllSearchHistoryInfo: [Fields, unknown];
+  informType: [Fields, InformType[]];
+  addInform: [{ inform_id: IdText; type_id: IdText; content: string; images: string }, unknown];
+}
+
+type WrappedKey = Extract<(typeof endpointTable)[number], { wrap: string }>['key'];
+
+type ArgOf<K extends EndpointKey> = K extends keyof Typed ? Typed[K][0] : K extends WrappedKey ? IdText : Fields;
+type ReplyOf<K extends EndpointKey> = K extends keyof Typed ? Typed[K][1] : unknown;
+
+export type Api = {
+  [K in EndpointKey]: <R = ReplyOf<K>>(arg?: ArgOf<K>) => Promise<Envelope<R>>;
+};
+
+function entry(row: (typeof endpointTable)[number]) {
+  return (arg?: unknown): Promise<Envelope<unknown>> => {
+    const wrap = 'wrap' in row ? row.wrap : undefined;
+    const data = wrap ? { [wrap]: arg } : ((arg ?? {}) as Fields);
+    return row.method === 'GET' ? http.get(row.path, data) : http.post(row.path, data);
+  };
+}
+
+export const api = Object.fromEntries(endpointTable.map((row) => [row.key, entry(row)])) as unknown as Api;

@@ -1,0 +1,23 @@
+// The configuration record. Addresses default to the origin the app is served from; a build can set
+// them (VITE_BASE_URL, VITE_IMG_URL, VITE_SOCKET_HOST, VITE_DEFAULT_LAT, VITE_DEFAULT_LNG).
+const env = import.meta.env;
+const origin = globalThis.location?.origin ?? 'http://127.0.0.1:8080';
+
+export const config = {
+  /** Scheme and host of the API server, no trailing "/". */
+  baseUrl: ((env.VITE_BASE_URL as string | undefined) || origin).replace(/\/+$/, ''),
+  /** Put before image paths that are not full addresses. */
+  imgUrl: ((env.VITE_IMG_URL as string | undefined) || (env.VITE_BASE_URL as string | undefined) || origin).replace(/\/+$/, ''),
+  /** Host and port of the chat socket server, without scheme. */
+  socker: (env.VITE_SOCKET_HOST as string | undefined) || globalThis.location?.host || '127.0.0.1:8080',
+  mampkey: '',
+  qqkey: '',
+  wxappid: '',
+  /** The login screen. */
+  login: '/pages/login/login',
+  /** Where readers of the stored position fall back to, in decimal degrees (texts, as stored). */
+  defaultLocation: {
+    lat: (env.VITE_DEFAULT_LAT as string | undefined) || '39.908823',
+    lng: (env.VITE_DEFAULT_LNG as string | undefined) || '116.397470',
+  },
+} as const;

@@ -1,0 +1,54 @@
+// The shared client, configured once: base address, the token on every request, and the rules that
+// turn every reply into success or failure.
+import { platform, type HttpOutcome, type RawReply } from '@/platform';
+import { endLogin, storedToken } from '@/state/session';
+import { config } from './config';
+import { onceAtATime } from './once-at-a-time';
+import { RequestClient } from './request';
+
+export const NETWORK_ERROR_TEXT = '网络连接异常';
+const REFUSAL_FALLBACK_TEXT = '请求失败，请稍后重试';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function acceptReply(reply: HttpOutcome): RawReply | false {
+  const { feedback, navigator } = platform();
+  // 1. transport failure, time-outs included
+  if (!('statusCode' in reply)) {
+    feedback.toast({ title: NETWORK_ERROR_TEXT, icon: 'error' });
+    return false;
+  }
+  const body = reply.data;
+  // A reply without a readable body cannot be a success; it is shown like a lost connection.
+  if (!isRecord(body)) {
+    feedback.toast({ title: NETWORK_ERROR_TEXT, icon: 'error' });
+    return false;
+  }
+  const msg = typeof body.msg === 'string' && body.msg ? body.msg : REFUSAL_FALLBACK_TEXT;
+  // 2. the login is no longer valid
+  if (body.code === 401 || body.code === '401') {
+    feedback.toast({ title: msg, icon: 'none', duration: 2000 });
+    onceAtATime(() => navigator.relaunch(config.login));
+    endLogin();
+    return false;
+  }
+  // 3. a refusal (the text "1" is not the number 1)
+  if (body.code !== 1) {
+    feedback.toast({ title: msg, icon: 'none', duration: 2000 });
+    return false;
+  }
+  // 4. success
+  if (reply.statusCode >= 200 && reply.statusCode <= 299) return reply;
+  // 5. anything else fails quietly
+  return false;
+}
+
+export const http = new RequestClient();
+http.setConfig({ baseUrl: config.baseUrl });
+http.interceptors.request = (options) => {
+  options.header = { ...options.header, token: storedToken() };
+  return options;
+};
+http.interceptors.response = acceptReply;

@@ -1,0 +1,31 @@
+// Start-up, in order: permission explanations, the control kit, the session store and the catalogue,
+// the application object (the platform then opens the entry page), the global helpers.
+import { createApp } from 'vue';
+import '@vant/touch-emulator';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import 'vant/es/image-preview/style';
+import './styles/app.css';
+import App from './App.vue';
+import { api } from './common/api';
+import { permissionTexts } from './permission-texts';
+import { installPlatform } from './platform';
+import { createWebPlatform } from './platform/web';
+import { createSessionStore } from './state';
+import { installHelpers } from './utils';
+
+const web = createWebPlatform(window);
+installPlatform(web);
+
+for (const [operation, text] of permissionTexts) web.permissions.register(operation, text);
+
+const app = createApp(App, { stack: web.pageStack });
+const store = createSessionStore();
+app.use(store);
+app.config.globalProperties.$api = api;
+
+app.mount('#app');
+installHelpers(app);
+
+// The launch screen stays until the first page has rendered.
+void web.start().finally(() => document.getElementById('launch')?.remove());

@@ -1,0 +1,186 @@
+// The stack of live pages. Every page in it stays mounted; only the top one shows. Operations run one
+// after the other, so a double tap cannot interleave two of them.
+import { markRaw, nextTick, shallowReactive, type Component } from 'vue';
+import { ENTRY_PAGE, routeTable, type PageRow } from '@/page-table';
+import { PageContext } from './page';
+import { pageUrl, parsePageUrl } from './url';
+import type { Query } from './types';
+
+export interface StackEntry {
+  readonly id: number;
+  readonly path: string;
+  readonly search: string;
+  readonly query: Query;
+  readonly row: PageRow;
+  readonly component: Component;
+  readonly ctx: PageContext;
+}
+
+/** The browser history (or a stand-in for it): one history entry per stack level. */
+export interface HistoryPort {
+  push(depth: number, url: string): void;
+  replace(depth: number, url: string): void;
+  /** Moves back n entries; resolves once the move has happened. */
+  back(n: number): Promise<void>;
+}
+
+export type PageLoader = (path: string) => Promise<Component>;
+
+export class UnknownPageError extends Error {
+  constructor(url: string) {
+    super(`not a page of the app: ${url}`);
+  }
+}
+
+export class PageStack {
+  readonly entries = shallowReactive<StackEntry[]>([]);
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly loader: PageLoader,
+    private readonly history: HistoryPort,
+  ) {}
+
+  get top(): StackEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** Opens the first page; a page opened this way sits alone on the stack. */
+  start(url: string): Promise<void> {
+    return this.enqueue(async () => {
+      const entry = await this.make(parsePageUrl(url) ? url : ENTRY_PAGE);
+      this.entries.push(entry);
+      this.history.replace(0, this.urlOf(entry));
+      await this.show(entry, true);
+    });
+  }
+
+  push(url: string): Promise<void> {
+    return this.enqueue(() => this.pushNow(url, true));
+  }
+
+  replace(url: string): Promise<void> {
+    return this.enqueue(async () => {
+      const entry = await this.make(url);
+      const old = this.top;
+      if (old) {
+        old.ctx.fire('onHide');
+        old.ctx.fire('onUnload');
+      }
+      this.entries.splice(Math.max(0, this.entries.length - 1), 1, entry);
+      this.history.replace(this.entries.length - 1, this.urlOf(entry));
+      await this.show(entry, true);
+    });
+  }
+
+  relaunch(url: string): Promise<void> {
+    return this.enqueue(() => this.relaunchNow(url));
+  }
+
+  switchTab(url: string): Promise<void> {
+    return this.enqueue(async () => {
+      const target = parsePageUrl(url);
+      if (!target || !target.path || !routeTable.get(target.path)?.isTabBar) throw new UnknownPageError(url);
+      if (this.entries[0]?.path === target.path) {
+        if (this.entries.length > 1) await this.popBy(this.entries.length - 1, true);
+      } else {
+        await this.relaunchNow(target.path);
+      }
+    });
+  }
+
+  back(n = 1): Promise<void> {
+    return this.enqueue(async () => {
+      const count = Math.max(1, Math.floor(n) || 1);
+      if (count < this.entries.length) return this.popBy(count, true);
+      // Going back past the bottom: a root page quits (nothing to do in a browser tab); a page that
+      // was opened by its address has the entry page below it.
+      if (this.entries[0]?.row.isQuit) {
+        if (this.entries.length > 1) await this.popBy(this.entries.length - 1, true);
+      } else {
+        await this.relaunchNow(ENTRY_PAGE);
+      }
+    });
+  }
+
+  /** The browser moved back to the history entry of stack level `depth`. */
+  browserBack(depth: number): Promise<void> {
+    return this.enqueue(async () => {
+      const count = this.entries.length - 1 - depth;
+      if (count > 0) await this.popBy(count, false);
+    });
+  }
+
+  /** The browser moved back below a page opened by its address: the entry page takes its place. */
+  browserHome(): Promise<void> {
+    return this.enqueue(() => this.relaunchNow(ENTRY_PAGE));
+  }
+
+  /** The browser already shows a new address (forward, or typed by hand): open its page on top. */
+  adopt(url: string): Promise<void> {
+    return this.enqueue(() => this.pushNow(url, false));
+  }
+
+  /** The app came to the foreground or went to the background. */
+  appVisible(visible: boolean): void {
+    this.top?.ctx.fire(visible ? 'onShow' : 'onHide');
+  }
+
+  private enqueue<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(op, op);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async make(url: string): Promise<StackEntry> {
+    const parsed = parsePageUrl(url);
+    if (!parsed) throw new UnknownPageError(url);
+    const row = routeTable.get(parsed.path)!;
+    const component = markRaw(await this.loader(parsed.path));
+    const ctx = new PageContext(parsed.path, parsed.query, row.title);
+    return { id: ctx.id, path: parsed.path, search: parsed.search, query: parsed.query, row, component, ctx };
+  }
+
+  private urlOf(entry: StackEntry): string {
+    return pageUrl(entry.path, entry.search);
+  }
+
+  private async show(entry: StackEntry, load: boolean, tick = true): Promise<void> {
+    if (tick) await nextTick();
+    if (load) entry.ctx.fire('onLoad', entry.query);
+    entry.ctx.fire('onShow');
+  }
+
+  private async pushNow(url: string, newHistoryEntry: boolean): Promise<void> {
+    const entry = await this.make(url);
+    const below = this.top;
+    this.entries.push(entry);
+    const depth = this.entries.length - 1;
+    if (newHistoryEntry) this.history.push(depth, this.urlOf(entry));
+    else this.history.replace(depth, this.urlOf(entry));
+    await nextTick();
+    below?.ctx.fire('onHide');
+    await this.show(entry, true, false);
+  }
+
+  private async popBy(count: number, moveHistory: boolean): Promise<void> {
+    const leaving = this.entries.slice(this.entries.length - count).reverse();
+    leaving[0]?.ctx.fire('onHide');
+    for (const e of leaving) e.ctx.fire('onUnload');
+    if (moveHistory) await this.history.back(count);
+    this.entries.splice(this.entries.length - count, count);
+    const top = this.top;
+    if (top) await this.show(top, false);
+  }
+
+  private async relaunchNow(url: string): Promise<void> {
+    const entry = await this.make(url);
+    const leaving = [...this.entries].reverse();
+    leaving[0]?.ctx.fire('onHide');
+    for (const e of leaving) e.ctx.fire('onUnload');
+    if (this.entries.length > 1) await this.history.back(this.entries.length - 1);
+    this.entries.splice(0, this.entries.length, entry);
+    this.history.replace(0, this.urlOf(entry));
+    await this.show(entry, true);
+  }
+}

@@ -1,0 +1,340 @@
+// A fake of every platform service, for tests: replies by catalogue key, recorded requests, toasts,
+// loading, dialogs, navigations, pickers that hand back given files, clipboard and storage in memory.
+import { endpointTable, type EndpointKey } from '@/common/api-table';
+import type { Envelope } from '@/common/records';
+import { createEventBus } from '../event-bus';
+import type {
+  AuthService,
+  DeviceService,
+  FeedbackService,
+  HttpOutcome,
+  HttpRequest,
+  HttpService,
+  MediaService,
+  ModalOptions,
+  NavigatorService,
+  PermissionOperation,
+  PermissionsService,
+  PickedFile,
+  Platform,
+  PosterItem,
+  PosterService,
+  Query,
+  StorageService,
+  ToastOptions,
+  UploadRequest,
+} from '../types';
+import { parsePageUrl } from '../url';
+
+export const ok = <T>(data: T, msg = ''): Envelope<T> => ({ code: 1, msg, data });
+export const refuse = (msg: string, code: number | string = 0, data: unknown = null): Envelope => ({ code, msg, data });
+
+export type FakeAnswer = Envelope | HttpOutcome;
+export type FakeHandler = (data: Record<string, unknown>, req: HttpRequest) => FakeAnswer | Promise<FakeAnswer>;
+
+const keyByPath = new Map<string, EndpointKey>(endpointTable.map((row) => [row.path, row.key]));
+
+export interface SentRequest {
+  key: EndpointKey | undefined;
+  path: string;
+  method: string;
+  data: Record<string, unknown>;
+  header: Record<string, string>;
+}
+
+function isOutcome(answer: FakeAnswer): answer is HttpOutcome {
+  return 'statusCode' in answer || 'errMsg' in answer;
+}
+
+export class FakeHttp implements HttpService {
+  readonly requests: SentRequest[] = [];
+  readonly uploads: UploadRequest[] = [];
+  private handlers = new Map<string, FakeHandler>();
+  private uploadHandler: (req: UploadRequest) => HttpOutcome | Promise<HttpOutcome> = (req) => ({
+    statusCode: 200,
+    header: {},
+    data: JSON.stringify(ok({ url: `/uploads/${req.file.name}` })),
+  });
+
+  /** Answers every request of `key` (a catalogue key or an API path) with an envelope, a raw reply or a handler. */
+  reply(key: EndpointKey | string, answer: FakeAnswer | FakeHandler): this {
+    this.handlers.set(key, typeof answer === 'function' ? answer : () => answer);
+    return this;
+  }
+
+  /** The fields of every request sent for `key`, in order. */
+  sent(key: EndpointKey): Record<string, unknown>[] {
+    return this.requests.filter((r) => r.key === key).map((r) => r.data);
+  }
+
+  replyUpload(handler: (req: UploadRequest) => HttpOutcome | Promise<HttpOutcome>): this {
+    this.uploadHandler = handler;
+    return this;
+  }
+
+  async request(req: HttpRequest): Promise<HttpOutcome> {
+    const path = new URL(req.url, 'http://fake').pathname;
+    const key = keyByPath.get(path);
+    const data = { ...(req.data ?? {}) };
+    this.requests.push({ key, path, method: req.method, data, header: { ...req.header } });
+    const handler = (key && this.handlers.get(key)) || this.handlers.get(path);
+    const answer = handler ? await handler(data, req) : ok({});
+    return isOutcome(answer) ? answer : { statusCode: 200, header: {}, data: answer };
+  }
+
+  async upload(req: UploadRequest): Promise<HttpOutcome> {
+    this.uploads.push(req);
+    return this.uploadHandler(req);
+  }
+
+  async download(url: string) {
+    return { statusCode: 200, tempFilePath: `blob:${url}` };
+  }
+}
+
+export interface Navigation {
+  op: 'push' | 'replace' | 'relaunch' | 'switchTab' | 'back';
+  url?: string;
+  n?: number;
+}
+
+export class FakeNavigator implements NavigatorService {
+  readonly calls: Navigation[] = [];
+  readonly pages: { path: string; query: Query }[] = [];
+  titles: string[] = [];
+  pullDownStops = 0;
+  tabBarHides = 0;
+
+  /** The paths opened with `op`, as given. */
+  opened(op: Navigation['op'] = 'push'): string[] {
+    return this.calls.filter((c) => c.op === op).map((c) => c.url ?? '');
+  }
+
+  private open(url: string): void {
+    const parsed = parsePageUrl(url);
+    if (!parsed) throw new Error(`not a page of the app: ${url}`);
+    this.pages.push({ path: parsed.path, query: parsed.query });
+  }
+
+  async push(url: string, _events?: unknown, success?: () => void) {
+    this.calls.push({ op: 'push', url });
+    this.open(url);
+    success?.();
+  }
+  async replace(url: string) {
+    this.calls.push({ op: 'replace', url });
+    this.pages.pop();
+    this.open(url);
+  }
+  async relaunch(url: string) {
+    this.calls.push({ op: 'relaunch', url });
+    this.pages.length = 0;
+    this.open(url);
+  }
+  async switchTab(url: string) {
+    this.calls.push({ op: 'switchTab', url });
+    this.pages.length = 0;
+    this.open(url.split('?')[0]);
+  }
+  async back(n = 1) {
+    this.calls.push({ op: 'back', n });
+    this.pages.splice(Math.max(0, this.pages.length - n));
+  }
+  setTitle(title: string) {
+    this.titles.push(title);
+  }
+  stopPullDownRefresh() {
+    this.pullDownStops++;
+  }
+  hideTabBar() {
+    this.tabBarHides++;
+  }
+  stack() {
+    return [...this.pages];
+  }
+}
+
+export class MemoryStorage implements StorageService {
+  readonly values = new Map<string, string>();
+  get<T>(key: string): T | '' {
+    const text = this.values.get(key);
+    return text === undefined ? '' : (JSON.parse(text) as T);
+  }
+  set(key: string, value: unknown) {
+    this.values.set(key, JSON.stringify(value));
+  }
+  remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+export class FakeFeedback implements FeedbackService {
+  readonly toasts: ToastOptions[] = [];
+  readonly modals: ModalOptions[] = [];
+  /** Answers of the coming dialogs, in order; a dialog without an answer is confirmed. */
+  readonly modalAnswers: boolean[] = [];
+  loading = false;
+  loadingShown = 0;
+
+  /** The texts of the toasts shown so far. */
+  texts(): string[] {
+    return this.toasts.map((t) => t.title);
+  }
+  toast(options: ToastOptions) {
+    this.toasts.push(options);
+  }
+  showLoading() {
+    this.loading = true;
+    this.loadingShown++;
+  }
+  hideLoading() {
+    this.loading = false;
+  }
+  async modal(options: ModalOptions) {
+    this.modals.push(options);
+    return { confirm: this.modalAnswers.length ? this.modalAnswers.shift()! : true };
+  }
+}
+
+let fileCount = 0;
+export function pickedFile(name = `picture-${++fileCount}.png`, type = 'image/png'): PickedFile {
+  return { path: `blob:fake/${name}`, name, size: 1024, type };
+}
+
+export class FakeMedia implements MediaService {
+  /** What the coming picks hand back, in order; a pick with nothing queued is cancelled. */
+  readonly picks: PickedFile[][] = [];
+  readonly pickRequests: { kind: string; count: number; sourceType: string[] }[] = [];
+  readonly previews: { urls: string[]; current?: number }[] = [];
+  readonly saved: string[] = [];
+
+  queuePick(...files: PickedFile[]): this {
+    this.picks.push(files);
+    return this;
+  }
+  private next(kind: string, count: number, sourceType: string[]): PickedFile[] {
+    this.pickRequests.push({ kind, count, sourceType });
+    const files = this.picks.shift();
+    if (!files) throw new Error('chooseFile:fail cancel');
+    return files;
+  }
+  async chooseImage({ count, sourceType }: { count: number; sourceType: string[] }) {
+    return this.next('image', count, sourceType).slice(0, Math.max(1, count));
+  }
+  async chooseVideo({ sourceType }: { sourceType: string[] }) {
+    return this.next('video', 1, sourceType)[0];
+  }
+  async chooseMedia({ count, sourceType }: { count: number; sourceType: string[] }) {
+    return this.next('media', count, sourceType).slice(0, Math.max(1, count));
+  }
+  previewImage(options: { urls: string[]; current?: number }) {
+    this.previews.push(options);
+  }
+  async saveImageToPhotosAlbum(path: string) {
+    this.saved.push(path);
+  }
+}
+
+export class FakeDevice implements DeviceService {
+  clipboard = '';
+  clipboardFails = false;
+  readonly calls: string[] = [];
+  readonly maps: unknown[] = [];
+  position = { latitude: 31.2304, longitude: 121.4737 };
+  async setClipboard(text: string) {
+    if (this.clipboardFails) throw new Error('setClipboardData:fail');
+    this.clipboard = text;
+  }
+  makePhoneCall(n: string) {
+    this.calls.push(n);
+  }
+  async getLocation() {
+    return this.position;
+  }
+  openLocation(o: unknown) {
+    this.maps.push(o);
+  }
+  async chooseLocation() {
+    return { ...this.position, name: '', address: '' };
+  }
+  statusBarHeight() {
+    return 0;
+  }
+}
+
+export class FakeAuth implements AuthService {
+  providerList: string[] = [];
+  /** The code the next authorisation yields; null refuses it. */
+  code: string | null = 'fake-code';
+  async providers() {
+    return this.providerList;
+  }
+  async authorize() {
+    if (this.code === null) throw new Error('login:fail refused');
+    return { code: this.code };
+  }
+}
+
+export class FakePermissions implements PermissionsService {
+  readonly registered: [PermissionOperation, string][] = [];
+  register(operation: PermissionOperation, text: string) {
+    this.registered.push([operation, text]);
+  }
+  explain<T>(_operation: PermissionOperation, task: () => Promise<T>) {
+    return task();
+  }
+}
+
+export class FakePoster implements PosterService {
+  readonly renders: { size: { width: number; height: number }; items: PosterItem[]; quality: number }[] = [];
+  readonly saves: { address: string; fileName: string }[] = [];
+  async render(size: { width: number; height: number }, items: PosterItem[], quality: number) {
+    this.renders.push({ size, items, quality });
+    return 'data:image/jpeg;base64,fake';
+  }
+  async save(address: string, fileName: string) {
+    this.saves.push({ address, fileName });
+  }
+}
+
+export interface FakePlatform extends Platform {
+  navigator: FakeNavigator;
+  storage: MemoryStorage;
+  http: FakeHttp;
+  feedback: FakeFeedback;
+  media: FakeMedia;
+  device: FakeDevice;
+  auth: FakeAuth;
+  permissions: FakePermissions;
+  poster: FakePoster;
+  payments: unknown[];
+}
+
+export function createFakePlatform(): FakePlatform {
+  const payments: unknown[] = [];
+  return {
+    navigator: new FakeNavigator(),
+    events: createEventBus(),
+    storage: new MemoryStorage(),
+    http: new FakeHttp(),
+    socket: {
+      connect() {
+        throw new Error('no socket in tests');
+      },
+    },
+    feedback: new FakeFeedback(),
+    media: new FakeMedia(),
+    device: new FakeDevice(),
+    auth: new FakeAuth(),
+    payment: {
+      async pay(options) {
+        payments.push(options);
+        return {};
+      },
+    },
+    payments,
+    update: { installed: () => ({ version: '1.0.3', versionCode: 1003 }), install: async () => {}, restart: () => {} },
+    permissions: new FakePermissions(),
+    poster: new FakePoster(),
+  };
+}

@@ -1,0 +1,20 @@
+// Every app test starts with a fresh fake platform and a clean document.
+import { afterEach, beforeEach } from 'vitest';
+import { installPlatform } from '..';
+import { createFakePlatform, type FakePlatform } from './fake';
+
+let current: FakePlatform;
+
+beforeEach(() => {
+  current = createFakePlatform();
+  installPlatform(current);
+});
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+/** The fake platform of the running test. */
+export function fake(): FakePlatform {
+  return current;
+}

@@ -1,0 +1,233 @@
+// What the app takes from the platform it runs on. `web/` implements these for the browser, `testing/`
+// fakes them; nothing else in the app touches window, storage, fetch, file inputs or the canvas.
+
+export type Query = Record<string, string>;
+
+// ---- navigation ---------------------------------------------------------------------------------
+
+export interface NavigatorService {
+  /** Open the target above the current screen. `url` is a page path with its query, with or without "/". */
+  push(url: string, events?: Record<string, (arg: unknown) => void>, success?: () => void): Promise<void>;
+  /** Close the current screen and open the target. */
+  replace(url: string): Promise<void>;
+  /** Close every screen and open the target. */
+  relaunch(url: string): Promise<void>;
+  /** Close every screen that is not a tab page and show the tab page. */
+  switchTab(url: string): Promise<void>;
+  /** Close the top n screens. */
+  back(n?: number): Promise<void>;
+  /** Set the window title of the top screen (screens whose title comes at run time). */
+  setTitle(title: string): void;
+  /** End the pull-down refresh indicator of the top screen. */
+  stopPullDownRefresh(): void;
+  /** The platform tab bar: the app draws its own, so this only keeps the bar hidden. */
+  hideTabBar(): void;
+  /** Paths and queries of the live screens, bottom first. */
+  stack(): { path: string; query: Query }[];
+}
+
+export interface EventBus {
+  on(name: string, fn: (arg?: unknown) => void): void;
+  off(name: string, fn?: (arg?: unknown) => void): void;
+  emit(name: string, arg?: unknown): void;
+}
+
+// ---- storage ------------------------------------------------------------------------------------
+
+export interface StorageService {
+  /** A missing key reads as "". */
+  get<T = unknown>(key: string): T | '';
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+}
+
+// ---- network ------------------------------------------------------------------------------------
+
+export interface RawReply {
+  statusCode: number;
+  header: Record<string, string>;
+  /** The decoded body: a record for JSON, the text otherwise, undefined when there is none. */
+  data: unknown;
+}
+
+export interface TransportFailure {
+  errMsg: string;
+}
+
+export type HttpOutcome = RawReply | TransportFailure;
+
+export interface HttpRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  data?: Record<string, unknown>;
+  header: Record<string, string>;
+  timeout: number;
+  dataType?: string;
+  responseType?: string;
+}
+
+/** A file the user picked: `path` addresses it for previews and uploads. */
+export interface PickedFile {
+  path: string;
+  name: string;
+  size: number;
+  type: string;
+}
+
+export interface UploadRequest {
+  url: string;
+  file: PickedFile;
+  name: string;
+  formData: Record<string, string>;
+  header?: Record<string, string>;
+  timeout: number;
+}
+
+export interface DownloadOutcome {
+  statusCode: number;
+  /** A local address of the downloaded file. */
+  tempFilePath: string;
+}
+
+export interface HttpService {
+  /** Never rejects: a transport failure resolves with `errMsg` containing "request:fail". */
+  request(req: HttpRequest): Promise<HttpOutcome>;
+  /** The reply's `data` is the body as text. Never rejects. */
+  upload(req: UploadRequest): Promise<HttpOutcome>;
+  download(url: string, timeout: number): Promise<DownloadOutcome | TransportFailure>;
+}
+
+export interface SocketTask {
+  send(data: string): void;
+  close(): void;
+  onOpen(fn: () => void): void;
+  onMessage(fn: (data: string) => void): void;
+  onClose(fn: () => void): void;
+  onError(fn: (err: unknown) => void): void;
+}
+
+export interface SocketService {
+  connect(url: string, timeout: number): SocketTask;
+}
+
+// ---- feedback -----------------------------------------------------------------------------------
+
+export interface ToastOptions {
+  title: string;
+  icon?: 'none' | 'error' | 'success';
+  duration?: number;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+export interface FeedbackService {
+  toast(options: ToastOptions): void;
+  showLoading(options: { title: string; mask: boolean }): void;
+  hideLoading(): void;
+  modal(options: ModalOptions): Promise<{ confirm: boolean }>;
+}
+
+// ---- media --------------------------------------------------------------------------------------
+
+export type Source = 'album' | 'camera';
+
+export interface MediaService {
+  /** Rejects when the user cancels. Keeps at most `count` files of a pick. */
+  chooseImage(options: { count: number; sourceType: Source[]; sizeType: string[] }): Promise<PickedFile[]>;
+  chooseVideo(options: { sourceType: Source[] }): Promise<PickedFile>;
+  chooseMedia(options: { count: number; sourceType: Source[] }): Promise<PickedFile[]>;
+  previewImage(options: { urls: string[]; current?: number }): void;
+  saveImageToPhotosAlbum(filePath: string): Promise<void>;
+}
+
+// ---- device -------------------------------------------------------------------------------------
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface DeviceService {
+  setClipboard(text: string): Promise<void>;
+  makePhoneCall(phoneNumber: string): void;
+  getLocation(type: 'wgs84' | 'gcj02'): Promise<Position>;
+  openLocation(options: Position & { name?: string }): void;
+  chooseLocation(): Promise<Position & { name: string; address: string }>;
+  /** Height of the status bar in pixels. */
+  statusBarHeight(): number;
+}
+
+// ---- outside accounts, payment, updates ---------------------------------------------------------
+
+export interface AuthService {
+  /** The outside-account providers this device offers ("weixin" among them when WeChat is installed). */
+  providers(): Promise<string[]>;
+  /** An authorization code only, no profile data. Rejects when refused or cancelled. */
+  authorize(provider: string): Promise<{ code: string }>;
+}
+
+export interface PaymentService {
+  /** Rejects on failure or cancel. */
+  pay(options: { provider: 'alipay' | 'wxpay'; orderInfo: unknown }): Promise<unknown>;
+}
+
+export interface UpdateService {
+  installed(): { version: string; versionCode: number };
+  install(filePath: string): Promise<void>;
+  restart(): void;
+}
+
+// ---- permissions and posters --------------------------------------------------------------------
+
+export type PermissionOperation =
+  | 'chooseImage'
+  | 'chooseVideo'
+  | 'saveImageToPhotosAlbum'
+  | 'getLocation'
+  | 'makePhoneCall'
+  | 'getRecorderManager'
+  | 'startLocationUpdate'
+  | 'scanCode';
+
+export interface PermissionsService {
+  /** Register the explanation shown while `operation` asks for a device permission. */
+  register(operation: PermissionOperation, text: string): void;
+  /** Runs `task`; while the device asks for a permission on its behalf, its explanation shows. */
+  explain<T>(operation: PermissionOperation, task: () => Promise<T>): Promise<T>;
+}
+
+export type PosterItem =
+  | { kind: 'rect'; x: number; y: number; width: number; height: number; radius?: number; color: string }
+  | { kind: 'image'; x: number; y: number; width: number; height: number; radius?: number; src: string }
+  | { kind: 'text'; x: number; y: number; text: string; size: number; color: string; bold?: boolean; maxWidth?: number };
+
+export interface PosterService {
+  /** Draws the items on a canvas of the given size and exports it as a JPEG; resolves with its address. */
+  render(size: { width: number; height: number }, items: PosterItem[], quality: number): Promise<string>;
+  /** Saves an exported picture to the photo album (the browser downloads it). */
+  save(address: string, fileName: string): Promise<void>;
+}
+
+// ---- the whole platform -------------------------------------------------------------------------
+
+export interface Platform {
+  navigator: NavigatorService;
+  events: EventBus;
+  storage: StorageService;
+  http: HttpService;
+  socket: SocketService;
+  feedback: FeedbackService;
+  media: MediaService;
+  device: DeviceService;
+  auth: AuthService;
+  payment: PaymentService;
+  update: UpdateService;
+  permissions: PermissionsService;
+  poster: PosterService;
+}

@@ -1,0 +1,49 @@
+import type { DeviceService, PermissionsService } from '../types';
+
+async function copyText(text: string): Promise<void> {
+  if (navigator.clipboard?.writeText) {
+    await navigator.clipboard.writeText(text);
+    return;
+  }
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.position = 'fixed';
+  area.style.opacity = '0';
+  document.body.appendChild(area);
+  area.select();
+  const ok = document.execCommand('copy');
+  area.remove();
+  if (!ok) throw new Error('setClipboardData:fail');
+}
+
+export function createWebDevice(permissions: PermissionsService): DeviceService {
+  return {
+    setClipboard: copyText,
+    makePhoneCall(phoneNumber) {
+      window.location.href = `tel:${encodeURIComponent(phoneNumber)}`;
+    },
+    getLocation() {
+      return permissions.explain('getLocation', () =>
+        new Promise((resolve, reject) => {
+          if (!navigator.geolocation) return reject(new Error('getLocation:fail unsupported'));
+          navigator.geolocation.getCurrentPosition(
+            (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+            (e) => reject(new Error(`getLocation:fail ${e.message}`)),
+            { timeout: 60000 },
+          );
+        }),
+      );
+    },
+    openLocation({ latitude, longitude, name }) {
+      const label = name ? `(${encodeURIComponent(name)})` : '';
+      window.open(`geo:${latitude},${longitude}?q=${latitude},${longitude}${label}`, '_blank', 'noopener');
+    },
+    async chooseLocation() {
+      throw new Error('chooseLocation:fail unsupported');
+    },
+    statusBarHeight() {
+      return 0;
+    },
+  };
+}

@@ -1,0 +1,89 @@
+// The stack mirrored in the browser history: one entry per stack level, the top page in the address
+// as "#/<path>?<query>". The browser's back button and the app's back share one path.
+import { ENTRY_PAGE } from '@/page-table';
+import type { HistoryPort, PageStack } from '../stack';
+import { parsePageUrl } from '../url';
+
+interface EntryState {
+  zolviDepth?: number;
+  /** The entry page standing below a page that was opened by its address. */
+  zolviHome?: boolean;
+}
+
+const BACK_SETTLE_MS = 1500;
+
+export function addressUrl(win: Window): string {
+  return decodeHashPath(win.location.hash.replace(/^#\/?/, ''));
+}
+
+// The hash keeps the query exactly as the opener encoded it; only the path part may come percent-encoded.
+function decodeHashPath(hash: string): string {
+  const q = hash.indexOf('?');
+  const path = q < 0 ? hash : hash.slice(0, q);
+  let decoded = path;
+  try {
+    decoded = decodeURI(path);
+  } catch {
+    /* keep as typed */
+  }
+  return q < 0 ? decoded : decoded + hash.slice(q);
+}
+
+export class BrowserHistory implements HistoryPort {
+  private pendingBack: (() => void) | null = null;
+
+  constructor(private readonly win: Window) {}
+
+  /** Prepares the history for the first page and follows the browser's own moves from then on. */
+  attach(stack: PageStack): string {
+    const url = addressUrl(this.win);
+    const parsed = parsePageUrl(url);
+    if (parsed && parsed.path !== ENTRY_PAGE) {
+      this.win.history.replaceState({ zolviHome: true } satisfies EntryState, '', `#/${ENTRY_PAGE}`);
+      this.win.history.pushState({ zolviDepth: 0 } satisfies EntryState, '', `#/${url}`);
+    }
+    this.win.addEventListener('popstate', (event) => this.onPop(stack, event.state as EntryState | null));
+    return parsed ? url : ENTRY_PAGE;
+  }
+
+  push(depth: number, url: string): void {
+    this.win.history.pushState({ zolviDepth: depth } satisfies EntryState, '', `#/${url}`);
+  }
+
+  replace(depth: number, url: string): void {
+    this.win.history.replaceState({ zolviDepth: depth } satisfies EntryState, '', `#/${url}`);
+  }
+
+  back(n: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        if (this.pendingBack === done) this.pendingBack = null;
+        resolve();
+      };
+      this.pendingBack = done;
+      this.win.history.go(-n);
+      // Should the browser not move (no such entry), the stack still moves.
+      setTimeout(done, BACK_SETTLE_MS);
+    });
+  }
+
+  private onPop(stack: PageStack, state: EntryState | null): void {
+    if (this.pendingBack) {
+      this.pendingBack();
+      return;
+    }
+    if (state?.zolviHome) {
+      void stack.browserHome();
+      return;
+    }
+    const depth = state?.zolviDepth;
+    const topDepth = stack.entries.length - 1;
+    if (typeof depth === 'number' && depth < topDepth) {
+      void stack.browserBack(depth);
+    } else if (typeof depth !== 'number' || depth > topDepth) {
+      // Forward, or an address typed by hand: open what the address names on top.
+      const url = addressUrl(this.win);
+      if (parsePageUrl(url)) void stack.adopt(url).catch(() => undefined);
+    }
+  }
+}

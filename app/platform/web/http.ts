@@ -1,0 +1,88 @@
+// Requests, uploads and downloads over fetch. Nothing here rejects: a transport failure resolves with
+// an `errMsg` that contains "request:fail", as the request client expects.
+import type { DownloadOutcome, HttpOutcome, HttpService, PickedFile, TransportFailure } from '../types';
+import { fileOf } from './files';
+
+function failure(reason: unknown): TransportFailure {
+  const text = reason instanceof DOMException && reason.name === 'AbortError' ? 'timeout' : String(reason);
+  return { errMsg: `request:fail ${text}` };
+}
+
+function queryText(data: Record<string, unknown> | undefined): string {
+  const params = new URLSearchParams();
+  for (const [k, v] of Object.entries(data ?? {})) {
+    if (v === undefined || v === null) continue;
+    params.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v));
+  }
+  const text = params.toString();
+  return text ? `?${text}` : '';
+}
+
+async function decodeBody(res: Response): Promise<unknown> {
+  const text = await res.text();
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {};
+  res.headers.forEach((value, key) => (out[key] = value));
+  return out;
+}
+
+async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T | TransportFailure> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeout);
+  try {
+    return await run(controller.signal);
+  } catch (err) {
+    return failure(err);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function createWebHttp(fetchImpl: typeof fetch = fetch.bind(globalThis)): HttpService {
+  return {
+    request(req): Promise<HttpOutcome> {
+      return withTimeout(req.timeout, async (signal) => {
+        const isGet = req.method === 'GET';
+        const res = await fetchImpl(isGet ? req.url + queryText(req.data) : req.url, {
+          method: req.method,
+          headers: isGet ? req.header : { 'Content-Type': 'application/json', ...req.header },
+          body: isGet ? undefined : JSON.stringify(req.data ?? {}),
+          signal,
+        });
+        return { statusCode: res.status, header: headersOf(res), data: await decodeBody(res) };
+      });
+    },
+
+    upload(req): Promise<HttpOutcome> {
+      return withTimeout(req.timeout, async (signal) => {
+        const form = new FormData();
+        for (const [k, v] of Object.entries(req.formData)) form.append(k, v);
+        form.append(req.name, await blobOf(req.file), req.file.name);
+        const res = await fetchImpl(req.url, { method: 'POST', headers: req.header, body: form, signal });
+        return { statusCode: res.status, header: headersOf(res), data: await res.text() };
+      });
+    },
+
+    download(url, timeout): Promise<DownloadOutcome | TransportFailure> {
+      return withTimeout(timeout, async (signal) => {
+        const res = await fetchImpl(url, { signal });
+        const blob = await res.blob();
+        return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) };
+      });
+    },
+  };
+}
+
+async function blobOf(file: PickedFile): Promise<Blob> {
+  const known = fileOf(file.path);
+  if (known) return known;
+  return (await fetch(file.path)).blob();
+}

@@ -1,0 +1,52 @@
+// The platform as the browser offers it.
+import { appSettings } from '@/page-table';
+import { loadPage } from '@/routes';
+import { createEventBus } from '../event-bus';
+import { PageStack } from '../stack';
+import type { Platform } from '../types';
+import { createWebAuth } from './auth';
+import { createWebDevice } from './device';
+import { createWebFeedback } from './feedback';
+import { BrowserHistory } from './history';
+import { createWebHttp } from './http';
+import { createWebMedia } from './media';
+import { createWebNavigator } from './navigator';
+import { createWebPermissions } from './permissions';
+import { createWebPoster } from './poster';
+import { createWebSocketService } from './socket';
+import { createWebStorage } from './storage';
+
+export interface WebPlatform extends Platform {
+  pageStack: PageStack;
+  /** Opens the page the address names (or the entry page) and follows the browser's moves. */
+  start(): Promise<void>;
+}
+
+export function createWebPlatform(win: Window = window): WebPlatform {
+  const history = new BrowserHistory(win);
+  const pageStack = new PageStack(loadPage, history);
+  const permissions = createWebPermissions();
+  return {
+    pageStack,
+    start: () => pageStack.start(history.attach(pageStack)),
+    navigator: createWebNavigator(pageStack),
+    events: createEventBus(),
+    storage: createWebStorage(win.localStorage),
+    http: createWebHttp(),
+    socket: createWebSocketService(),
+    feedback: createWebFeedback(),
+    media: createWebMedia(),
+    device: createWebDevice(permissions),
+    auth: createWebAuth(),
+    payment: {
+      pay: () => Promise.reject(new Error('requestPayment:fail no payment provider in the browser')),
+    },
+    update: {
+      installed: () => ({ version: appSettings.version, versionCode: appSettings.versionCode }),
+      install: () => Promise.reject(new Error('install:fail not supported in the browser')),
+      restart: () => win.location.reload(),
+    },
+    permissions,
+    poster: createWebPoster(),
+  };
+}

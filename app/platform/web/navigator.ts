@@ -1,0 +1,29 @@
+import type { PageStack } from '../stack';
+import type { NavigatorService } from '../types';
+
+export function createWebNavigator(stack: PageStack): NavigatorService & { tabBarHidden: () => boolean } {
+  let tabBarHidden = false;
+  const warn = (op: string) => (err: unknown) => console.warn(`[navigator] ${op}:`, err instanceof Error ? err.message : err);
+  return {
+    async push(url, _events, success) {
+      await stack.push(url).then(success, warn('push'));
+    },
+    replace: (url) => stack.replace(url).catch(warn('replace')),
+    relaunch: (url) => stack.relaunch(url).catch(warn('relaunch')),
+    switchTab: (url) => stack.switchTab(url).catch(warn('switchTab')),
+    back: (n = 1) => stack.back(n).catch(warn('back')),
+    setTitle(title) {
+      const top = stack.top;
+      if (top) top.ctx.title.value = title;
+    },
+    stopPullDownRefresh() {
+      for (const e of stack.entries) e.ctx.refreshing.value = false;
+    },
+    hideTabBar() {
+      // The browser has no platform tab bar; the app draws its own.
+      tabBarHidden = true;
+    },
+    tabBarHidden: () => tabBarHidden,
+    stack: () => stack.entries.map((e) => ({ path: e.path, query: e.query })),
+  };
+}

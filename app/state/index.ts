@@ -1,0 +1,9 @@
+import { createPinia, type Pinia } from 'pinia';
+
+export { useChatStore } from './chat';
+export { useUserStore } from './user';
+export * from './session';
+
+export function createSessionStore(): Pinia {
+  return createPinia();
+}

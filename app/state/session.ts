@@ -1,0 +1,44 @@
+// What the phone keeps: the storage keys and the one login rule (signed in = a non-empty "token").
+import { config } from '@/common/config';
+import type { LoginUser } from '@/common/records';
+import { platform } from '@/platform';
+
+export const STORAGE_KEYS = {
+  token: 'token',
+  userinfo: 'userinfo',
+  searchList: 'searchList',
+  location: 'location',
+  cityName: 'cityName',
+} as const;
+
+export function storedToken(): string {
+  const token = platform().storage.get<string>(STORAGE_KEYS.token);
+  return typeof token === 'string' ? token : '';
+}
+
+export function isSignedIn(): boolean {
+  return storedToken() !== '';
+}
+
+/** Every successful login, registration or identity choice keeps the token and the user record. */
+export function keepLogin(userinfo: LoginUser): void {
+  const { storage } = platform();
+  storage.set(STORAGE_KEYS.token, userinfo.token);
+  storage.set(STORAGE_KEYS.userinfo, userinfo);
+}
+
+/** A 401 reply, logout and account cancellation all end the login the same way. */
+export function endLogin(): void {
+  const { storage } = platform();
+  storage.remove(STORAGE_KEYS.userinfo);
+  storage.remove(STORAGE_KEYS.token);
+}
+
+/** The stored position, or the default one: nothing in the app writes "location". */
+export function storedLocation(): { lat: string; lng: string } {
+  const stored = platform().storage.get<{ lat?: unknown; lng?: unknown }>(STORAGE_KEYS.location);
+  if (stored && typeof stored === 'object' && stored.lat && stored.lng) {
+    return { lat: String(stored.lat), lng: String(stored.lng) };
+  }
+  return { ...config.defaultLocation };
+}

@@ -1,0 +1,18 @@
+import { platform } from '@/platform';
+import { $oss } from './oss';
+import { $toast } from './toast';
+
+const DOWNLOAD_TIMEOUT = 60000;
+
+/** Saves a picture to the photo album; failures show nothing. */
+export async function $download(path: string): Promise<void> {
+  const { http, media, permissions } = platform();
+  const res = await http.download($oss(path), DOWNLOAD_TIMEOUT);
+  if (!('statusCode' in res) || res.statusCode !== 200) return;
+  try {
+    await permissions.explain('saveImageToPhotosAlbum', () => media.saveImageToPhotosAlbum(res.tempFilePath));
+    $toast('保存成功');
+  } catch {
+    /* nothing is shown */
+  }
+}

@@ -1,0 +1,48 @@
+// Typed page opening: each page path with the query fields it reads. Values are URI-encoded here and
+// arrive decoded in the page's onLoad.
+import type { Id } from '@/common/records';
+import type { PagePath } from '@/page-table';
+import { platform } from '@/platform';
+import { buildQuery } from '@/platform/url';
+
+type Value = string | number | undefined;
+type IdText = Id | string;
+
+export interface PageQueries {
+  'member/forum/post-detail': { type: 'new' | 'user'; id: IdText; is_center?: string };
+  'subUser/index/post-detail': { type: 'new' | 'user'; id: IdText; is_center?: string };
+  'member/forum/forumDetail': { type: string; id: IdText };
+  'member/forum/homeDetail': { type: 'image' | 'video'; id: IdText };
+  'member/forum/searchNaiResult': { keyWord: string };
+  'member/forum/report': { user_id: IdText };
+  'member/forum/report-submit': { user_id: IdText; report_id: IdText; name: string };
+  'subUser/index/report': { user_id: IdText };
+  'subUser/index/report-submit': { user_id: IdText; report_id: IdText; name: string };
+  'subUser/index/user-center': { id: IdText };
+  'subUser/index/fans-follown': { my_follow_nums?: Value; follow_me_nums?: Value; current?: Value };
+  'member/nailArt/nailArtList': { type: 'teach' | 'case' | 'space'; title?: string };
+  'member/user/audit': { type: string; id: IdText };
+  'member/user/change-phone': { type?: string };
+  'member/user/edit-name': { type: string; val?: string };
+  'pages/agreement/agreement': { id: IdText };
+}
+
+export type QueryOf<P extends PagePath> = P extends keyof PageQueries ? PageQueries[P] : Record<string, Value>;
+
+/** The page path with its query text, as the navigator takes it. */
+export function pageLink<P extends PagePath>(path: P, query?: QueryOf<P>): string {
+  const search = query ? buildQuery(query as Record<string, Value>) : '';
+  return `/${path}${search ? `?${search}` : ''}`;
+}
+
+export function open<P extends PagePath>(path: P, query?: QueryOf<P>): Promise<void> {
+  return platform().navigator.push(pageLink(path, query));
+}
+
+export function replaceWith<P extends PagePath>(path: P, query?: QueryOf<P>): Promise<void> {
+  return platform().navigator.replace(pageLink(path, query));
+}
+
+export function relaunch<P extends PagePath>(path: P, query?: QueryOf<P>): Promise<void> {
+  return platform().navigator.relaunch(pageLink(path, query));
+}

@@ -1,0 +1,34 @@
+import { platform } from '@/platform';
+
+export interface PaymentOrder {
+  /** 0 Alipay, 1 WeChat Pay, 2 WeChat by signed fields, 3 none, 4 nothing to pay. */
+  paytype: number;
+  pay: unknown;
+}
+
+const SIGNED_FIELDS = ['appId', 'nonceStr', 'package', 'paySign', 'signType', 'timeStamp'] as const;
+
+export async function $pay({ paytype, pay }: PaymentOrder): Promise<unknown> {
+  const { payment } = platform();
+  switch (paytype) {
+    case 0:
+      try {
+        await payment.pay({ provider: 'alipay', orderInfo: pay });
+        return undefined;
+      } catch {
+        throw undefined;
+      }
+    case 1:
+      await payment.pay({ provider: 'wxpay', orderInfo: typeof pay === 'string' ? JSON.parse(pay) : pay });
+      return undefined;
+    case 2: {
+      const fields = (pay ?? {}) as Record<string, unknown>;
+      return payment.pay({ provider: 'wxpay', orderInfo: Object.fromEntries(SIGNED_FIELDS.map((k) => [k, fields[k]])) });
+    }
+    case 4:
+      return undefined;
+    default:
+      // Type 3 and unknown types start no payment; the caller learns it rather than waiting for ever.
+      throw new Error(`no payment for type ${paytype}`);
+  }
+}

@@ -1,0 +1,57 @@
+// Build steps of our own: the layout unit and the picture folders the screens name by absolute path.
+import { createReadStream, cpSync, existsSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
+import type { Plugin as PostcssPlugin } from 'postcss';
+import type { Plugin } from 'vite';
+
+const RPX = /(-?\d*\.?\d+)rpx\b/g;
+
+/** `346rpx` → `calc(346 * var(--rpx))`; `--rpx` is 1/750 of the phone frame's width. */
+export function rpxToCss(value: string): string {
+  return value.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`);
+}
+
+export function postcssRpx(): PostcssPlugin {
+  return {
+    postcssPlugin: 'zolvi-rpx',
+    Declaration(decl) {
+      if (decl.value.includes('rpx')) decl.value = rpxToCss(decl.value);
+    },
+  };
+}
+
+const TYPES: Record<string, string> = {
+  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif',
+  '.svg': 'image/svg+xml', '.webp': 'image/webp', '.mp4': 'video/mp4',
+};
+
+/**
+ * Serves and copies the picture folders that screens address as "/static/..." and "/subUser/static/...",
+ * kept beside the code that names them.
+ */
+export function staticFolders(root: string, folders: string[]): Plugin {
+  let outDir = '';
+  return {
+    name: 'zolvi-static-folders',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = decodeURIComponent((req.url ?? '').split('?')[0]);
+        const folder = folders.find((f) => url.startsWith(`/${f}/`));
+        if (!folder) return next();
+        const file = normalize(join(root, url));
+        if (!file.startsWith(join(root, folder)) || !existsSync(file) || !statSync(file).isFile()) return next();
+        res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
+        createReadStream(file).pipe(res);
+      });
+    },
+    closeBundle() {
+      for (const f of folders) {
+        const from = join(root, f);
+        if (existsSync(from)) cpSync(from, join(outDir, f), { recursive: true });
+      }
+    },
+  };
+}

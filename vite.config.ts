@@ -1,0 +1,45 @@
+import { fileURLToPath } from 'node:url';
+import vue from '@vitejs/plugin-vue';
+import { VantResolver } from '@vant/auto-import-resolver';
+import Components from 'unplugin-vue-components/vite';
+import { defineConfig } from 'vite';
+import { postcssRpx, staticFolders } from './scripts/vite-plugins';
+
+const appRoot = fileURLToPath(new URL('./app', import.meta.url));
+
+export default defineConfig({
+  root: appRoot,
+  base: './',
+  publicDir: false,
+  envDir: fileURLToPath(new URL('.', import.meta.url)),
+  resolve: { alias: { '@': appRoot } },
+  plugins: [
+    vue(),
+    Components({
+      dirs: ['components', 'kit'],
+      extensions: ['vue'],
+      deep: false,
+      resolvers: [VantResolver()],
+      dts: 'components.d.ts',
+    }),
+    staticFolders(appRoot, ['static', 'subUser/static']),
+  ],
+  css: { postcss: { plugins: [postcssRpx()] } },
+  build: {
+    outDir: '../dist',
+    emptyOutDir: true,
+    target: 'es2020',
+    reportCompressedSize: false,
+  },
+  optimizeDeps: {
+    include: ['vue', 'pinia', 'dompurify', 'vant', 'vant/es', '@vant/touch-emulator'],
+  },
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      '/api': `http://127.0.0.1:${process.env.PORT ?? 8080}`,
+      '/addons': `http://127.0.0.1:${process.env.PORT ?? 8080}`,
+      '/uploads': `http://127.0.0.1:${process.env.PORT ?? 8080}`,
+    },
+  },
+});

@@ -1,0 +1,45 @@
+import { fileURLToPath } from 'node:url';
+import vue from '@vitejs/plugin-vue';
+import { VantResolver } from '@vant/auto-import-resolver';
+import Components from 'unplugin-vue-components/vite';
+import { defineConfig } from 'vitest/config';
+import { postcssRpx } from './scripts/vite-plugins';
+
+const appRoot = fileURLToPath(new URL('./app', import.meta.url));
+
+export default defineConfig({
+  resolve: { alias: { '@': appRoot } },
+  css: { postcss: { plugins: [postcssRpx()] } },
+  test: {
+    projects: [
+      {
+        extends: true,
+        plugins: [
+          vue(),
+          Components({
+            dirs: ['app/components', 'app/kit'],
+            extensions: ['vue'],
+            deep: false,
+            resolvers: [VantResolver()],
+            dts: false,
+          }),
+        ],
+        test: {
+          name: 'app',
+          environment: 'happy-dom',
+          include: ['app/**/*.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: ['app/platform/testing/setup.ts'],
+          server: { deps: { inline: ['vant'] } },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['server/**/*.test.ts'],
+        },
+      },
+    ],
+  },
+});
