@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { VantResolver } from '@vant/auto-import-resolver';
 import Components from 'unplugin-vue-components/vite';
 import { defineConfig } from 'vite';
-import { postcssRpx, staticFolders } from './scripts/vite-plugins';
+import { extractIconFont, postcssRpx, staticFolders } from './scripts/vite-plugins';
 
 const appRoot = fileURLToPath(new URL('./app', import.meta.url));
 
@@ -14,7 +14,7 @@ export default defineConfig({
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   resolve: { alias: { '@': appRoot } },
   plugins: [
-    vue(),
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({
       dirs: ['components', 'kit'],
       extensions: ['vue'],
@@ -23,6 +23,7 @@ export default defineConfig({
       dts: 'components.d.ts',
     }),
     staticFolders(appRoot, ['static', 'subUser/static']),
+    extractIconFont(),
   ],
   css: { postcss: { plugins: [postcssRpx()] } },
   build: {

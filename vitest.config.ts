@@ -15,7 +15,7 @@ export default defineConfig({
       {
         extends: true,
         plugins: [
-          vue(),
+          vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
           Components({
             dirs: ['app/components', 'app/kit'],
             extensions: ['vue'],

@@ -3,8 +3,6 @@
 import { createApp } from 'vue';
 import '@vant/touch-emulator';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/image-preview/style';
 import './styles/app.css';
 import App from './App.vue';
 import { api } from './common/api';

@@ -55,3 +55,29 @@ export function staticFolders(root: string, folders: string[]): Plugin {
     },
   };
 }
+
+const ICON_CSS = /vant\/es\/icon\/index\.css$/;
+const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/;
+const ICON_FONT_FILE = 'assets/vant-icon.woff2';
+
+/**
+ * Vant inlines its icon font into the CSS, where it is most of the first screen's styles. Built, the font
+ * becomes a file of its own that the browser fetches only when an icon shows; the remote fallbacks go.
+ */
+export function extractIconFont(): Plugin {
+  let font: Buffer | null = null;
+  return {
+    name: 'zolvi-extract-icon-font',
+    apply: 'build',
+    transform(code, id) {
+      if (!ICON_CSS.test(id)) return null;
+      const m = INLINE_FONT.exec(code);
+      if (!m) return null;
+      font = Buffer.from(m[1], 'base64');
+      return code.replace(/src:\s*url\(data:font\/woff2[^}]*/, 'src:url(./vant-icon.woff2) format("woff2")');
+    },
+    generateBundle() {
+      if (font) this.emitFile({ type: 'asset', fileName: ICON_FONT_FILE, source: font });
+    },
+  };
+}

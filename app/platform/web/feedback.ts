@@ -1,5 +1,5 @@
 // Toasts, the loading indicator and dialogs through Vant, kept inside the phone frame.
-import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant';
 import type { FeedbackService } from '../types';
 
 export const FRAME_SELECTOR = '#frame';
@@ -29,6 +29,11 @@ export function createWebFeedback(): FeedbackService {
     },
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, teleport: FRAME_SELECTOR };
+      // Loaded on first use: no dialog is needed to draw the first screen.
+      const [{ showConfirmDialog, showDialog }] = await Promise.all([
+        import('vant/es/dialog'),
+        import('vant/es/dialog/style'),
+      ]);
       try {
         await (showCancel ? showConfirmDialog(options) : showDialog(options));
         return { confirm: true };

@@ -1,6 +1,5 @@
 // Pickers through file inputs (album: a plain input; camera: an input with `capture`), previews and
 // saving pictures (a download in the browser).
-import { showImagePreview } from 'vant';
 import type { MediaService, PickedFile, Source } from '../types';
 import { FRAME_SELECTOR } from './feedback';
 import { keepFile } from './files';
@@ -45,7 +44,10 @@ export function createWebMedia(): MediaService {
       return files.slice(0, Math.max(1, count)).map(keepFile);
     },
     previewImage({ urls, current = 0 }) {
-      showImagePreview({ images: urls, startPosition: current, teleport: FRAME_SELECTOR });
+      // Loaded on first use: the preview is not needed to draw the first screen.
+      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) =>
+        m.showImagePreview({ images: urls, startPosition: current, teleport: FRAME_SELECTOR }),
+      );
     },
     async saveImageToPhotosAlbum(filePath) {
       downloadAddress(filePath, filePath.split('/').pop()?.split('?')[0] || 'zolvi.jpg');

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { fake, mountWidget } from '@/platform/testing/mount';
+import WSearchBar from './w-search-bar.vue';
+import WTabbar from './w-tabbar.vue';
+
+describe('w-search-bar', () => {
+  it.each([
+    [true, ['search', 'message']],
+    [false, ['message']],
+  ])('with isSearch %s shows %j at the right', (isSearch, icons) => {
+    const bar = mountWidget(WSearchBar, { props: { title: '论坛', isSearch } });
+    expect(bar.findAll('.w-search-bar__actions button').map((b) => b.attributes('data-icon'))).toEqual(icons);
+  });
+
+  it('emits search from the search icon and opens the messages from the message icon', async () => {
+    const bar = mountWidget(WSearchBar);
+    await bar.find('[data-icon="search"]').trigger('click');
+    expect(bar.emitted('search')).toHaveLength(1);
+    expect(fake().navigator.calls).toEqual([]);
+    await bar.find('[data-icon="message"]').trigger('click');
+    expect(fake().navigator.calls).toEqual([{ op: 'push', url: '/pages/index-msg/index-msg' }]);
+  });
+});
+
+describe('w-tabbar', () => {
+  it('moves the highlight to the tapped entry and navigates nowhere', async () => {
+    const bar = mountWidget(WTabbar, { props: { tabbar: 2 } });
+    const active = () => bar.findAll('button').map((b) => b.classes('is-active'));
+    expect(active()).toEqual([true, false, false, false]);
+    await bar.findAll('button')[3].trigger('click');
+    expect(active()).toEqual([false, false, false, true]);
+    expect(bar.findAll('img')[3].attributes('src')).toBe('/static/tabbar/my-ac.png');
+    expect(fake().navigator.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,141 @@
+// Draws the app's pictures and writes them as PNG files beside the code that names them.
+//   npx tsx scripts/make-pictures.ts            all pictures
+//   npx tsx scripts/make-pictures.ts tabbar     only those whose path contains "tabbar"
+// Rendering uses the system's Chromium (CHROMIUM_PATH, or `chromium` on the PATH).
+import { execSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import * as account from './pictures/account';
+import * as art from './pictures/art';
+import * as community from './pictures/community';
+import * as forum from './pictures/forum';
+import * as icons from './pictures/icons';
+import * as tab from './pictures/tabbar';
+
+/** A picture: its path under app/ (served from "/" + path) and the SVG markup it is drawn from. */
+interface Picture {
+  path: string;
+  draw: () => string;
+}
+
+const { chipOn, chipOff } = icons;
+
+// Add new pictures here; the pixel size is the drawing's own width and height.
+const pictures: Picture[] = [
+  { path: 'static/tabbar/index.png', draw: tab.home },
+  { path: 'static/tabbar/index-ac.png', draw: tab.homeActive },
+  { path: 'static/tabbar/fx.png', draw: tab.forum },
+  { path: 'static/tabbar/fx-ac.png', draw: tab.forumActive },
+  { path: 'static/tabbar/fb.png', draw: tab.publish },
+  { path: 'static/tabbar/mm.png', draw: tab.member },
+  { path: 'static/tabbar/mm-ac.png', draw: tab.memberActive },
+  { path: 'static/tabbar/my.png', draw: tab.me },
+  { path: 'static/tabbar/my-ac.png', draw: tab.meActive },
+  { path: 'static/tabbar/msg.png', draw: tab.messages },
+  { path: 'static/tabbar/msg-ac.png', draw: tab.messagesActive },
+  { path: 'static/common/kong.png', draw: art.empty },
+  { path: 'static/common/icon-4.png', draw: icons.followPlus },
+  { path: 'static/common/icon-5.png', draw: icons.moreArrow },
+  { path: 'static/login/logo.png', draw: art.logo },
+  { path: 'static/user/index/i-c-2.png', draw: icons.heart },
+  { path: 'static/user/index/i-c-3.png', draw: icons.heartLiked },
+  { path: 'static/user/index/i-c-4.png', draw: icons.play },
+  { path: 'static/user/index/i-c-5.png', draw: () => icons.recommend(chipOn) },
+  { path: 'static/user/index/i-c-14.png', draw: () => icons.recommend(chipOff) },
+  { path: 'static/user/index/i-c-6.png', draw: () => icons.newest(chipOff) },
+  { path: 'static/user/index/i-c-8.png', draw: () => icons.newest(chipOn) },
+  { path: 'static/user/index/i-c-7.png', draw: art.teachingHeading },
+  { path: 'static/user/index/i-c-9.png', draw: () => icons.hot(chipOff) },
+  { path: 'static/user/index/i-c-13.png', draw: () => icons.hot(chipOn) },
+  { path: 'static/user/index/i-c-10.png', draw: icons.filter },
+  { path: 'subUser/static/i-icon-1.png', draw: icons.closeMark },
+  { path: 'subUser/static/i-icon-2.png', draw: icons.addPicture },
+  { path: 'static/forum/heart.png', draw: icons.heart },
+  { path: 'static/forum/heart-filled.png', draw: icons.heartLiked },
+  { path: 'static/forum/report.png', draw: forum.report },
+  { path: 'static/forum/share.png', draw: forum.share },
+  { path: 'static/login/eye-open.png', draw: account.eyeOpen },
+  { path: 'static/login/eye-close.png', draw: account.eyeClosed },
+  { path: 'static/login/tick-on.png', draw: account.tickOn },
+  { path: 'static/login/tick-off.png', draw: account.tickOff },
+  { path: 'static/login/wechat.png', draw: account.wechat },
+  { path: 'static/login/identity-1.png', draw: () => account.identity(1, false) },
+  { path: 'static/login/identity-1-ac.png', draw: () => account.identity(1, true) },
+  { path: 'static/login/identity-2.png', draw: () => account.identity(2, false) },
+  { path: 'static/login/identity-2-ac.png', draw: () => account.identity(2, true) },
+  { path: 'static/login/identity-3.png', draw: () => account.identity(3, false) },
+  { path: 'static/login/identity-3-ac.png', draw: () => account.identity(3, true) },
+  { path: 'static/user/my/app-icon.png', draw: () => account.appIcon(art.logo) },
+  { path: 'static/user/my/setting.png', draw: account.setting },
+  { path: 'static/user/my/message.png', draw: account.message },
+  { path: 'static/user/my/male.png', draw: account.male },
+  { path: 'static/user/my/female.png', draw: account.female },
+  { path: 'static/user/my/vip.png', draw: account.vipBadge },
+  { path: 'static/user/my/crown.png', draw: account.crown },
+  { path: 'static/user/my/arrow.png', draw: account.arrow },
+  { path: 'static/user/my/arrow-pink.png', draw: account.arrowPink },
+  { path: 'static/user/my/service.png', draw: account.service },
+  { path: 'static/forum/search.png', draw: community.search },
+  { path: 'static/forum/delete-all.png', draw: community.bin },
+  { path: 'static/forum/delete-mark.png', draw: community.deleteMark },
+  { path: 'static/forum/sort-up.png', draw: community.sortUp },
+  { path: 'static/forum/sort-down.png', draw: community.sortDown },
+  { path: 'static/forum/video-mark.png', draw: community.videoMark },
+  { path: 'static/forum/share-wechat.png', draw: community.shareWechat },
+  { path: 'static/forum/share-link.png', draw: community.shareLink },
+  { path: 'static/forum/share-poster.png', draw: community.sharePoster },
+  { path: 'static/forum/share-report.png', draw: community.shareReport },
+  { path: 'static/forum/share-delete.png', draw: community.shareDelete },
+  { path: 'static/user/center/report-white.png', draw: community.reportWhite },
+];
+
+const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..', 'app');
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  }
+}
+
+function sizeOf(markup: string): { width: number; height: number } {
+  const head = markup.slice(0, markup.indexOf('>'));
+  const width = Number(/\bwidth="(\d+)"/.exec(head)?.[1]);
+  const height = Number(/\bheight="(\d+)"/.exec(head)?.[1]);
+  if (!width || !height) throw new Error('a picture needs width and height on its <svg>');
+  return { width, height };
+}
+
+async function main(): Promise<void> {
+  const filter = process.argv[2] ?? '';
+  const chosen = pictures.filter((p) => p.path.includes(filter));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    for (const picture of chosen) {
+      const markup = picture.draw();
+      const { width, height } = sizeOf(markup);
+      await page.setViewportSize({ width, height });
+      await page.setContent(
+        `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${markup}</body></html>`,
+      );
+      await page.evaluate(() => document.fonts.ready);
+      const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
+      const file = join(appRoot, picture.path);
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, png);
+      console.log(`${picture.path}  ${width}×${height}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();
