@@ -1,0 +1,34 @@
+// Signing a journey in without the login screens: a session is opened in the server's database and
+// the phone starts with the token and user record stored, as after a login.
+import { join } from 'node:path';
+import type { BrowserContext } from 'playwright-core';
+import { inject } from 'vitest';
+import type { LoginUser } from '../../app/common/records';
+import { openDatabase } from '../../server/db/open';
+import { createRepos } from '../../server/db/repo';
+
+/** Opens a session for the account with this mobile number; returns its token and user record. */
+export function openSession(mobile: string): { token: string; userinfo: LoginUser } {
+  const db = openDatabase(join(inject('dataDir'), 'zolvi.db'));
+  try {
+    const repos = createRepos(db, { tokenTtlDays: 1 });
+    const user = repos.users.byMobile(mobile);
+    if (!user) throw new Error(`no account ${mobile}`);
+    const token = repos.sessions.issue(user.id);
+    return { token, userinfo: { ...repos.users.own(user), token } };
+  } finally {
+    db.close();
+  }
+}
+
+/** Every page of the context starts signed in as that account (until the app itself signs out). */
+export async function signIn(context: BrowserContext, mobile: string): Promise<LoginUser> {
+  const { token, userinfo } = openSession(mobile);
+  await context.addInitScript(({ token, userinfo }) => {
+    if (sessionStorage.getItem('zolvi-e2e-signed-in')) return;
+    localStorage.setItem('token', JSON.stringify(token));
+    localStorage.setItem('userinfo', JSON.stringify(userinfo));
+    sessionStorage.setItem('zolvi-e2e-signed-in', '1');
+  }, { token, userinfo });
+  return userinfo;
+}

@@ -1,0 +1,30 @@
+// `setting [key [value]]`: the operator's switches, such as isShowVip.
+import { SETTINGS, type SettingKey } from '../db/repo/content';
+import { UsageError, type Command } from './commands';
+
+const VALUES: Record<SettingKey, RegExp> = { isShowVip: /^-?\d+$/ };
+
+export const setting: Command = {
+  usage: 'setting [key [value]]',
+  summary: 'show the settings, or set one (isShowVip: 1 shows the member tab, 0 hides it)',
+  run([key, value], { repos, print }) {
+    const keys = Object.keys(SETTINGS) as SettingKey[];
+    if (key === undefined) {
+      for (const k of keys) print(`${k} = ${repos.settings.get(k)}`);
+      return 0;
+    }
+    if (!keys.includes(key as SettingKey)) {
+      print(`Unknown setting "${key}". Known: ${keys.join(', ')}`);
+      return 1;
+    }
+    const k = key as SettingKey;
+    if (value === undefined) {
+      print(`${k} = ${repos.settings.get(k)}`);
+      return 0;
+    }
+    if (!VALUES[k].test(value)) throw new UsageError();
+    repos.settings.set(k, value);
+    print(`${k} = ${value}`);
+    return 0;
+  },
+};

@@ -1,0 +1,96 @@
+// Builds the stand-in server: database, conventions of the API, the route modules, the catalogue's
+// remaining paths, uploads and the app. Tests build it on an in-memory database.
+import compress from '@fastify/compress';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Config } from './config';
+import { catalogueFallback } from './catalogue';
+import { migrate } from './db/migrate';
+import { openDatabase, type DB } from './db/open';
+import { createRepos, type Repos } from './db/repo';
+import { seedIfEmpty, type SeedReport } from './db/seed';
+import { installBodyParsers } from './http/body';
+import { installErrorHandling, isApiPath } from './http/errors';
+import { installSecurityHeaders } from './http/headers';
+import commonRoutes from './routes/common';
+import feedbackRoutes from './routes/feedback';
+import indexRoutes from './routes/index';
+import platformRoutes from './routes/platform';
+import productionRoutes from './routes/production';
+import userRoutes from './routes/user';
+import { smsService, type SmsService } from './services/sms';
+import { uploadStorage } from './services/uploads';
+import { serveApp, serveUploads } from './web';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: Config;
+    db: DB;
+    repos: Repos;
+    sms: SmsService;
+    seeded: SeedReport;
+    /** Catalogue keys answered with "not open yet". */
+    entriesNotOpen: string[];
+  }
+}
+
+export interface BuildOptions {
+  /** Draw the demo pictures when seeding demo data (on unless a test has no use for them). */
+  demoPictures?: boolean;
+}
+
+export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const db = openDatabase(config.dbFile);
+  let seeded: SeedReport;
+  try {
+    migrate(db);
+    seeded = await seedIfEmpty(db, config, { pictures: options.demoPictures });
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  const repos = createRepos(db, { tokenTtlDays: config.tokenTtlDays });
+  repos.sessions.purgeExpired();
+
+  const app = Fastify({
+    logger: config.logLevel
+      ? {
+          level: config.logLevel,
+          redact: { paths: ['req.headers.token', 'req.headers.authorization', 'req.headers.cookie'], censor: '[hidden]' },
+        }
+      : false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+  });
+  app.decorate('config', config);
+  app.decorate('db', db);
+  app.decorate('repos', repos);
+  app.decorate('sms', smsService(repos));
+  app.decorate('seeded', seeded);
+  app.decorate('entriesNotOpen', [] as string[]);
+  app.addHook('onClose', async () => db.close());
+
+  app.addHook('onRequest', async (req) => {
+    if (isApiPath(req.url)) repos.cache.sync();
+  });
+  installErrorHandling(app);
+  installSecurityHeaders(app);
+  installBodyParsers(app);
+  await app.register(compress, { threshold: 1024 });
+  await app.register(multipart, { throwFileSizeLimit: true });
+
+  // Route modules, one per area of the API. A new module goes here, before the catalogue fallback.
+  await app.register(platformRoutes);
+  await app.register(indexRoutes);
+  await app.register(productionRoutes);
+  await app.register(userRoutes);
+  await app.register(feedbackRoutes);
+  const storage = uploadStorage(config.uploadsDir);
+  await storage.clearIncoming();
+  await app.register(commonRoutes, { storage });
+
+  await app.register(catalogueFallback);
+  await app.register(serveUploads, { dir: config.uploadsDir });
+  await app.register(serveApp, { dir: config.appDir });
+  return app;
+}

@@ -1,0 +1,57 @@
+// Settings of the stand-in server, read from the environment once at start-up.
+import { resolve } from 'node:path';
+
+export interface Config {
+  port: number;
+  host: string;
+  /** Holds the database file and the uploads folder. */
+  dataDir: string;
+  /** The database file; ":memory:" in tests. */
+  dbFile: string;
+  uploadsDir: string;
+  /** The built app served at "/"; null serves the API only. */
+  appDir: string | null;
+  /** Seed an empty database with demo content and accounts. */
+  demo: boolean;
+  demoPassword: string;
+  imageLimitBytes: number;
+  videoLimitBytes: number;
+  /** Fastify log level, or "" for no request log. */
+  logLevel: string;
+  tokenTtlDays: number;
+  /** "auto" builds the app before start when its build is missing or stale; "off" never builds. */
+  build: 'auto' | 'off';
+}
+
+const MB = 1024 * 1024;
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return !['0', 'off', 'false', 'no'].includes(value.trim().toLowerCase());
+}
+
+function positiveNumber(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n < 0) throw new Error(`${name} must be a non-negative number, got "${value}"`);
+  return n;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Config {
+  const dataDir = resolve(cwd, env.ZOLVI_DATA_DIR || './data');
+  return {
+    port: positiveNumber('PORT', env.PORT, 8080),
+    host: env.HOST || '127.0.0.1',
+    dataDir,
+    dbFile: resolve(dataDir, 'zolvi.db'),
+    uploadsDir: resolve(dataDir, 'uploads'),
+    appDir: resolve(cwd, 'dist'),
+    demo: flag(env.ZOLVI_DEMO, true),
+    demoPassword: env.ZOLVI_DEMO_PASSWORD || 'zolvi123',
+    imageLimitBytes: Math.round(positiveNumber('ZOLVI_IMAGE_LIMIT_MB', env.ZOLVI_IMAGE_LIMIT_MB, 10) * MB),
+    videoLimitBytes: Math.round(positiveNumber('ZOLVI_VIDEO_LIMIT_MB', env.ZOLVI_VIDEO_LIMIT_MB, 100) * MB),
+    logLevel: env.ZOLVI_LOG || '',
+    tokenTtlDays: positiveNumber('ZOLVI_TOKEN_DAYS', env.ZOLVI_TOKEN_DAYS, 30),
+    build: env.ZOLVI_BUILD === 'off' ? 'off' : 'auto',
+  };
+}

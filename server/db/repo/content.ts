@@ -1,0 +1,75 @@
+// Rich texts, feedback and the operator's settings.
+import type { FeedbackType, RichText } from '../../../app/common/records';
+import type { DB } from '../open';
+import { nowSeconds } from '../../time';
+
+export interface NewFeedback {
+  userId: number;
+  type: string;
+  content: string;
+  images: string[];
+}
+
+export function contentRepo(db: DB) {
+  const richtext = db.prepare<[number], RichText>('SELECT title, content FROM richtexts WHERE id = ?');
+  const putRichtext = db.prepare('INSERT OR REPLACE INTO richtexts (id, title, content) VALUES (?, ?, ?)');
+  const types = db.prepare<[], Required<FeedbackType>>('SELECT id, title FROM feedback_types ORDER BY sort, id');
+  const typeByTitle = db.prepare<[string], { id: number }>('SELECT id FROM feedback_types WHERE title = ?');
+  const addType = db.prepare('INSERT INTO feedback_types (title, sort) VALUES (?, ?)');
+  const addFeedback = db.prepare(
+    'INSERT INTO feedbacks (user_id, type, content, images, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+
+  return {
+    richtext: (id: number) => richtext.get(id) ?? null,
+    putRichtext(id: number, title: string, content: string): void {
+      putRichtext.run(id, title, content);
+    },
+    feedbackTypes: () => types.all(),
+    isFeedbackType: (title: string) => typeByTitle.get(title) !== undefined,
+    addFeedbackType(title: string, sort: number): void {
+      addType.run(title, sort);
+    },
+    addFeedback(f: NewFeedback): number {
+      return Number(addFeedback.run(f.userId, f.type, f.content, f.images.join(','), nowSeconds()).lastInsertRowid);
+    },
+  };
+}
+
+/** Operator settings (`npm run admin -- setting <key> [value]`), with their defaults. */
+export const SETTINGS = {
+  /** 0 hides the member tab and the members' menus in the app. */
+  isShowVip: '1',
+} as const;
+
+export type SettingKey = keyof typeof SETTINGS;
+
+export function settingsRepo(db: DB) {
+  const get = db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?');
+  const put = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value');
+  return {
+    get: (key: SettingKey): string => get.get(key)?.value ?? SETTINGS[key],
+    set(key: SettingKey, value: string): void {
+      put.run(key, value);
+    },
+    /** Internal markers (such as what has been seeded) live beside the settings. */
+    marker: (key: string): string | null => get.get(key)?.value ?? null,
+    setMarker(key: string, value: string): void {
+      put.run(key, value);
+    },
+  };
+}
+
+export function uploadsRepo(db: DB) {
+  const insert = db.prepare('INSERT INTO uploads (name, user_id, kind, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const owner = db.prepare<[string], { user_id: number | null }>('SELECT user_id FROM uploads WHERE name = ?');
+  return {
+    add(name: string, userId: number, kind: 'image' | 'video', mime: string, size: number): void {
+      insert.run(name, userId, kind, mime, size, nowSeconds());
+    },
+    /** True when every "/uploads/<name>" path is a file this user uploaded. */
+    allOwnedBy(userId: number, paths: string[]): boolean {
+      return paths.every((p) => owner.get(p.replace(/^\/uploads\//, ''))?.user_id === userId);
+    },
+  };
+}

@@ -1,0 +1,42 @@
+// Likes of posts and of comments. Each toggle runs in one transaction with its counter, so the count
+// shown always matches the likes held.
+import type { DB } from '../open';
+import { nowSeconds } from '../../time';
+
+export interface LikeResult {
+  liked: boolean;
+  count: number;
+}
+
+export function likesRepo(db: DB) {
+  const removePost = db.prepare('DELETE FROM post_likes WHERE user_id = ? AND post_id = ?');
+  const addPost = db.prepare('INSERT INTO post_likes (user_id, post_id, created_at) VALUES (?, ?, ?)');
+  const bumpPost = db.prepare<[number, number], { likes: number }>(
+    'UPDATE posts SET likes = MAX(likes + ?, 0) WHERE id = ? RETURNING likes',
+  );
+  const removeComment = db.prepare('DELETE FROM comment_likes WHERE user_id = ? AND comment_id = ?');
+  const addComment = db.prepare('INSERT INTO comment_likes (user_id, comment_id, created_at) VALUES (?, ?, ?)');
+  const bumpComment = db.prepare<[number, number], { like_nums: number }>(
+    'UPDATE comments SET like_nums = MAX(like_nums + ?, 0) WHERE id = ? RETURNING like_nums',
+  );
+
+  return {
+    togglePost: db.transaction((userId: number, postId: number): LikeResult => {
+      const liked = removePost.run(userId, postId).changes === 0;
+      if (liked) addPost.run(userId, postId, nowSeconds());
+      return { liked, count: bumpPost.get(liked ? 1 : -1, postId)!.likes };
+    }),
+    toggleComment: db.transaction((userId: number, commentId: number): LikeResult => {
+      const liked = removeComment.run(userId, commentId).changes === 0;
+      if (liked) addComment.run(userId, commentId, nowSeconds());
+      return { liked, count: bumpComment.get(liked ? 1 : -1, commentId)!.like_nums };
+    }),
+    /** For demo data: a like without touching the counter (seeded counts include outside likes). */
+    addPostLike(userId: number, postId: number, at: number): void {
+      addPost.run(userId, postId, at);
+    },
+    addCommentLike(userId: number, commentId: number, at: number): void {
+      addComment.run(userId, commentId, at);
+    },
+  };
+}

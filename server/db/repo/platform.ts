@@ -1,0 +1,166 @@
+// The platform's own content: categories and menus, banners, teachers and articles.
+import type { Banner, Info, MenuEntry, SubCategory, VipMenuEntry } from '../../../app/common/records';
+import type { DB } from '../open';
+import { statementCache } from '../statements';
+import { dayText, nowSeconds } from '../../time';
+
+export type ArticleOrder = 'recommended' | 'newest' | 'oldest' | 'views_up' | 'views_down';
+
+export interface ArticleQuery {
+  cateId?: number;
+  childCateId?: number;
+  teacherIds?: number[];
+  keyword?: string;
+  order: ArticleOrder;
+  page: number;
+  limit: number;
+}
+
+export interface NewArticle {
+  cateId: number;
+  childCateId?: number;
+  type?: number;
+  title: string;
+  intro: string;
+  image: string;
+  imageArr?: string[];
+  file?: string;
+  content: string;
+  teacherId?: number | null;
+  views?: number;
+  recommend?: number;
+  createdAt?: number;
+}
+
+interface ArticleListRow {
+  id: number;
+  type: number;
+  image: string;
+  title: string;
+  intro: string;
+  views: number;
+  created_at: number;
+}
+
+const ORDER: Record<ArticleOrder, string> = {
+  recommended: 'recommend DESC, views DESC, id DESC',
+  newest: 'created_at DESC, id DESC',
+  oldest: 'created_at ASC, id ASC',
+  views_up: 'views ASC, id ASC',
+  views_down: 'views DESC, id DESC',
+};
+
+/** "1286", "1.3万": the count texts the lists show. */
+export function countText(n: number): string {
+  return n < 10000 ? String(n) : `${(Math.floor(n / 1000) / 10).toFixed(1)}万`;
+}
+
+/** Escapes LIKE's wildcards so that a keyword matches only itself. */
+export function likePattern(keyword: string): string {
+  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+export function articleRow(r: ArticleListRow): Info {
+  return {
+    id: r.id, type: r.type, image: r.image, title: r.title, intro: r.intro,
+    looks_text: countText(r.views), createtime_text: dayText(r.created_at),
+  };
+}
+
+export function platformRepo(db: DB) {
+  const prepared = statementCache(db);
+  const homeMenu = db.prepare<[], MenuEntry>(
+    'SELECT id AS cate_id, name FROM categories WHERE parent_id = 0 AND home_sort IS NOT NULL ORDER BY home_sort, id',
+  );
+  const vipMenu = db.prepare<[], VipMenuEntry>(
+    'SELECT id, name, icon, cate_id, child_cate_id FROM vip_menu ORDER BY sort, id',
+  );
+  const children = db.prepare<[number], SubCategory>(
+    'SELECT id, name FROM categories WHERE parent_id = ? ORDER BY sort, id',
+  );
+  const category = db.prepare<[number], { id: number; parent_id: number; members_only: number }>(
+    'SELECT id, parent_id, members_only FROM categories WHERE id = ?',
+  );
+  const banners = db.prepare<[number, string], Banner>(
+    'SELECT image, url FROM banners WHERE cate_id = ? AND kind = ? ORDER BY sort, id',
+  );
+  const insertCategory = db.prepare(`INSERT INTO categories (id, parent_id, name, sort, home_sort, members_only)
+    VALUES (@id, @parentId, @name, @sort, @homeSort, @membersOnly)`);
+  const insertVip = db.prepare(`INSERT INTO vip_menu (id, name, icon, cate_id, child_cate_id, sort)
+    VALUES (@id, @name, @icon, @cateId, @childCateId, @sort)`);
+  const insertBanner = db.prepare('INSERT INTO banners (cate_id, kind, image, url, sort) VALUES (?, ?, ?, ?, ?)');
+  const insertTeacher = db.prepare('INSERT INTO teachers (name, image, intro, sort) VALUES (?, ?, ?, ?)');
+  const insertArticle = db.prepare(`INSERT INTO articles
+    (cate_id, child_cate_id, type, title, intro, image, image_arr, file, content, teacher_id, views, recommend,
+     created_at)
+    VALUES (@cateId, @childCateId, @type, @title, @intro, @image, @imageArr, @file, @content, @teacherId, @views,
+     @recommend, @createdAt)`);
+
+  /** WHERE of an article list from fixed fragments; values travel as parameters. */
+  function whereOf(q: ArticleQuery): { sql: string; params: Record<string, unknown> } {
+    const parts: string[] = [];
+    const params: Record<string, unknown> = {};
+    if (q.cateId !== undefined) {
+      parts.push('cate_id = @cateId');
+      params.cateId = q.cateId;
+    }
+    if (q.childCateId !== undefined) {
+      parts.push('child_cate_id = @childCateId');
+      params.childCateId = q.childCateId;
+    }
+    if (q.teacherIds?.length) {
+      const names = q.teacherIds.map((id, i) => {
+        params[`t${i}`] = id;
+        return `@t${i}`;
+      });
+      parts.push(`teacher_id IN (${names.join(', ')})`);
+    }
+    if (q.keyword) {
+      parts.push("title LIKE @keyword ESCAPE '\\'");
+      params.keyword = likePattern(q.keyword);
+    }
+    return { sql: parts.length ? parts.join(' AND ') : '1', params };
+  }
+
+  return {
+    homeMenu: () => homeMenu.all(),
+    vipMenu: () => vipMenu.all(),
+    children: (parentId: number) => children.all(parentId),
+    category: (id: number) => category.get(id) ?? null,
+    banners: (cateId: number, kind: 'banner' | 'ad') => banners.all(cateId, kind),
+
+    articles(q: ArticleQuery): { total: number; data: Info[] } {
+      const w = whereOf(q);
+      const total = (prepared(`SELECT COUNT(*) AS n FROM articles WHERE ${w.sql}`).get(w.params) as { n: number }).n;
+      if ((q.page - 1) * q.limit >= total) return { total, data: [] };
+      const sql = `SELECT a.id, a.type, a.image, a.title, a.intro, a.views, a.created_at
+        FROM (SELECT id FROM articles WHERE ${w.sql} ORDER BY ${ORDER[q.order]} LIMIT @limit OFFSET @offset) AS pg
+        JOIN articles a ON a.id = pg.id
+        ORDER BY ${ORDER[q.order].replace(/(\w+) (ASC|DESC)/g, 'a.$1 $2')}`;
+      const rows = prepared(sql).all({ ...w.params, limit: q.limit, offset: (q.page - 1) * q.limit }) as ArticleListRow[];
+      return { total, data: rows.map(articleRow) };
+    },
+
+    addCategory(c: { id: number; parentId: number; name: string; sort: number; homeSort?: number; membersOnly?: boolean }) {
+      insertCategory.run({ ...c, homeSort: c.homeSort ?? null, membersOnly: c.membersOnly ? 1 : 0 });
+    },
+    addVipMenuEntry(e: { id: number; name: string; icon: string; cateId: number; childCateId: number; sort: number }) {
+      insertVip.run(e);
+    },
+    addBanner(cateId: number, kind: 'banner' | 'ad', image: string, url: string, sort: number) {
+      insertBanner.run(cateId, kind, image, url, sort);
+    },
+    addTeacher(name: string, image: string, intro: string, sort: number): number {
+      return Number(insertTeacher.run(name, image, intro, sort).lastInsertRowid);
+    },
+    addArticle(a: NewArticle): number {
+      const info = insertArticle.run({
+        cateId: a.cateId, childCateId: a.childCateId ?? 0, type: a.type ?? 0, title: a.title, intro: a.intro,
+        image: a.image, imageArr: JSON.stringify(a.imageArr ?? []), file: a.file ?? '', content: a.content,
+        teacherId: a.teacherId ?? null, views: a.views ?? 0, recommend: a.recommend ?? 0,
+        createdAt: a.createdAt ?? nowSeconds(),
+      });
+      return Number(info.lastInsertRowid);
+    },
+  };
+}

@@ -1,0 +1,221 @@
+// Posts ("productions") and their lists. Every list first pages through an index that holds only
+// ids (status, order columns, id), then reads the ten rows it found: the skipped rows of a late page
+// are never read from the table.
+import type { Production } from '../../../app/common/records';
+import type { DB } from '../open';
+import { statementCache } from '../statements';
+import { dayText, nowSeconds } from '../../time';
+import type { ReadCache } from '../read-cache';
+
+export const POST_STATUS = { draft: 0, review: 1, published: 2, failed: 3 } as const;
+
+export type PostList =
+  | { kind: 'all' }
+  /** Published posts of the users the viewer follows. */
+  | { kind: 'follow'; userId: number }
+  /** One user's published posts, as others see them. */
+  | { kind: 'author'; userId: number }
+  /** One's own posts of every status, or of one status. */
+  | { kind: 'mine'; userId: number; status?: number };
+
+export interface PostListQuery {
+  list: PostList;
+  order: 'newest' | 'liked';
+  /** created_at from (inclusive) and until (exclusive), unix seconds. */
+  from?: number;
+  until?: number;
+  viewerId: number | null;
+  page: number;
+  limit: number;
+}
+
+export interface PostRow {
+  id: number;
+  user_id: number;
+  type: number;
+  title: string;
+  content: string;
+  files: string;
+  file: string;
+  image: string;
+  cover_image: string;
+  status: number;
+  reason: string;
+  likes: number;
+  views: number;
+  lng: string;
+  lat: string;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface NewPost {
+  userId: number;
+  type: 1 | 2;
+  title: string;
+  content: string;
+  files: string[];
+  /** The video of a video post. */
+  file?: string;
+  /** Cover picture; for picture posts the first picture when not given. */
+  image?: string;
+  status: number;
+  reason?: string;
+  likes?: number;
+  views?: number;
+  lng?: string;
+  lat?: string;
+  createdAt?: number;
+}
+
+interface ListRow {
+  id: number;
+  user_id: number;
+  type: number;
+  image: string;
+  cover_image: string;
+  title: string;
+  status?: number;
+  reason?: string;
+  likes: number;
+  created_at: number;
+  avatar: string;
+  nickname: string;
+}
+
+const ORDER = {
+  newest: { index: 'created_at DESC, id DESC', outer: 'p.created_at DESC, p.id DESC' },
+  liked: { index: 'likes DESC, created_at DESC, id DESC', outer: 'p.likes DESC, p.created_at DESC, p.id DESC' },
+} as const;
+
+/** The WHERE of a list, from fixed SQL fragments only; every value travels as a parameter. */
+function whereOf(q: PostListQuery): { sql: string; params: Record<string, number> } {
+  const parts: string[] = [];
+  const params: Record<string, number> = {};
+  const l = q.list;
+  if (l.kind === 'all') parts.push('status = 2');
+  if (l.kind === 'follow') {
+    parts.push('status = 2', 'user_id IN (SELECT follow_id FROM follows WHERE user_id = @listUser)');
+    params.listUser = l.userId;
+  }
+  if (l.kind === 'author') {
+    parts.push('user_id = @listUser', 'status = 2');
+    params.listUser = l.userId;
+  }
+  if (l.kind === 'mine') {
+    parts.push('user_id = @listUser');
+    params.listUser = l.userId;
+    if (l.status !== undefined) {
+      parts.push('status = @status');
+      params.status = l.status;
+    }
+  }
+  if (q.from !== undefined) {
+    parts.push('created_at >= @from');
+    params.from = q.from;
+  }
+  if (q.until !== undefined) {
+    parts.push('created_at < @until');
+    params.until = q.until;
+  }
+  return { sql: parts.join(' AND '), params };
+}
+
+export function postsRepo(db: DB, cache: ReadCache) {
+  const prepared = statementCache(db);
+  const publishedCount = db.prepare<[], { value: number }>("SELECT value FROM counters WHERE name = 'posts_published'");
+  const byId = db.prepare<[number], PostRow>('SELECT * FROM posts WHERE id = ?');
+  const insert = db.prepare(`INSERT INTO posts
+    (user_id, type, title, content, files, file, image, cover_image, status, reason, likes, views, lng, lat,
+     created_at, updated_at)
+    VALUES (@userId, @type, @title, @content, @files, @file, @image, @coverImage, @status, @reason, @likes,
+     @views, @lng, @lat, @createdAt, @createdAt)`);
+  const setStatus = db.prepare('UPDATE posts SET status = ?, reason = ?, updated_at = ? WHERE id = ?');
+
+  function count(q: PostListQuery): number {
+    if (q.list.kind === 'all' && q.from === undefined && q.until === undefined) return publishedCount.get()!.value;
+    const w = whereOf(q);
+    return (prepared(`SELECT COUNT(*) AS n FROM posts WHERE ${w.sql}`).get(w.params) as { n: number }).n;
+  }
+
+  /** A page as anyone sees it (is_like 0); kept in the read cache, so never changed after. */
+  function page(q: PostListQuery): { total: number; data: Production[] } {
+    const total = count(q);
+    if ((q.page - 1) * q.limit >= total) return { total, data: [] };
+    const own = q.list.kind === 'mine';
+    const data = rows(q).map((r): Production => ({
+      id: r.id,
+      user_id: r.user_id,
+      userInfo: { id: r.user_id, avatar: r.avatar, nickname: r.nickname },
+      type: r.type,
+      image: r.image,
+      cover_image: r.cover_image,
+      title: r.title,
+      is_like: 0,
+      likes: r.likes,
+      status: own ? r.status! : POST_STATUS.published,
+      create_time_text: dayText(r.created_at),
+      ...(own ? { reason: r.reason } : {}),
+    }));
+    for (const row of data) Object.freeze(Object.freeze(row).userInfo);
+    return { total, data: Object.freeze(data) as Production[] };
+  }
+
+  // Public lists hold published posts only, so they read neither status nor reason.
+  function rows(q: PostListQuery): ListRow[] {
+    const w = whereOf(q);
+    const order = ORDER[q.order];
+    const own = q.list.kind === 'mine' ? 'p.status, p.reason,' : '';
+    const sql = `SELECT p.id, p.user_id, p.type, p.image, p.cover_image, p.title, ${own} p.likes, p.created_at,
+        u.avatar, u.nickname
+      FROM (SELECT id FROM posts WHERE ${w.sql} ORDER BY ${order.index} LIMIT @limit OFFSET @offset) AS pg
+      JOIN posts p ON p.id = pg.id
+      JOIN users u ON u.id = p.user_id
+      ORDER BY ${order.outer}`;
+    return prepared(sql).all({ ...w.params, limit: q.limit, offset: (q.page - 1) * q.limit }) as ListRow[];
+  }
+
+  /** Which of these posts the viewer likes, in one look-up of the likes' primary key. */
+  function likedOf(viewerId: number, ids: number[]): Set<number> {
+    if (ids.length === 0) return new Set();
+    const marks = ids.map(() => '?').join(', ');
+    const sql = `SELECT post_id FROM post_likes WHERE user_id = ? AND post_id IN (${marks})`;
+    return new Set(prepared(sql).pluck().all(viewerId, ...ids) as number[]);
+  }
+
+  return {
+    /** One page of a list with the list's total; `is_like` is the viewer's. */
+    list(q: PostListQuery): { total: number; data: Production[] } {
+      const key = JSON.stringify(['posts', q.list, q.order, q.from, q.until, q.page, q.limit]);
+      const { total, data } = cache.get(key, () => page(q));
+      if (q.viewerId === null || data.length === 0) return { total, data };
+      const viewer = q.viewerId;
+      const liked = cache.get(`${key}:liked:${viewer}`, () => likedOf(viewer, data.map((r) => r.id)));
+      return { total, data: data.map((r) => (liked.has(r.id) ? { ...r, is_like: 1 } : r)) };
+    },
+
+    byId: (id: number) => byId.get(id) ?? null,
+
+    /** A post the viewer may see: published, or their own. */
+    visibleTo(id: number, viewerId: number | null): PostRow | null {
+      const p = byId.get(id);
+      if (!p) return null;
+      return p.status === POST_STATUS.published || p.user_id === viewerId ? p : null;
+    },
+
+    create(p: NewPost): number {
+      const cover = p.image ?? p.files[0] ?? '';
+      const info = insert.run({
+        userId: p.userId, type: p.type, title: p.title, content: p.content, files: JSON.stringify(p.files),
+        file: p.file ?? '', image: cover, coverImage: cover, status: p.status, reason: p.reason ?? '',
+        likes: p.likes ?? 0, views: p.views ?? 0, lng: p.lng ?? '', lat: p.lat ?? '',
+        createdAt: p.createdAt ?? nowSeconds(),
+      });
+      return Number(info.lastInsertRowid);
+    },
+
+    setStatus(id: number, status: number, reason = ''): boolean {
+      return setStatus.run(status, reason, nowSeconds(), id).changes > 0;
+    },
+  };
+}

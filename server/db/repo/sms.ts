@@ -1,0 +1,32 @@
+// The outbox of the SMS stand-in: every code "sent" is kept here for the operator to read.
+import type { DB } from '../open';
+
+export interface SmsRow {
+  id: number;
+  mobile: string;
+  event: string;
+  code: string;
+  created_at: number;
+  expires_at: number;
+  used_at: number | null;
+}
+
+export function smsRepo(db: DB) {
+  const insert = db.prepare('INSERT INTO sms_outbox (mobile, event, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)');
+  const latest = db.prepare<[number], SmsRow>('SELECT * FROM sms_outbox ORDER BY id DESC LIMIT ?');
+  const latestFor = db.prepare<[string, number], SmsRow>('SELECT * FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT ?');
+  const lastUnused = db.prepare<[string, string, number], SmsRow>(
+    'SELECT * FROM sms_outbox WHERE mobile = ? AND event = ? AND used_at IS NULL AND expires_at > ? ORDER BY id DESC LIMIT 1',
+  );
+  const markUsed = db.prepare('UPDATE sms_outbox SET used_at = ? WHERE id = ?');
+  return {
+    add(mobile: string, event: string, code: string, now: number, ttlSeconds: number): number {
+      return Number(insert.run(mobile, event, code, now, now + ttlSeconds).lastInsertRowid);
+    },
+    latest: (limit: number, mobile?: string) => (mobile ? latestFor.all(mobile, limit) : latest.all(limit)),
+    lastUnused: (mobile: string, event: string, now: number) => lastUnused.get(mobile, event, now) ?? null,
+    markUsed(id: number, now: number): void {
+      markUsed.run(now, id);
+    },
+  };
+}

@@ -1,0 +1,111 @@
+// Accounts and the three forms of the user record the app reads.
+import type { OtherUser, OwnUser } from '../../../app/common/records';
+import type { DB } from '../open';
+import type { ReadCache } from '../read-cache';
+import { hashToken } from '../../security/tokens';
+import { dayText, nowSeconds } from '../../time';
+
+export interface UserRow {
+  id: number;
+  mobile: string | null;
+  password_hash: string | null;
+  nickname: string;
+  avatar: string;
+  gender: number;
+  background_img: string;
+  intro: string;
+  vip_expires_at: number | null;
+  user_type: number;
+  is_auth: number;
+  share_code: string;
+  share_image: string;
+  status: number;
+  created_at: number;
+}
+
+export interface NewUser {
+  mobile: string | null;
+  passwordHash: string | null;
+  nickname: string;
+  shareCode: string;
+  avatar?: string;
+  gender?: number;
+  backgroundImg?: string;
+  intro?: string;
+  vipExpiresAt?: number | null;
+  userType?: number;
+  shareImage?: string;
+  createdAt?: number;
+}
+
+interface Counts {
+  my_follow_nums: number;
+  follow_me_nums: number;
+  like_nums: number;
+}
+
+export function isMember(u: Pick<UserRow, 'vip_expires_at'>, now = nowSeconds()): boolean {
+  return u.vip_expires_at !== null && u.vip_expires_at > now;
+}
+
+export function usersRepo(db: DB, cache: ReadCache) {
+  const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ? AND status = 1');
+  const bySession = db.prepare<[Buffer], UserRow & { session_expires_at: number }>(
+    'SELECT u.*, s.expires_at AS session_expires_at FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND u.status = 1',
+  );
+  const byMobile = db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ? AND status = 1');
+  const insert = db.prepare(`INSERT INTO users
+    (mobile, password_hash, nickname, avatar, gender, background_img, intro, vip_expires_at, user_type,
+     share_code, share_image, created_at)
+    VALUES (@mobile, @passwordHash, @nickname, @avatar, @gender, @backgroundImg, @intro, @vipExpiresAt,
+     @userType, @shareCode, @shareImage, @createdAt)`);
+  const counts = db.prepare<[number, number, number], Counts>(`SELECT
+      (SELECT COUNT(*) FROM follows WHERE user_id = ?) AS my_follow_nums,
+      (SELECT COUNT(*) FROM follows WHERE follow_id = ?) AS follow_me_nums,
+      (SELECT COALESCE(SUM(likes), 0) FROM posts WHERE user_id = ? AND status = 2) AS like_nums`);
+
+  const countsOf = (id: number) => counts.get(id, id, id)!;
+
+  return {
+    byId: (id: number) => byId.get(id) ?? null,
+    byMobile: (mobile: string) => byMobile.get(mobile) ?? null,
+    /** The user a login token belongs to, while its session lasts. */
+    byToken(token: string): UserRow | null {
+      if (!/^[0-9a-f]{64}$/.test(token)) return null;
+      const found = cache.get(`session:${token}`, () => bySession.get(hashToken(token)) ?? null);
+      if (!found || found.session_expires_at <= nowSeconds()) return null;
+      const { session_expires_at: _expires, ...user } = found;
+      return user;
+    },
+
+    create(u: NewUser): number {
+      const info = insert.run({
+        mobile: u.mobile, passwordHash: u.passwordHash, nickname: u.nickname, avatar: u.avatar ?? '',
+        gender: u.gender ?? 0, backgroundImg: u.backgroundImg ?? '', intro: u.intro ?? '',
+        vipExpiresAt: u.vipExpiresAt ?? null, userType: u.userType ?? 0, shareCode: u.shareCode,
+        shareImage: u.shareImage ?? '', createdAt: u.createdAt ?? nowSeconds(),
+      });
+      return Number(info.lastInsertRowid);
+    },
+
+    /** The record the user reads about themself. */
+    own(u: UserRow): OwnUser {
+      const member = isMember(u);
+      return {
+        id: u.id, avatar: u.avatar, nickname: u.nickname, gender: u.gender, mobile: u.mobile ?? '',
+        background_img: u.background_img, is_vip: member ? 1 : 0,
+        expiration_time: member && u.vip_expires_at ? dayText(u.vip_expires_at) : '',
+        user_type: u.user_type, is_auth: u.is_auth, ...countsOf(u.id),
+        share_code: u.share_code, share_image: u.share_image,
+      };
+    },
+
+    /** The record others read; `production_list` is filled by the caller. */
+    public(u: UserRow, isFollow: boolean): Omit<OtherUser, 'production_list'> {
+      return {
+        id: u.id, avatar: u.avatar, nickname: u.nickname, gender: u.gender, is_vip: isMember(u) ? 1 : 0,
+        user_type: u.user_type, ...countsOf(u.id), is_follow: isFollow ? 1 : 0,
+      };
+    },
+  };
+}

@@ -1,0 +1,51 @@
+// `npm start`: builds the app when needed, opens (and on first start seeds) the database, serves app,
+// API and uploads, and stops cleanly on SIGINT/SIGTERM.
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { buildApp } from './app';
+import { ensureAppBuilt } from './app-build';
+import { loadConfig } from './config';
+import { DEMO_ACCOUNTS } from './db/seed';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  if (config.build === 'auto') ensureAppBuilt(root);
+  const app = await buildApp(config);
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) process.exit(1);
+    stopping = true;
+    console.log(`${signal}: stopping ...`);
+    app.close().then(() => process.exit(0), (err: unknown) => {
+      console.error(err);
+      process.exit(1);
+    });
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+
+  try {
+    await app.listen({ port: config.port, host: config.host });
+  } catch (err) {
+    console.error(`Cannot listen on ${config.host}:${config.port}: ${(err as Error).message}`);
+    await app.close();
+    process.exit(1);
+  }
+  const { port } = app.server.address() as AddressInfo;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  console.log(`Zolvi is running at http://${host}:${port}`);
+  console.log(`Data folder: ${config.dataDir}${app.seeded.base ? ' (new database, seeded)' : ''}`);
+  if (config.demo) {
+    const password = process.env.ZOLVI_DEMO_PASSWORD ? 'the value of ZOLVI_DEMO_PASSWORD' : `"${config.demoPassword}"`;
+    console.log(`Demo accounts (password ${password}):`);
+    for (const a of DEMO_ACCOUNTS) console.log(`  ${a.mobile}  ${a.nickname}: ${a.note}`);
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,113 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Envelope, UploadResult } from '../../app/common/records';
+import { Canvas, hex } from '../db/seed/raster';
+import { testApp, type TestApp } from '../testing';
+
+let t: TestApp;
+let token: string;
+beforeAll(async () => {
+  t = await testApp({ imageLimitBytes: 64 * 1024, videoLimitBytes: 256 * 1024 });
+  token = t.tokenOf('13800000002');
+});
+afterAll(() => t.close());
+
+const png = (() => {
+  const c = new Canvas(8, 8);
+  c.gradient(hex('#F4A7B9'), hex('#E8738F'));
+  return c.png();
+})();
+const mp4 = readFileSync(new URL('../db/seed/media/demo-video.mp4', import.meta.url));
+
+interface Part {
+  name: string;
+  value: string | Buffer;
+  filename?: string;
+}
+
+function multipart(parts: Part[]): { payload: Buffer; contentType: string } {
+  const boundary = 'zolviBoundary7MA4YWxk';
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const disposition = `form-data; name="${p.name}"${p.filename !== undefined ? `; filename="${p.filename}"` : ''}`;
+    const type = p.filename !== undefined ? 'Content-Type: application/octet-stream\r\n' : '';
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\n${type}\r\n`), Buffer.from(p.value), Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+async function upload(parts: Part[], headers: Record<string, string> = {}): Promise<Envelope<UploadResult> & { status: number }> {
+  const body = multipart(parts);
+  const res = await t.app.inject({
+    method: 'POST', url: '/api/common/upload_bak', payload: body.payload, headers: { 'content-type': body.contentType, ...headers },
+  });
+  return { status: res.statusCode, ...res.json() };
+}
+
+const file = (value: Buffer | string, filename = 'photo.png'): Part => ({ name: 'file', value, filename });
+
+/** Every file under the data folder, relative to it. */
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => relative(t.dataDir, join(e.parentPath, e.name)));
+}
+
+describe('uploads', () => {
+  it('stores a picture under a random name and serves it with its true type', async () => {
+    const res = await upload([{ name: 'type', value: 'image' }, { name: 'token', value: token }, file(png)]);
+    expect(res).toMatchObject({ status: 200, code: 1 });
+    expect(res.data.url).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/);
+    const served = await t.app.inject({ method: 'GET', url: res.data.url });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
+    expect(served.headers['cache-control']).toContain('immutable');
+    expect(served.rawPayload.equals(png)).toBe(true);
+  });
+
+  it('takes the token from the header too, and a video as mp4', async () => {
+    const res = await upload([{ name: 'type', value: 'video' }, file(mp4, 'clip.mov')], { token });
+    expect(res.code).toBe(1);
+    expect(res.data.url).toMatch(/\.mp4$/);
+  });
+
+  it('never lets the file name choose the path', async () => {
+    const res = await upload([{ name: 'token', value: token }, file(png, '../../../zolvi-escape.png')]);
+    expect(res.code).toBe(1);
+    expect(filesUnder(t.dataDir).every((f) => f.startsWith('uploads') && !f.includes('escape'))).toBe(true);
+  });
+
+  it.each([
+    ['an HTML file named .png', [file('<html><script>alert(1)</script></html>', 'x.png')], '不支持的文件类型，请上传图片（JPG、PNG、GIF、WebP）或 MP4 视频'],
+    ['a picture over the picture limit', [file(Buffer.concat([png, Buffer.alloc(70 * 1024)]))], '图片不能超过64KB'],
+    ['a file over every limit', [file(Buffer.concat([png, Buffer.alloc(300 * 1024)]))], '文件过大'],
+    ['a picture sent as a video', [{ name: 'type', value: 'video' }, file(png)], '请上传 MP4 视频文件'],
+    ['a video sent as a picture', [{ name: 'type', value: 'image' }, file(mp4, 'a.mp4')], '请上传图片文件'],
+    ['no file', [{ name: 'type', value: 'image' }], '请选择要上传的文件'],
+    ['an empty file', [file(Buffer.alloc(0))], '请选择要上传的文件'],
+  ])('refuses %s and keeps nothing of it', async (_case, parts, msg) => {
+    const before = filesUnder(t.dataDir).length;
+    expect(await upload(parts as Part[], { token })).toMatchObject({ status: 200, code: 0, msg });
+    expect(filesUnder(t.dataDir).length).toBe(before);
+  });
+
+  it('answers 401 without a login and keeps nothing', async () => {
+    const before = filesUnder(t.dataDir).length;
+    expect(await upload([file(png)])).toMatchObject({ code: 401, msg: '请先登录' });
+    expect(await upload([{ name: 'token', value: 'nope' }, file(png)])).toMatchObject({ code: 401 });
+    expect(filesUnder(t.dataDir).length).toBe(before);
+  });
+
+  it('refuses a request that is not multipart', async () => {
+    const res = await t.app.inject({ method: 'POST', url: '/api/common/upload_bak', payload: { file: 'x' }, headers: { token } });
+    expect(res.json()).toMatchObject({ code: 0, msg: '请使用表单上传文件' });
+  });
+
+  it.each(['/uploads/../zolvi.db', '/uploads/%2e%2e/zolvi.db', '/uploads/.incoming/', '/uploads/'])('serves nothing at %s', async (url) => {
+    const res = await t.app.inject({ method: 'GET', url });
+    expect([403, 404]).toContain(res.statusCode);
+  });
+});

@@ -1,0 +1,62 @@
+// /api/platform/*: the home and member menus, categories and the platform's article lists.
+import type { FastifyInstance } from 'fastify';
+import type { ArticleOrder } from '../db/repo/platform';
+import { endpoint } from '../http/endpoint';
+import { emptyOk, f, optional, paging } from '../http/fields';
+
+// order_type: 0 recommended (also what the search's "views, up" sends), 1 newest, 2 oldest, 3 most viewed.
+const ORDER_TYPES: Record<number, ArticleOrder> = { 0: 'recommended', 1: 'newest', 2: 'oldest', 3: 'views_down' };
+// type of the nail-art lists: 1 newest, 0 popular. Other values (the home feed sends "all") mean nothing here.
+const LIST_TYPES: Record<string, ArticleOrder> = { '1': 'newest', '0': 'views_down' };
+
+const TEACH = { cateId: 8, childCateId: 17 };
+const CASES = { cateId: 8, childCateId: 16 };
+
+export default async function platformRoutes(app: FastifyInstance) {
+  const { platform, settings } = app.repos;
+
+  endpoint(app, 'getMenuList', { fields: {}, auth: 'none' }, () => ({
+    index: platform.homeMenu(),
+    vip: platform.vipMenu(),
+    isShowVip: Number(settings.get('isShowVip')),
+  }));
+
+  endpoint(app, 'getChildCateList', { fields: { first_cate_id: f.id('分类') }, auth: 'none' }, (input) => ({
+    childList: platform.children(input.first_cate_id),
+  }));
+
+  endpoint(
+    app,
+    'getInfoList',
+    {
+      fields: {
+        cate_id: optional(f.id('分类')),
+        child_cate_id: optional(f.int('子分类', 0, 2 ** 31 - 1)),
+        order_type: optional(f.int('排序', 0, 3)),
+        type: optional(f.text('类型', 16)),
+        keyword: emptyOk('关键字', 50),
+        teacher_ids: optional(f.idList('讲师', 50)),
+        ...paging,
+      },
+      auth: 'none',
+    },
+    (input) => {
+      // A list request carries the last sub-category the app chose, also when it was one of another
+      // category; only a sub-category of the asked category narrows the list.
+      const child = input.child_cate_id ? platform.category(input.child_cate_id) : null;
+      const childCateId = child && (input.cate_id === undefined || child.parent_id === input.cate_id) ? child.id : undefined;
+      const order = input.order_type !== undefined
+        ? ORDER_TYPES[input.order_type]
+        : (LIST_TYPES[input.type ?? ''] ?? 'newest');
+      return platform.articles({
+        cateId: input.cate_id, childCateId, teacherIds: input.teacher_ids, keyword: input.keyword.trim() || undefined,
+        order, page: input.page, limit: input.limit,
+      });
+    },
+  );
+
+  endpoint(app, 'getActionInfoIntroList', { fields: {}, auth: 'none' }, () => ({
+    teachList: platform.articles({ ...TEACH, order: 'newest', page: 1, limit: 6 }).data,
+    exampleList: platform.articles({ ...CASES, order: 'newest', page: 1, limit: 4 }).data,
+  }));
+}

@@ -1,0 +1,60 @@
+// Helpers of the server's tests: an app on an in-memory database, signed-in tokens, and calls by
+// catalogue key.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import type { EndpointKey } from '../app/common/api-table';
+import type { Envelope } from '../app/common/records';
+import { buildApp } from './app';
+import type { Config } from './config';
+import { catalogueEntry } from './http/endpoint';
+
+export function testConfig(dataDir: string, overrides: Partial<Config> = {}): Config {
+  return {
+    port: 0, host: '127.0.0.1', dataDir, dbFile: ':memory:', uploadsDir: join(dataDir, 'uploads'), appDir: null,
+    demo: true, demoPassword: 'test-password', imageLimitBytes: 10 * 1024 * 1024, videoLimitBytes: 100 * 1024 * 1024,
+    logLevel: '', tokenTtlDays: 30, build: 'off', ...overrides,
+  };
+}
+
+export interface TestApp {
+  app: FastifyInstance;
+  dataDir: string;
+  /** A fresh login token of the demo account with that mobile number. */
+  tokenOf(mobile: string): string;
+  /** Calls a catalogue entry: fields as query (GET) or JSON body (POST). */
+  call<T = unknown>(key: EndpointKey, fields?: Record<string, unknown>, token?: string): Promise<Envelope<T> & { status: number }>;
+  close(): Promise<void>;
+}
+
+export async function testApp(overrides: Partial<Config> = {}, opts: { pictures?: boolean } = {}): Promise<TestApp> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zolvi-test-'));
+  const app = await buildApp(testConfig(dataDir, overrides), { demoPictures: opts.pictures ?? false });
+  await app.ready();
+  return {
+    app,
+    dataDir,
+    tokenOf(mobile) {
+      const user = app.repos.users.byMobile(mobile);
+      if (!user) throw new Error(`no user ${mobile}`);
+      return app.repos.sessions.issue(user.id);
+    },
+    async call(key, fields = {}, token) {
+      const row = catalogueEntry(key);
+      const request: InjectOptions = { method: row.method, url: row.path, headers: token ? { token } : {} };
+      if (row.method === 'GET') request.query = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]));
+      else request.payload = fields;
+      const res = await app.inject(request);
+      return { status: res.statusCode, ...(res.json() as Envelope<never>) };
+    },
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function envelopeOf(res: LightMyRequestResponse): Envelope & { status: number } {
+  return { status: res.statusCode, ...(res.json() as Envelope) };
+}

@@ -1,0 +1,49 @@
+// Files served beside the API: the built app at "/" and the uploads at "/uploads/".
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+const YEAR = 31536000;
+
+export async function serveUploads(app: FastifyInstance, opts: { dir: string }) {
+  mkdirSync(opts.dir, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: opts.dir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    // Also hides the folder of files still arriving.
+    dotfiles: 'deny',
+    cacheControl: false,
+    setHeaders(reply) {
+      // Stored names are random and never reused: a file never changes.
+      reply.header('Cache-Control', `public, max-age=${YEAR}, immutable`);
+      reply.header('X-Content-Type-Options', 'nosniff');
+    },
+  });
+}
+
+export async function serveApp(app: FastifyInstance, opts: { dir: string | null }) {
+  if (!opts.dir || !existsSync(join(opts.dir, 'index.html'))) {
+    app.get('/', async (_req, reply) =>
+      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache')
+        .send('<!doctype html><meta charset="utf-8"><title>Zolvi</title><p>The app is not built yet: run <code>npm run build</code>, then reload. The API answers under /api/.</p>'),
+    );
+    return;
+  }
+  await app.register(fastifyStatic, {
+    root: opts.dir,
+    prefix: '/',
+    index: ['index.html'],
+    list: false,
+    dotfiles: 'deny',
+    cacheControl: false,
+    setHeaders(reply, path) {
+      if (path.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+      else if (/[/\\]assets[/\\]/.test(path)) reply.header('Cache-Control', `public, max-age=${YEAR}, immutable`);
+      else reply.header('Cache-Control', 'public, max-age=3600');
+    },
+  });
+}
