@@ -25,7 +25,8 @@ export function openSession(mobile: string): { token: string; userinfo: LoginUse
 export async function signIn(context: BrowserContext, mobile: string): Promise<LoginUser> {
   const { token, userinfo } = openSession(mobile);
   await context.addInitScript(({ token, userinfo }) => {
-    if (sessionStorage.getItem('zolvi-e2e-signed-in')) return;
+    // about:blank has no storage of its own.
+    if (location.protocol === 'about:' || sessionStorage.getItem('zolvi-e2e-signed-in')) return;
     localStorage.setItem('token', JSON.stringify(token));
     localStorage.setItem('userinfo', JSON.stringify(userinfo));
     sessionStorage.setItem('zolvi-e2e-signed-in', '1');
