@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { fake, mountPage } from '@/platform/testing/mount';
+import { ok, refuse } from '@/platform/testing/fake';
+
+describe('agreement screen', () => {
+  it('shows the title in the bar and the text through the rich-text view', async () => {
+    fake().http.reply('indexRichtext', ok({ title: '用户使用协议', content: '<p>第一条</p>' }));
+    const { wrapper } = await mountPage('pages/agreement/agreement', { query: { id: '1' } });
+    expect(fake().http.sent('indexRichtext')).toEqual([{ id: '1' }]);
+    expect(fake().navigator.titles).toEqual(['用户使用协议']);
+    expect(wrapper.find('.rich-text').text()).toBe('第一条');
+  });
+
+  it('stays blank when the id is refused', async () => {
+    fake().http.reply('indexRichtext', refuse('内容不存在'));
+    const { wrapper } = await mountPage('pages/agreement/agreement', { query: { id: '99' } });
+    expect(wrapper.text()).toBe('');
+    expect(fake().navigator.titles).toEqual([]);
+  });
+});

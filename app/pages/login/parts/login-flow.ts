@@ -1,0 +1,23 @@
+// What the login screens share: the consent rule, the home tab they end on, and keeping a login.
+import type { LoginAnswer } from '@/common/records';
+import { platform } from '@/platform';
+import { keepLogin } from '@/state/session';
+import { $toast } from '@/utils/toast';
+
+export const CONSENT_TEXT = '请阅读并同意用户协议与隐私政策';
+export const HOME_TAB = '/pages/user-index/user-index';
+
+/** True when the user has agreed; otherwise says so and the action stops. */
+export function hasConsent(consent: boolean): boolean {
+  if (!consent) $toast(CONSENT_TEXT);
+  return consent;
+}
+
+export function goHome(): Promise<void> {
+  return platform().navigator.switchTab(HOME_TAB);
+}
+
+/** Keeps the token and the user record of a login answer (Part of every successful login). */
+export function keepAnswer(answer: Partial<LoginAnswer> | undefined): void {
+  if (answer?.userinfo) keepLogin(answer.userinfo);
+}

@@ -1,0 +1,105 @@
+// Logging in and account changes: verification codes (hashes only), failed password logins, the
+// WeChat stand-in's codes and linked accounts, and the writes to a user's own record.
+import type { DB } from '../open';
+
+export interface CodeRow {
+  id: number;
+  mobile: string;
+  event: string;
+  code_hash: Buffer;
+  created_at: number;
+  expires_at: number;
+  used_at: number | null;
+  attempts: number;
+  outbox_id: number | null;
+}
+
+export interface FailureRow {
+  account: string;
+  failures: number;
+  last_at: number;
+  locked_until: number;
+}
+
+export interface ProfileChange {
+  avatar: string;
+  nickname: string;
+  gender: number;
+  background_img: string;
+}
+
+export function accountsRepo(db: DB) {
+  const insertCode = db.prepare(
+    'INSERT INTO sms_codes (mobile, event, code_hash, created_at, expires_at, outbox_id) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const newestCode = db.prepare<[string, string, number], CodeRow>(
+    'SELECT * FROM sms_codes WHERE mobile = ? AND event = ? AND used_at IS NULL AND expires_at > ? ORDER BY id DESC LIMIT 1',
+  );
+  const bumpAttempts = db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?');
+  const useCode = db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL');
+  const sentSince = db.prepare<[string, number], { n: number; last: number | null }>(
+    'SELECT COUNT(*) AS n, MAX(created_at) AS last FROM sms_codes WHERE mobile = ? AND created_at > ?',
+  );
+
+  const failureOf = db.prepare<[string], FailureRow>('SELECT * FROM login_failures WHERE account = ?');
+  const putFailure = db.prepare(`INSERT INTO login_failures (account, failures, last_at, locked_until) VALUES (?, ?, ?, ?)
+    ON CONFLICT (account) DO UPDATE SET failures = excluded.failures, last_at = excluded.last_at, locked_until = excluded.locked_until`);
+  const clearFailure = db.prepare('DELETE FROM login_failures WHERE account = ?');
+
+  const insertWechatCode = db.prepare('INSERT INTO wechat_codes (code_hash, openid, created_at, expires_at) VALUES (?, ?, ?, ?)');
+  const takeWechatCode = db.prepare<[number, Buffer, number], { openid: string }>(
+    'UPDATE wechat_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL AND expires_at > ? RETURNING openid',
+  );
+  const purgeWechatCodes = db.prepare('DELETE FROM wechat_codes WHERE expires_at <= ?');
+  const wechatUser = db.prepare<[string], { user_id: number }>('SELECT user_id FROM wechat_accounts WHERE openid = ?');
+  const linkWechat = db.prepare('INSERT INTO wechat_accounts (openid, user_id, created_at) VALUES (?, ?, ?)');
+
+  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const setUserType = db.prepare('UPDATE users SET user_type = ? WHERE id = ? AND user_type = 0');
+  const setProfile = db.prepare(
+    'UPDATE users SET avatar = @avatar, nickname = @nickname, gender = @gender, background_img = @background_img WHERE id = @id',
+  );
+
+  return {
+    addCode(mobile: string, event: string, codeHash: Buffer, now: number, ttlSeconds: number, outboxId: number | null): number {
+      return Number(insertCode.run(mobile, event, codeHash, now, now + ttlSeconds, outboxId).lastInsertRowid);
+    },
+    /** The code a check is made against: the newest one of that number and purpose still open. */
+    newestOpenCode: (mobile: string, event: string, now: number) => newestCode.get(mobile, event, now) ?? null,
+    countAttempt(id: number): void {
+      bumpAttempts.run(id);
+    },
+    /** True when this call used the code up (a second use of the same code gets false). */
+    useCode: (id: number, now: number) => useCode.run(now, id).changes === 1,
+    /** Codes sent to a number since a moment, and when the last one went. */
+    sentSince: (mobile: string, since: number) => sentSince.get(mobile, since)!,
+
+    failures: (account: string) => failureOf.get(account) ?? null,
+    putFailure(row: FailureRow): void {
+      putFailure.run(row.account, row.failures, row.last_at, row.locked_until);
+    },
+    clearFailures(account: string): void {
+      clearFailure.run(account);
+    },
+
+    addWechatCode(codeHash: Buffer, openid: string, now: number, ttlSeconds: number): void {
+      purgeWechatCodes.run(now);
+      insertWechatCode.run(codeHash, openid, now, now + ttlSeconds);
+    },
+    /** The stand-in user of a code, once: a used or expired code gives null. */
+    takeWechatCode: (codeHash: Buffer, now: number) => takeWechatCode.get(now, codeHash, now)?.openid ?? null,
+    wechatUserId: (openid: string) => wechatUser.get(openid)?.user_id ?? null,
+    linkWechat(openid: string, userId: number, now: number): void {
+      linkWechat.run(openid, userId, now);
+    },
+
+    setPassword(userId: number, passwordHash: string): void {
+      setPassword.run(passwordHash, userId);
+    },
+    /** The identity is chosen once: false when it had been chosen already. */
+    chooseUserType: (userId: number, userType: number) => setUserType.run(userType, userId).changes === 1,
+    setProfile(userId: number, change: ProfileChange): void {
+      setProfile.run({ ...change, id: userId });
+    },
+  };
+}
