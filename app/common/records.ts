@@ -46,6 +46,9 @@ export interface Production {
   lat?: string;
   /** Why the review failed; only on one's own posts. */
   reason?: string;
+  /** Detail answer: views and date as texts, for screens that show a post the way articles are. */
+  looks_text?: string;
+  createtime_text?: string;
 }
 
 export interface LikeAnswer {

@@ -1,0 +1,88 @@
+// The post and its viewer, shared by both post detail screens: loading, the follow toggle with its
+// sign-in check, and where a tap on a user leads.
+import { computed, ref } from 'vue';
+import { api } from '@/common/api';
+import type { Id, OwnUser, Production } from '@/common/records';
+import { platform } from '@/platform';
+import { storedToken } from '@/state/session';
+import { $oss, $toast, open } from '@/utils';
+
+export const SIGN_IN_FIRST = '请先登录';
+export const JUMP_TO_MY_TAB = 'JUMP_INDEX_CUTTENT_INDEX';
+
+/** Picture and video paths look alike; the extension tells them apart. */
+export function isVideoPath(path: string): boolean {
+  return /\.(mp4|mov|m4v|webm)(\?.*)?$/i.test(path);
+}
+
+export function usePost() {
+  const id = ref('');
+  const isCenter = ref(false);
+  const info = ref<Production | null>(null);
+  const loaded = ref(false);
+  const userinfo = ref<OwnUser | null>(null);
+  const isLogin = ref(false);
+
+  const media = computed(() => $oss(info.value?.files ?? []));
+  const authorId = computed(() => info.value?.userInfo?.id);
+  /** Signed out, the viewer has no id, so the post always counts as someone else's. */
+  const isOthersPost = computed(() => userinfo.value?.id !== authorId.value);
+
+  async function loadPost(): Promise<void> {
+    if (!id.value) return;
+    try {
+      const { data } = await api.getProductionInfo({ p_id: id.value });
+      info.value = data;
+      loaded.value = true;
+    } catch {
+      // The client has shown the failure; the screen keeps what it had.
+    }
+  }
+
+  function loadViewer(): void {
+    if (!storedToken()) return;
+    isLogin.value = true;
+    api
+      .userInfo()
+      .then(({ data }) => (userinfo.value = data))
+      .catch(() => undefined);
+  }
+
+  /** Reads the query and sends the post's and the viewer's requests. */
+  function start(query: Record<string, string>): void {
+    id.value = query.id ?? '';
+    isCenter.value = Boolean(query.is_center);
+    void loadPost();
+  }
+
+  async function toggleFollow(): Promise<void> {
+    if (!isLogin.value) return $toast(SIGN_IN_FIRST);
+    if (authorId.value === undefined) return;
+    try {
+      await api.followOrUnfollow(authorId.value);
+    } catch {
+      return;
+    }
+    await loadPost();
+  }
+
+  /**
+   * A tap on a user: one's own avatar leads to the My tab where the screen allows it, anyone else to
+   * their centre, unless the screen was opened from a centre.
+   */
+  function openUser(userId: Id | string | undefined, { ownToMyTab = true } = {}): void {
+    if (userId === undefined || userId === null || userId === '') return;
+    const viewerId = userinfo.value?.id;
+    if (ownToMyTab && viewerId !== undefined && String(viewerId) === String(userId)) {
+      void platform().navigator.switchTab('/pages/user-index/user-index?routerType=user');
+      platform().events.emit(JUMP_TO_MY_TAB, 'user');
+      return;
+    }
+    if (isCenter.value) return;
+    void open('subUser/index/user-center', { id: userId });
+  }
+
+  return { id, isCenter, info, loaded, userinfo, isLogin, media, authorId, isOthersPost, start, loadPost, loadViewer, toggleFollow, openUser };
+}
+
+export type PostState = ReturnType<typeof usePost>;

@@ -1,0 +1,47 @@
+// The comment thread of a post and the pending comment of its input bar.
+import { reactive, ref, type Ref } from 'vue';
+import { api } from '@/common/api';
+import type { Comment, Reply } from '@/common/records';
+import { $toast } from '@/utils';
+import { SIGN_IN_FIRST } from './use-post';
+
+export function useThread(isLogin: Ref<boolean>) {
+  const comList = ref<Comment[]>([]);
+  /** Empty until the thread has loaded once. */
+  const totalComment = ref<number | ''>('');
+  const commentParam = reactive({ p_id: '', content: '', parent_id: 0 as number | string });
+  const isFocus = ref(false);
+
+  async function loadThread(): Promise<void> {
+    try {
+      const { data } = await api.getComment({ p_id: commentParam.p_id });
+      comList.value = data.data ?? [];
+      totalComment.value = data.total_comment;
+    } catch {
+      // Shown by the client; the thread stays as it was.
+    }
+  }
+
+  /** The text goes as typed, an empty one too: the server decides what it takes. */
+  async function send(): Promise<void> {
+    if (!isLogin.value) return $toast(SIGN_IN_FIRST);
+    try {
+      const { msg } = await api.addComment({ ...commentParam });
+      if (msg) $toast(msg);
+    } catch {
+      return;
+    }
+    commentParam.content = '';
+    commentParam.parent_id = 0;
+    isFocus.value = false;
+    await loadThread();
+  }
+
+  /** The next send answers the last entry tapped. */
+  function reply(entry: Comment | Reply): void {
+    commentParam.parent_id = entry.id;
+    isFocus.value = !isFocus.value;
+  }
+
+  return { comList, totalComment, commentParam, isFocus, loadThread, send, reply };
+}

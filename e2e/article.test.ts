@@ -1,0 +1,53 @@
+import { expect, it } from 'vitest';
+import type { Info, Paged } from '../app/common/records';
+import { usePhone } from './harness/browser';
+import { signIn } from './harness/session';
+
+const phone = usePhone();
+
+const answered = (path: string) => phone.page.waitForResponse((r) => new URL(r.url()).pathname === path);
+const screen = (path: string) => phone.page.locator(`.page-host[data-page="${path}"]`);
+const hash = () => new URL(phone.page.url()).hash;
+
+it('sends a non-member who opens a case to the member centre, in the case\'s place', async () => {
+  await signIn(phone.context, '13800000002');
+  const list = answered('/api/platform/getInfoList');
+  await phone.open(`member/forum/searchNaiResult?keyWord=${encodeURIComponent('案例')}`);
+  const first = ((await (await list).json()).data as Paged<Info>).data[0];
+  const results = screen('member/forum/searchNaiResult');
+
+  const refused = answered('/api/platform/getInfoDetail');
+  await results.locator('.case-tile', { hasText: first.title }).first().click();
+  expect(await (await refused).json()).toEqual({ code: -1, msg: '抱歉，您还不是会员', data: null });
+  await phone.page.getByText('抱歉，您还不是会员').first().waitFor();
+  await expect.poll(hash).toBe('#/member/user/member-center');
+  await screen('member/user/member-center').waitFor();
+
+  // The article was replaced: one step back is the result list again.
+  await phone.page.goBack();
+  await expect.poll(hash).toBe(`#/member/forum/searchNaiResult?keyWord=${encodeURIComponent('案例')}`);
+  await results.locator('.case-tile').first().waitFor();
+});
+
+it('shows a member a lesson with its teacher and its body', async () => {
+  await signIn(phone.context, '13800000001');
+  const list = await (
+    await fetch(`${phone.baseUrl}/api/platform/getInfoList`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ cate_id: 8, child_cate_id: 17, page: 1, limit: 1 }),
+    })
+  ).json();
+  const lesson = (list.data as Paged<Info>).data[0];
+
+  const detail = answered('/api/platform/getInfoDetail');
+  await phone.open(`member/forum/forumDetail?type=teach&id=${lesson.id}`);
+  const { data } = (await (await detail).json()) as { data: Info };
+  const page = screen('member/forum/forumDetail');
+  await page.getByText('讲师信息').waitFor();
+  await page.getByText(data.teacher_info!.name).waitFor();
+  await page.getByText('教学概述').waitFor();
+  await page.getByText(`${data.looks_text}浏览`).waitFor();
+  expect(await page.locator('.rich-text').innerText()).not.toBe('');
+  expect(await page.locator('.page-bar__title').innerText()).toBe('详情');
+});

@@ -1,0 +1,107 @@
+import { readFileSync } from 'node:fs';
+import { expect, it } from 'vitest';
+import type { CommentAnswer, Production } from '../app/common/records';
+import { usePhone } from './harness/browser';
+import { smsCode } from './harness/outbox';
+import { openSession, signIn } from './harness/session';
+
+const phone = usePhone();
+
+async function post<T = unknown>(path: string, body: Record<string, unknown>, token = ''): Promise<{ code: number; data: T }> {
+  const res = await fetch(phone.baseUrl + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', token },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** A new account of its own, so that its likes and comments change nothing another journey reads. */
+async function newAccount(mobile: string): Promise<void> {
+  expect(await post('/api/user.sms/send', { mobile, event: 'mobilelogin' })).toMatchObject({ code: 1 });
+  expect(await post('/api/user.login/mobilelogin', { mobile, code: await smsCode(mobile, 'mobilelogin') })).toMatchObject({ code: 1 });
+}
+
+const answered = (path: string) => phone.page.waitForResponse((r) => new URL(r.url()).pathname === path);
+const screen = (path: string) => phone.page.locator(`.page-host[data-page="${path}"]`);
+
+it('goes from the feed to a post, likes it, comments, replies and opens a commenter\'s centre', async () => {
+  const { page } = phone;
+  const mobile = '13912340611';
+  await newAccount(mobile);
+  const me = await signIn(phone.context, mobile);
+
+  const feed = answered('/api/production/getProductionList');
+  await phone.open();
+  const first = ((await (await feed).json()).data.data as Production[])[0];
+  // Someone else has a word on it first, so that there is a commenter to visit.
+  const other = openSession('13800000002');
+  expect(await post('/api/comment/addComment', { p_id: first.id, content: '同款已做', parent_id: 0 }, other.token)).toMatchObject({ code: 1 });
+
+  const loaded = answered('/api/production/getProductionInfo');
+  await page.locator('.post-card', { hasText: first.title }).first().click();
+  const shown = (await (await loaded).json()).data as Production;
+  const detail = screen('member/forum/post-detail');
+  await detail.getByText(shown.title).first().waitFor();
+  expect(new URL(page.url()).hash).toBe(`#/member/forum/post-detail?type=new&id=${first.id}`);
+
+  const liked = answered('/api/production/addOrNoLikes');
+  const reloaded = answered('/api/production/getProductionInfo');
+  await detail.locator('.comment-bar__like').click();
+  expect(await (await liked).json()).toMatchObject({ code: 1, msg: '点赞成功' });
+  expect((await (await reloaded).json()).data).toMatchObject({ is_like: 1, likes: shown.likes + 1 });
+  await detail.locator('.comment-bar__like', { hasText: String(shown.likes + 1) }).waitFor();
+
+  const input = detail.getByPlaceholder('说点什么...');
+  await input.fill('太好看了');
+  const sent = answered('/api/comment/addComment');
+  let thread = answered('/api/comment/getComment');
+  await detail.getByRole('button', { name: '发送' }).click();
+  expect((await sent).request().postDataJSON()).toEqual({ p_id: String(first.id), content: '太好看了', parent_id: 0 });
+  const mine = ((await (await thread).json()).data as CommentAnswer).data.find((c) => c.user_id === me.id)!;
+  await page.getByText('评论成功').waitFor();
+  await expect.poll(() => input.inputValue()).toBe('');
+
+  const entry = detail.locator('.w-comment__item', { hasText: '太好看了' });
+  await entry.getByRole('button', { name: '回复' }).first().click();
+  await input.fill('自己顶一下');
+  const replied = answered('/api/comment/addComment');
+  thread = answered('/api/comment/getComment');
+  await input.press('Enter');
+  expect((await replied).request().postDataJSON()).toEqual({ p_id: String(first.id), content: '自己顶一下', parent_id: mine.id });
+  await thread;
+  await entry.locator('.w-comment__replies').getByText('自己顶一下').waitFor();
+
+  const theirs = detail.locator('.w-comment__item', { hasText: '同款已做' });
+  await theirs.locator('.comment-entry__avatar').first().click();
+  await screen('subUser/index/user-center').waitFor();
+  expect(new URL(page.url()).hash).toBe(`#/subUser/index/user-center?id=${other.userinfo.id}`);
+});
+
+it('saves the poster of a post as a JPEG, and copies a link that opens the post', async () => {
+  const { page, context } = phone;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: phone.baseUrl });
+  await signIn(context, '13800000002');
+  await phone.open('member/forum/post-detail?type=new&id=4');
+  const detail = screen('member/forum/post-detail');
+  await detail.getByText('条评论').waitFor();
+
+  await detail.getByRole('button', { name: '分享', exact: true }).click();
+  await detail.getByText('分享至').waitFor();
+  await detail.getByRole('button', { name: '复制链接' }).click();
+  const link = `${phone.baseUrl}/#/member/forum/post-detail?type=new&id=4`;
+  await detail.locator('.copy-link__text', { hasText: link }).waitFor();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+  await detail.locator('.copy-link__close').click();
+
+  await detail.getByRole('button', { name: '分享', exact: true }).click();
+  await detail.getByRole('button', { name: '分享海报' }).click();
+  await detail.getByText('推荐一个好物给你，请查收').waitFor();
+  const download = page.waitForEvent('download');
+  await detail.getByText('保存到相册').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('zolvi-post-4.jpg');
+  const bytes = readFileSync((await file.path())!);
+  expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  expect(bytes.length).toBeGreaterThan(10_000);
+});
