@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ArticleOrder } from '../db/repo/platform';
 import { endpoint } from '../http/endpoint';
 import { emptyOk, f, optional, paging } from '../http/fields';
+import { noteSearch } from './search-history';
 
 // order_type: 0 recommended (also what the search's "views, up" sends), 1 newest, 2 oldest, 3 most viewed.
 const ORDER_TYPES: Record<number, ArticleOrder> = { 0: 'recommended', 1: 'newest', 2: 'oldest', 3: 'views_down' };
@@ -38,9 +39,10 @@ export default async function platformRoutes(app: FastifyInstance) {
         teacher_ids: optional(f.idList('讲师', 50)),
         ...paging,
       },
-      auth: 'none',
+      auth: 'optional',
     },
-    (input) => {
+    (input, { user }) => {
+      noteSearch(app, user, input.keyword, input.page);
       // A list request carries the last sub-category the app chose, also when it was one of another
       // category; only a sub-category of the asked category narrows the list.
       const child = input.child_cate_id ? platform.category(input.child_cate_id) : null;

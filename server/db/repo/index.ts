@@ -1,12 +1,19 @@
 // All repositories of one database, each preparing its statements once.
 import type { DB } from '../open';
 import { readCache } from '../read-cache';
+import { accountsRepo } from './accounts';
+import { articleDetailsRepo } from './article-details';
+import { commentThreadsRepo } from './comment-threads';
 import { commentsRepo } from './comments';
 import { contentRepo, settingsRepo, uploadsRepo } from './content';
+import { followListsRepo } from './follow-lists';
 import { followsRepo } from './follows';
 import { likesRepo } from './likes';
 import { platformRepo } from './platform';
+import { postDetailsRepo } from './post-details';
 import { postsRepo } from './posts';
+import { reportsRepo } from './reports';
+import { searchHistoryRepo } from './search-history';
 import { sessionsRepo } from './sessions';
 import { smsRepo } from './sms';
 import { usersRepo } from './users';
@@ -26,6 +33,13 @@ export function createRepos(db: DB, opts: { tokenTtlDays: number }) {
     settings: settingsRepo(db),
     uploads: uploadsRepo(db),
     sms: smsRepo(db),
+    accounts: accountsRepo(db),
+    followLists: followListsRepo(db),
+    reports: reportsRepo(db),
+    searchHistory: searchHistoryRepo(db),
+    commentThreads: commentThreadsRepo(db),
+    postDetails: postDetailsRepo(db),
+    articleDetails: articleDetailsRepo(db),
   };
 }
 

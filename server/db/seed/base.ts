@@ -15,9 +15,6 @@ export const CATEGORIES = [
   id: number; name: string; home?: number; membersOnly?: boolean; children: readonly (readonly [number, string])[];
 }[];
 
-/** Sub-categories that are members-only on their own inside a public category. */
-const MEMBERS_ONLY_CHILDREN = new Set([12]);
-
 export const VIP_MENU = [
   { id: 1, name: '美甲教学', icon: pic('icon-play'), cateId: 8, childCateId: 17 },
   { id: 2, name: '美业空间', icon: pic('icon-home'), cateId: 4, childCateId: 12 },
@@ -31,7 +28,7 @@ export function seedBase(repos: Repos): void {
     const membersOnly = 'membersOnly' in c && c.membersOnly;
     repos.platform.addCategory({ id: c.id, parentId: 0, name: c.name, sort: c.id, homeSort: 'home' in c ? c.home : undefined, membersOnly });
     c.children.forEach(([id, name], i) => {
-      repos.platform.addCategory({ id, parentId: c.id, name, sort: i, membersOnly: membersOnly || MEMBERS_ONLY_CHILDREN.has(id) });
+      repos.platform.addCategory({ id, parentId: c.id, name, sort: i, membersOnly });
     });
   }
   VIP_MENU.forEach((e, i) => repos.platform.addVipMenuEntry({ ...e, sort: i }));

@@ -12,6 +12,7 @@ import { nowSeconds } from '../../time';
 import { seedBase } from './base';
 import { seedCommunity } from './demo-community';
 import { seedPlatform } from './demo-platform';
+import { seedDemoSearches, seedInformTypes } from './reports-and-history';
 import { DEMO_FOLDER, writeDemoPictures } from './pictures';
 import { AUTHORS } from './texts';
 
@@ -64,9 +65,11 @@ function seedMissing(db: DB, config: SeedConfig, prepared: Prepared): SeedReport
     const now = nowSeconds();
     const community = seedCommunity(repos, { now, passwordHashes: prepared.hashes });
     seedPlatform(repos, { now, postIds: community.publishedPostIds });
+    seedDemoSearches(repos, now);
     repos.settings.setMarker('seed.demo', String(now));
     report.demo = true;
   }
+  seedInformTypes(repos);
   return report;
 }
 

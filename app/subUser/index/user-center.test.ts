@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import type { OtherUser, Production } from '@/common/records';
+import { ok, refuse } from '@/platform/testing/fake';
+import { fake, mountPage } from '@/platform/testing/mount';
+
+function post(id: number, is_like: number, likes: number): Production {
+  return { id, user_id: 12, type: 1, image: '', cover_image: `/uploads/p${id}.jpg`, title: `作品${id}`, is_like, likes, userInfo: { avatar: '/uploads/a.jpg', nickname: '小雅' } };
+}
+
+function user(over: Partial<OtherUser> = {}): OtherUser {
+  return {
+    id: 12, avatar: '/uploads/a.jpg', nickname: '小雅', gender: 1, is_vip: 1, user_type: 2, follow_me_nums: 8, my_follow_nums: 3, like_nums: 40,
+    is_follow: 0, production_list: { total: 2, data: [post(1, 1, 5), post(2, 0, 0)] }, ...over,
+  };
+}
+
+async function centre(answer: OtherUser | ((d: Record<string, unknown>) => OtherUser) = user()) {
+  fake().http.reply('userInfo', (d) => ok(typeof answer === 'function' ? answer(d) : answer));
+  return mountPage('subUser/index/user-center', { query: { id: '12' } });
+}
+
+type Centre = Awaited<ReturnType<typeof centre>>;
+const click = async (p: Centre, selector: string, at = 0) => {
+  await p.wrapper.findAll(selector)[at].trigger('click');
+  await p.flush();
+};
+const body = (selector: string) => document.body.querySelector<HTMLElement>(selector);
+
+describe('user centre', () => {
+  it('asks for the user with page 1 and shows the profile of a member', async () => {
+    const p = await centre();
+    expect(fake().http.sent('userInfo')).toEqual([{ user_id: '12', page: 1 }]);
+    expect(p.wrapper.find<HTMLElement>('.center-profile__name').element.style.color).toBe('#E8C274');
+    expect(p.wrapper.find('.center-profile__vip').exists()).toBe(true);
+    expect(p.wrapper.find('.center-profile__gender').exists()).toBe(true);
+    expect(p.wrapper.find('.center-profile__tag').text()).toBe('门店主理人');
+    expect(p.wrapper.findAll('.center-profile__count').map((c) => c.text())).toEqual(['8粉丝', '3关注', '40获赞']);
+    expect(p.wrapper.findAll('.center-post')).toHaveLength(2);
+  });
+
+  it('shows a plain visitor a dark name without badge, type label or gender mark', async () => {
+    const p = await centre(user({ is_vip: 0, user_type: 0, gender: 0, production_list: undefined as never }));
+    expect(p.wrapper.find<HTMLElement>('.center-profile__name').element.style.color).toBe('#333333');
+    expect(p.wrapper.find('.center-profile__vip').exists()).toBe(false);
+    expect(p.wrapper.find('.center-profile__tag').exists()).toBe(false);
+    expect(p.wrapper.find('.center-profile__gender').exists()).toBe(false);
+    expect(p.wrapper.findAll('.center-post')).toHaveLength(0);
+  });
+
+  it('opens the follow lists from both counts without a current list', async () => {
+    const p = await centre();
+    await click(p, '[data-count="fans"]');
+    await click(p, '[data-count="follows"]');
+    await click(p, '[data-count="likes"]');
+    expect(fake().navigator.opened()).toEqual([
+      '/subUser/index/fans-follown?follow_me_nums=8&my_follow_nums=3',
+      '/subUser/index/fans-follown?my_follow_nums=3&follow_me_nums=8',
+    ]);
+  });
+
+  it('toggles the follow and shows the reloaded user', async () => {
+    let following = 0;
+    fake().http.reply('followOrUnfollow', () => ((following = 1 - following), ok(null)));
+    const p = await centre(() => user({ is_follow: following }));
+    const control = () => p.wrapper.find('.w-guan');
+    expect([control().text(), control().classes('w-guan--solid')]).toEqual(['关注', true]);
+    await control().trigger('click');
+    await p.flush();
+    expect(fake().http.sent('followOrUnfollow')).toEqual([{ follow_id: 12 }]);
+    expect([control().text(), control().classes('w-guan--line')]).toEqual(['已关注', true]);
+    expect(fake().http.sent('userInfo')).toHaveLength(2);
+  });
+
+  it('flips a like to the opposite of what it was and takes the new count, without a toast', async () => {
+    fake().http.reply('addOrNoLikes', ok({ likeNum: 4 }, '取消点赞'));
+    const p = await centre();
+    const first = () => p.wrapper.findAll('.center-post').find((c) => c.text().includes('作品1'))!;
+    await first().find('.center-post__like').trigger('click');
+    await p.flush();
+    expect(fake().http.sent('addOrNoLikes')).toEqual([{ like_id: 1, type: 'production' }]);
+    expect(first().find('.center-post__like').classes('is-liked')).toBe(false);
+    expect(first().find('.center-post__like').text()).toBe('4');
+    expect(fake().feedback.texts()).toEqual([]);
+    expect(fake().navigator.calls).toEqual([]);
+
+    fake().http.reply('addOrNoLikes', ok({ likeNum: 5 }));
+    await first().find('.center-post__like').trigger('click');
+    await p.flush();
+    expect(first().find('.center-post__like').classes('is-liked')).toBe(true);
+
+    fake().http.reply('addOrNoLikes', refuse('操作失败'));
+    await first().find('.center-post__like').trigger('click');
+    await p.flush();
+    expect(first().find('.center-post__like').text()).toBe('5');
+  });
+
+  it('opens a card in the legacy post detail', async () => {
+    const p = await centre();
+    await click(p, '.center-post');
+    expect(fake().navigator.opened()[0]).toMatch(/^\/subUser\/index\/post-detail\?type=user&id=[12]&is_center=true$/);
+  });
+
+  it('shares: 微信 does nothing, 复制链接 swaps the sheet for the copy pop-up, 举报 reports without a sign-in check', async () => {
+    const p = await centre();
+    await click(p, '.user-center__report');
+    expect(body('.share-sheet')?.style.display).not.toBe('none');
+    body('[data-key="微信"]')!.click();
+    await p.flush();
+    expect(fake().navigator.calls).toEqual([]);
+
+    body('[data-key="复制链接"]')!.click();
+    await p.flush();
+    expect(body('.share-sheet')?.style.display).toBe('none');
+    expect(body('.copy-link__title')?.textContent).toBe('复制链接');
+    expect(fake().device.clipboard).toBe('');
+    body('.copy-link__close')!.click();
+    await p.flush();
+
+    await click(p, '.user-center__report');
+    body('[data-key="举报"]')!.click();
+    await p.flush();
+    expect(fake().navigator.opened()).toEqual(['/subUser/index/report?user_id=12']);
+    expect(body('.share-sheet')?.style.display).toBe('none');
+  });
+});

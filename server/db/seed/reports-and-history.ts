@@ -1,0 +1,23 @@
+// The reasons a user can be reported for (every database), and a few past searches of the demo
+// accounts (demo mode).
+import type { Repos } from '../repo';
+import { DEMO_ACCOUNTS } from './demo-community';
+
+export const INFORM_TYPES = ['色情低俗', '垃圾广告', '侮辱谩骂', '违法违规', '盗用他人作品', '虚假信息', '其他'];
+
+const DEMO_SEARCHES = ['晕染', '新娘美甲', '短甲 简约', '猫眼', '法式'];
+
+/** Adds the reasons to a database that has none; a database whose reasons were edited keeps them. */
+export function seedInformTypes(repos: Repos): void {
+  if (repos.reports.typeCount() > 0) return;
+  INFORM_TYPES.forEach((name, i) => repos.reports.addType(name, i));
+}
+
+/** The newest of `DEMO_SEARCHES` ends up first. */
+export function seedDemoSearches(repos: Repos, now: number): void {
+  for (const account of DEMO_ACCOUNTS) {
+    const user = repos.users.byMobile(account.mobile);
+    if (!user) continue;
+    DEMO_SEARCHES.forEach((keyword, i) => repos.searchHistory.record(user.id, keyword, now - (DEMO_SEARCHES.length - i) * 3600));
+  }
+}
