@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
+import type { Production } from '@/common/records';
+import { ok, type FakeAnswer } from '@/platform/testing/fake';
+import { fake, mountWidget } from '@/platform/testing/mount';
+import { post, settle } from './feed-test-kit';
+import { applyLike, type LikeChange } from './post-like';
+import WIndexList from './w-index-list.vue';
+
+const ad = (n: number) => ({ image: `/ad/${n}.png`, url: `member/forum/post-detail?type=new&id=${n}` });
+
+function grid(props: Record<string, unknown>) {
+  return mountWidget(WIndexList, { props });
+}
+
+describe('post grid', () => {
+  it.each([
+    [2, false],
+    [3, true],
+  ])('with %i advertisements shows the row: %s', (count, shown) => {
+    const w = grid({ list: [post(1)], adArr: Array.from({ length: count }, (_, i) => ad(i + 1)) });
+    expect(w.find('.w-index-list__ads').exists()).toBe(shown);
+  });
+
+  it('opens an advertisement by its page path', async () => {
+    const w = grid({ list: [], adArr: [ad(1), ad(2), ad(3)] });
+    await w.findAll('.w-index-list__ad')[1].trigger('click');
+    expect(fake().navigator.opened()).toEqual(['member/forum/post-detail?type=new&id=2']);
+  });
+
+  it('fills the first column with the first half of the rows and the second with the rest', () => {
+    const w = grid({ list: [1, 2, 3, 4, 5].map((id) => post(id)) });
+    const columns = w.findAll('.post-columns__column').map((c) => c.findAll('.post-card__title').map((t) => t.text()));
+    expect(columns).toEqual([
+      ['帖子1', '帖子2', '帖子3'],
+      ['帖子4', '帖子5'],
+    ]);
+  });
+
+  it('takes the cover of a video post from image and of a picture post from cover_image', () => {
+    const w = grid({ list: [post(1, { type: 2 }), post(2, { type: 1 })] });
+    const covers = w.findAll('.post-card > .cover-image img').map((img) => img.attributes('src'));
+    expect(covers.map((src) => src?.replace(/^.*?(\/(video-cover|cover)\/)/, '$1'))).toEqual(['/video-cover/1.png', '/cover/2.png']);
+  });
+
+  it('shows the author only when the row carries one', () => {
+    const w = grid({ list: [post(1), post(2, { userInfo: undefined })] });
+    expect(w.findAll('.post-card__nickname').map((n) => n.text())).toEqual(['作者1']);
+  });
+
+  it('shows the empty state once there are no rows, and placeholders while they load', async () => {
+    const w = grid({ list: [], loading: true });
+    expect(w.find('.w-kong').exists()).toBe(false);
+    expect(w.find('.post-columns__ghost').exists()).toBe(true);
+    await w.setProps({ loading: false });
+    expect(w.find('.w-kong').exists()).toBe(true);
+  });
+
+  it('opens a post on a tap and not on a tap of its like control', async () => {
+    const w = grid({ list: [post(7)] });
+    await w.find('.post-card__like').trigger('click');
+    await w.find('.post-card').trigger('click');
+    expect(fake().navigator.opened()).toEqual(['/member/forum/post-detail?type=new&id=7']);
+  });
+});
+
+describe('like control', () => {
+  async function likedGrid() {
+    const rows = reactive<Production[]>([post(5, { is_like: 1, likes: 9 })]);
+    const w = grid({ list: rows, onLike: (change: LikeChange) => applyLike(rows, change) });
+    return { w, rows };
+  }
+
+  it('sends one request for a tap on a red heart and shows the post as not liked with the new count', async () => {
+    fake().http.reply('addOrNoLikes', ok({ likeNum: 8 }, '取消点赞'));
+    const { w, rows } = await likedGrid();
+    expect(w.find('.post-card__like').classes()).toContain('is-liked');
+    await w.find('.post-card__like').trigger('click');
+    await settle();
+    expect(fake().http.sent('addOrNoLikes')).toEqual([{ like_id: 5, type: 'production' }]);
+    expect(fake().feedback.texts()).toEqual(['取消点赞']);
+    expect(rows[0]).toMatchObject({ is_like: 0, likes: 8 });
+    expect(w.find('.post-card__like').classes()).not.toContain('is-liked');
+    expect(w.find('.post-card__likes').text()).toBe('8');
+    expect(w.find('.post-card__heart').attributes('src')).toBe('/static/user/index/i-c-2.png');
+  });
+
+  it('sends one request per tap, each asking the state the previous tap left', async () => {
+    const answers: ((answer: FakeAnswer) => void)[] = [];
+    fake().http.reply('addOrNoLikes', () => new Promise<FakeAnswer>((resolve) => answers.push(resolve)));
+    const { w } = await likedGrid();
+    await w.find('.post-card__like').trigger('click');
+    await w.find('.post-card__like').trigger('click');
+    await settle();
+    expect(fake().http.sent('addOrNoLikes')).toHaveLength(2);
+    answers[0](ok({ likeNum: 8 }));
+    answers[1](ok({ likeNum: 9 }));
+    await settle();
+    expect(w.emitted('like')).toEqual([[{ id: 5, is_like: 0, likes: 8 }], [{ id: 5, is_like: 1, likes: 9 }]]);
+  });
+
+  it('leaves the post as it was when the like fails', async () => {
+    fake().http.reply('addOrNoLikes', { code: 0, msg: '操作失败', data: null });
+    const { w } = await likedGrid();
+    await w.find('.post-card__like').trigger('click');
+    await settle();
+    expect(w.emitted('like')).toBeUndefined();
+    expect(fake().feedback.texts()).toEqual(['操作失败']);
+  });
+});

@@ -1,0 +1,84 @@
+import { expect, it } from 'vitest';
+import type { Info, LikeAnswer, Paged, Production } from '../app/common/records';
+import { usePhone } from './harness/browser';
+import { signIn } from './harness/session';
+
+const phone = usePhone();
+
+const SHELL = 'pages/user-index/user-index';
+const screen = (path: string) => phone.page.locator(`.page-host[data-page="${path}"]`);
+const hash = () => new URL(phone.page.url()).hash;
+const answered = (path: string, match: (fields: Record<string, unknown>) => boolean = () => true) =>
+  phone.page.waitForResponse((r) => new URL(r.url()).pathname === path && match(r.request().postDataJSON() ?? {}));
+
+async function scrollToBottom(): Promise<void> {
+  await screen(SHELL).locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+it('pages the home feed to its end', async () => {
+  const first = answered('/api/production/getProductionList');
+  await phone.open();
+  const { total, data } = ((await (await first).json()) as { data: Paged<Production> }).data;
+  const shell = screen(SHELL);
+  await shell.locator('.post-card__title', { hasText: data[0].title }).waitFor();
+  await shell.getByText('上拉加载更多').waitFor();
+
+  for (let page = 2; (page - 1) * 10 < total; page++) {
+    const next = answered('/api/production/getProductionList', (f) => f.page === page);
+    await scrollToBottom();
+    await next;
+    await expect.poll(() => shell.locator('.post-card').count()).toBe(Math.min(total, page * 10));
+  }
+  await shell.getByText('没有更多了').waitFor();
+  expect(await shell.locator('.post-card').count()).toBe(total);
+});
+
+it('switches to an article category and opens an article', async () => {
+  await phone.open();
+  const shell = screen(SHELL);
+  const menu = shell.locator('.home-menu-strip__entry');
+  await menu.nth(2).waitFor();
+  const name = await menu.nth(2).innerText();
+
+  const articles = answered('/api/platform/getInfoList');
+  await menu.nth(2).click();
+  const { data } = ((await (await articles).json()) as { data: Paged<Info> }).data;
+  expect(data.length).toBeGreaterThan(0);
+  await expect.poll(() => shell.locator('.home-menu-strip__entry.is-active').innerText()).toBe(name);
+  await shell.locator('.w-index-list-other__chip.is-active').waitFor();
+
+  const detail = answered('/api/platform/getInfoDetail');
+  await shell.locator('.w-index-list-other__title', { hasText: data[0].title }).first().click();
+  expect((await (await detail).json()).code).toBe(1);
+  await expect.poll(hash).toBe(`#/member/forum/forumDetail?type=new&id=${data[0].id}`);
+
+  // Back on the shell the category and its articles are still there, and so is the bottom bar.
+  await phone.page.goBack();
+  await expect.poll(() => shell.locator('.home-menu-strip__entry.is-active').innerText()).toBe(name);
+  await shell.locator('.w-index-list-other__title', { hasText: data[0].title }).first().waitFor();
+  await phone.page.locator('.tab-bar').waitFor();
+});
+
+it('likes a post when signed in, with one request and the count from the answer', async () => {
+  await signIn(phone.context, '13800000002');
+  const first = answered('/api/production/getProductionList');
+  await phone.open();
+  const post = ((await (await first).json()) as { data: Paged<Production> }).data.data[0];
+  const card = screen(SHELL).locator('.post-card', { hasText: post.title }).first();
+  const like = card.locator('.post-card__like');
+  await like.waitFor();
+  const wasLiked = (await like.getAttribute('class'))?.includes('is-liked') ?? false;
+
+  let sent = 0;
+  phone.page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/production/addOrNoLikes') sent++;
+  });
+  const toggled = answered('/api/production/addOrNoLikes');
+  await like.click();
+  const answer = (await (await toggled).json()) as { data: LikeAnswer };
+  await expect.poll(() => card.locator('.post-card__likes').innerText()).toBe(String(answer.data.likeNum));
+  expect((await like.getAttribute('class'))?.includes('is-liked')).toBe(!wasLiked);
+  expect(sent).toBe(1);
+  // The tap did not open the post.
+  expect(hash()).toBe(`#/${SHELL}`);
+});
