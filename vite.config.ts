@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { VantResolver } from '@vant/auto-import-resolver';
 import Components from 'unplugin-vue-components/vite';
 import { defineConfig } from 'vite';
-import { extractIconFont, postcssRpx, staticFolders } from './scripts/vite-plugins';
+import { extractIconFont, postcssRpx, preloadEntryPage, staticFolders } from './scripts/vite-plugins';
 
 const appRoot = fileURLToPath(new URL('./app', import.meta.url));
 
@@ -24,6 +24,7 @@ export default defineConfig({
     }),
     staticFolders(appRoot, ['static', 'subUser/static']),
     extractIconFont(),
+    preloadEntryPage('app/pages/user-index/user-index.vue'),
   ],
   css: { postcss: { plugins: [postcssRpx()] } },
   build: {

@@ -5,8 +5,8 @@ import { signIn } from './harness/session';
 
 const phone = usePhone();
 
-const answered = (path: string) => phone.page.waitForResponse((r) => new URL(r.url()).pathname === path);
-const screen = (path: string) => phone.page.locator(`.page-host[data-page="${path}"]`);
+const answered = phone.answered;
+const screen = phone.screen;
 const hash = () => new URL(phone.page.url()).hash;
 
 it('sends a non-member who opens a case to the member centre, in the case\'s place', async () => {

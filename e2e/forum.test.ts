@@ -16,7 +16,7 @@ const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(
 
 it('lists the forum in popular order within a range of days', async () => {
   await phone.open();
-  await shell().locator('.post-card').first().waitFor();
+  await shell().locator('.post-tile').first().waitFor();
 
   const newest = listed((f) => f.cate_id === 8);
   await phone.page.locator('.tab-bar__entry[aria-label="论坛"]').click();
@@ -28,7 +28,7 @@ it('lists the forum in popular order within a range of days', async () => {
   const hot = await rowsOf(await popular);
   const likes = hot.data.map((p) => p.likes);
   expect(likes).toEqual([...likes].sort((a, b) => b - a));
-  await shell().locator('.post-card__title', { hasText: hot.data[0].title }).first().waitFor();
+  await shell().locator('.post-tile__title', { hasText: hot.data[0].title }).first().waitFor();
 
   // From the first of this month to today, in the calendar's last month.
   const today = new Date();
@@ -47,8 +47,8 @@ it('lists the forum in popular order within a range of days', async () => {
   expect(res.request().postDataJSON()).toEqual({ cate_id: 8, limit: 10, page: 1, type: 1, start_time: dayText(first), end_time: dayText(today) });
   const within = await rowsOf(res);
   await calendar.waitFor({ state: 'hidden' });
-  if (within.data.length) await shell().locator('.post-card__title', { hasText: within.data[0].title }).first().waitFor();
+  if (within.data.length) await shell().locator('.post-tile__title', { hasText: within.data[0].title }).first().waitFor();
   else await shell().getByText('暂无数据').waitFor();
-  await expect.poll(() => shell().locator('.post-card').count()).toBe(within.data.length);
+  await expect.poll(() => shell().locator('.post-tile').count()).toBe(within.data.length);
   await expect.poll(() => shell().locator('.w-user-discover__order.is-active').innerText()).toBe('热门');
 });

@@ -6,10 +6,9 @@ import { signIn } from './harness/session';
 const phone = usePhone();
 
 const SHELL = 'pages/user-index/user-index';
-const screen = (path: string) => phone.page.locator(`.page-host[data-page="${path}"]`);
+const screen = phone.screen;
 const hash = () => new URL(phone.page.url()).hash;
-const answered = (path: string, match: (fields: Record<string, unknown>) => boolean = () => true) =>
-  phone.page.waitForResponse((r) => new URL(r.url()).pathname === path && match(r.request().postDataJSON() ?? {}));
+const answered = phone.answered;
 
 async function scrollToBottom(): Promise<void> {
   await screen(SHELL).locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -20,17 +19,17 @@ it('pages the home feed to its end', async () => {
   await phone.open();
   const { total, data } = ((await (await first).json()) as { data: Paged<Production> }).data;
   const shell = screen(SHELL);
-  await shell.locator('.post-card__title', { hasText: data[0].title }).waitFor();
+  await shell.locator('.post-tile__title', { hasText: data[0].title }).waitFor();
   await shell.getByText('上拉加载更多').waitFor();
 
   for (let page = 2; (page - 1) * 10 < total; page++) {
     const next = answered('/api/production/getProductionList', (f) => f.page === page);
     await scrollToBottom();
     await next;
-    await expect.poll(() => shell.locator('.post-card').count()).toBe(Math.min(total, page * 10));
+    await expect.poll(() => shell.locator('.post-tile').count()).toBe(Math.min(total, page * 10));
   }
   await shell.getByText('没有更多了').waitFor();
-  expect(await shell.locator('.post-card').count()).toBe(total);
+  expect(await shell.locator('.post-tile').count()).toBe(total);
 });
 
 it('switches to an article category and opens an article', async () => {
@@ -64,8 +63,8 @@ it('likes a post when signed in, with one request and the count from the answer'
   const first = answered('/api/production/getProductionList');
   await phone.open();
   const post = ((await (await first).json()) as { data: Paged<Production> }).data.data[0];
-  const card = screen(SHELL).locator('.post-card', { hasText: post.title }).first();
-  const like = card.locator('.post-card__like');
+  const card = screen(SHELL).locator('.post-tile', { hasText: post.title }).first();
+  const like = card.locator('.post-tile__like');
   await like.waitFor();
   const wasLiked = (await like.getAttribute('class'))?.includes('is-liked') ?? false;
 
@@ -76,7 +75,7 @@ it('likes a post when signed in, with one request and the count from the answer'
   const toggled = answered('/api/production/addOrNoLikes');
   await like.click();
   const answer = (await (await toggled).json()) as { data: LikeAnswer };
-  await expect.poll(() => card.locator('.post-card__likes').innerText()).toBe(String(answer.data.likeNum));
+  await expect.poll(() => card.locator('.post-tile__likes').innerText()).toBe(String(answer.data.likeNum));
   expect((await like.getAttribute('class'))?.includes('is-liked')).toBe(!wasLiked);
   expect(sent).toBe(1);
   // The tap did not open the post.

@@ -4,8 +4,8 @@ import { smsCode } from './harness/outbox';
 
 const phone = usePhone();
 
-const shown = (path: string) => phone.page.locator(`.page-host[data-page="${path}"]`);
-const answered = (path: string) => phone.page.waitForResponse((r) => new URL(r.url()).pathname === path);
+const shown = phone.screen;
+const answered = phone.answered;
 
 async function agree(): Promise<void> {
   await phone.page.getByText('已阅读并同意').click();
@@ -13,7 +13,7 @@ async function agree(): Promise<void> {
 
 async function openMyTab(): Promise<void> {
   await expect.poll(() => shown('pages/user-index/user-index').isVisible(), { timeout: 15000 }).toBe(true);
-  await shown('pages/user-index/user-index').getByText('我的', { exact: true }).click();
+  await phone.page.locator('nav.tab-bar').getByText('我的', { exact: true }).click();
 }
 
 it('logs in by password with consent, lands on the shell, and the My tab shows the nickname', async () => {

@@ -4,7 +4,7 @@ import { signIn } from './harness/session';
 
 const phone = usePhone();
 
-const shown = (path: string) => phone.page.locator(`.page-host[data-page="${path}"]`);
+const shown = phone.screen;
 
 it('opens a page above the entry page and goes back through the address', async () => {
   const { page } = phone;

@@ -1,34 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import type { CommentAnswer, Production } from '../app/common/records';
+import { apiPost, newAccount } from './harness/accounts';
 import { usePhone } from './harness/browser';
-import { smsCode } from './harness/outbox';
 import { openSession, signIn } from './harness/session';
 
 const phone = usePhone();
 
-async function post<T = unknown>(path: string, body: Record<string, unknown>, token = ''): Promise<{ code: number; data: T }> {
-  const res = await fetch(phone.baseUrl + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
-
-/** A new account of its own, so that its likes and comments change nothing another journey reads. */
-async function newAccount(mobile: string): Promise<void> {
-  expect(await post('/api/user.sms/send', { mobile, event: 'mobilelogin' })).toMatchObject({ code: 1 });
-  expect(await post('/api/user.login/mobilelogin', { mobile, code: await smsCode(mobile, 'mobilelogin') })).toMatchObject({ code: 1 });
-}
-
-const answered = (path: string) => phone.page.waitForResponse((r) => new URL(r.url()).pathname === path);
-const screen = (path: string) => phone.page.locator(`.page-host[data-page="${path}"]`);
+const answered = phone.answered;
+const screen = phone.screen;
 
 it('goes from the feed to a post, likes it, comments, replies and opens a commenter\'s centre', async () => {
   const { page } = phone;
   const mobile = '13912340611';
-  await newAccount(mobile);
+  await newAccount(phone.baseUrl, mobile);
   const me = await signIn(phone.context, mobile);
 
   const feed = answered('/api/production/getProductionList');
@@ -36,10 +21,10 @@ it('goes from the feed to a post, likes it, comments, replies and opens a commen
   const first = ((await (await feed).json()).data.data as Production[])[0];
   // Someone else has a word on it first, so that there is a commenter to visit.
   const other = openSession('13800000002');
-  expect(await post('/api/comment/addComment', { p_id: first.id, content: '同款已做', parent_id: 0 }, other.token)).toMatchObject({ code: 1 });
+  expect(await apiPost(phone.baseUrl, '/api/comment/addComment', { p_id: first.id, content: '同款已做', parent_id: 0 }, other.token)).toMatchObject({ code: 1 });
 
   const loaded = answered('/api/production/getProductionInfo');
-  await page.locator('.post-card', { hasText: first.title }).first().click();
+  await page.locator('.post-tile', { hasText: first.title }).first().click();
   const shown = (await (await loaded).json()).data as Production;
   const detail = screen('member/forum/post-detail');
   await detail.getByText(shown.title).first().waitFor();

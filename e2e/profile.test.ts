@@ -1,30 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, it } from 'vitest';
+import { newAccount } from './harness/accounts';
 import { usePhone } from './harness/browser';
-import { smsCode } from './harness/outbox';
 import { signIn } from './harness/session';
 
 const phone = usePhone();
 
 const picture = readFileSync(fileURLToPath(new URL('../app/static/user/my/app-icon.png', import.meta.url)));
-const answered = (path: string) => phone.page.waitForResponse((r) => new URL(r.url()).pathname === path);
-
-async function post(path: string, body: Record<string, string>): Promise<{ code: number }> {
-  const res = await fetch(phone.baseUrl + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  return res.json();
-}
-
-/** A new account of its own, so that no other journey sees its changes. */
-async function newAccount(mobile: string): Promise<void> {
-  expect(await post('/api/user.sms/send', { mobile, event: 'mobilelogin' })).toMatchObject({ code: 1 });
-  expect(await post('/api/user.login/mobilelogin', { mobile, code: await smsCode(mobile, 'mobilelogin') })).toMatchObject({ code: 1 });
-}
+const answered = phone.answered;
 
 it('changes the nickname and the avatar in the profile editor', async () => {
   const { page } = phone;
   const mobile = '13912340001';
-  await newAccount(mobile);
+  await newAccount(phone.baseUrl, mobile);
   await signIn(phone.context, mobile);
   const loaded = answered('/api/user.user/userInfo');
   await phone.open('member/user/user-info');
@@ -48,7 +37,7 @@ it('changes the nickname and the avatar in the profile editor', async () => {
   expect(await (await saved).json()).toMatchObject({ code: 1, data: { userinfo: { nickname: '新名字小美', avatar: data.url } } });
 
   // Back on the entry page: the My tab shows the new name and picture.
-  await page.locator('.page-host[data-page="pages/user-index/user-index"]').getByText('我的', { exact: true }).click();
+  await page.locator('nav.tab-bar').getByText('我的', { exact: true }).click();
   await page.getByText('新名字小美').first().waitFor();
   await expect.poll(() => page.getByRole('img', { name: '头像' }).getAttribute('src')).toContain(data.url);
 });

@@ -1,28 +1,17 @@
 import { expect, it } from 'vitest';
+import { newAccount } from './harness/accounts';
 import { usePhone } from './harness/browser';
-import { smsCode } from './harness/outbox';
 import { signIn } from './harness/session';
 
 const phone = usePhone();
 
-async function post(path: string, body: Record<string, string>): Promise<{ code: number }> {
-  const res = await fetch(phone.baseUrl + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  return res.json();
-}
-
-/** A new account of its own, so that its history starts empty whatever other journeys did. */
-async function newAccount(mobile: string): Promise<void> {
-  expect(await post('/api/user.sms/send', { mobile, event: 'mobilelogin' })).toMatchObject({ code: 1 });
-  expect(await post('/api/user.login/mobilelogin', { mobile, code: await smsCode(mobile, 'mobilelogin') })).toMatchObject({ code: 1 });
-}
-
 const listAnswer = () => phone.page.waitForResponse((r) => new URL(r.url()).pathname === '/api/platform/getInfoList');
-const screen = (path: string) => phone.page.locator(`.page-host[data-page="${path}"]`);
+const screen = phone.screen;
 
 it('searches cases, changes the sort, and finds the keyword in the history afterwards', async () => {
   const { page } = phone;
   const mobile = '13912340601';
-  await newAccount(mobile);
+  await newAccount(phone.baseUrl, mobile);
   await signIn(phone.context, mobile);
   await phone.open('member/forum/search');
   const search = screen('member/forum/search');

@@ -1,27 +1,16 @@
 import { expect, it } from 'vitest';
+import { newAccount } from './harness/accounts';
 import { usePhone } from './harness/browser';
-import { smsCode } from './harness/outbox';
 import { signIn } from './harness/session';
 
 const phone = usePhone();
 
-async function post(path: string, body: Record<string, string>): Promise<{ code: number }> {
-  const res = await fetch(phone.baseUrl + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  return res.json();
-}
-
-/** A new account of its own, so that no other journey's follows change what it sees. */
-async function newAccount(mobile: string): Promise<void> {
-  expect(await post('/api/user.sms/send', { mobile, event: 'mobilelogin' })).toMatchObject({ code: 1 });
-  expect(await post('/api/user.login/mobilelogin', { mobile, code: await smsCode(mobile, 'mobilelogin') })).toMatchObject({ code: 1 });
-}
-
-const answered = (path: string) => phone.page.waitForResponse((r) => new URL(r.url()).pathname === path);
-const screen = (path: string) => phone.page.locator(`.page-host[data-page="${path}"]`);
+const answered = phone.answered;
+const screen = phone.screen;
 
 it('follows a user from their centre, finds them in the follow list and unfollows them there', async () => {
   const mobile = '13912340602';
-  await newAccount(mobile);
+  await newAccount(phone.baseUrl, mobile);
   await signIn(phone.context, mobile);
   const shown = answered('/api/user.user/userInfo');
   await phone.open('subUser/index/user-center?id=2');

@@ -147,12 +147,12 @@ async function main(): Promise<void> {
     const appUrl = `${server.origin}/#/pages/user-index/user-index`;
     const bareUrl = `${server.origin}/bench-bare.html`;
     // One unmeasured visit each, so that the server's first answers are not counted.
-    await measure(browser, appUrl, '.post-card__title', false);
+    await measure(browser, appUrl, '.post-tile__title', false);
     await measure(browser, bareUrl, '.title', true);
     const app: Run[] = [];
     const bare: Run[] = [];
     for (let i = 0; i < RUNS; i++) {
-      app.push(await measure(browser, appUrl, '.post-card__title', false));
+      app.push(await measure(browser, appUrl, '.post-tile__title', false));
       bare.push(await measure(browser, bareUrl, '.title', true));
     }
     const appMs = median(app.map((r) => r.titlesMs));

@@ -18,7 +18,7 @@ try {
     if (body) sizes.set(new URL(res.url()).pathname, gzipSync(body).length);
   });
   await page.goto(address);
-  await page.locator('.page-host[data-page="pages/user-index/user-index"] .post-card').first().waitFor();
+  await page.locator('.page-host[data-page="pages/user-index/user-index"] .post-tile').first().waitFor();
   await page.waitForLoadState('networkidle');
   drawn = true;
   const total = [...sizes.values()].reduce((a, b) => a + b, 0);

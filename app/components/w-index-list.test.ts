@@ -30,7 +30,7 @@ describe('post grid', () => {
 
   it('fills the first column with the first half of the rows and the second with the rest', () => {
     const w = grid({ list: [1, 2, 3, 4, 5].map((id) => post(id)) });
-    const columns = w.findAll('.post-columns__column').map((c) => c.findAll('.post-card__title').map((t) => t.text()));
+    const columns = w.findAll('.post-columns__column').map((c) => c.findAll('.post-tile__title').map((t) => t.text()));
     expect(columns).toEqual([
       ['帖子1', '帖子2', '帖子3'],
       ['帖子4', '帖子5'],
@@ -39,13 +39,13 @@ describe('post grid', () => {
 
   it('takes the cover of a video post from image and of a picture post from cover_image', () => {
     const w = grid({ list: [post(1, { type: 2 }), post(2, { type: 1 })] });
-    const covers = w.findAll('.post-card > .cover-image img').map((img) => img.attributes('src'));
+    const covers = w.findAll('.post-tile > .cover-image img').map((img) => img.attributes('src'));
     expect(covers.map((src) => src?.replace(/^.*?(\/(video-cover|cover)\/)/, '$1'))).toEqual(['/video-cover/1.png', '/cover/2.png']);
   });
 
   it('shows the author only when the row carries one', () => {
     const w = grid({ list: [post(1), post(2, { userInfo: undefined })] });
-    expect(w.findAll('.post-card__nickname').map((n) => n.text())).toEqual(['作者1']);
+    expect(w.findAll('.post-tile__nickname').map((n) => n.text())).toEqual(['作者1']);
   });
 
   it('shows the empty state once there are no rows, and placeholders while they load', async () => {
@@ -58,8 +58,8 @@ describe('post grid', () => {
 
   it('opens a post on a tap and not on a tap of its like control', async () => {
     const w = grid({ list: [post(7)] });
-    await w.find('.post-card__like').trigger('click');
-    await w.find('.post-card').trigger('click');
+    await w.find('.post-tile__like').trigger('click');
+    await w.find('.post-tile').trigger('click');
     expect(fake().navigator.opened()).toEqual(['/member/forum/post-detail?type=new&id=7']);
   });
 });
@@ -74,23 +74,23 @@ describe('like control', () => {
   it('sends one request for a tap on a red heart and shows the post as not liked with the new count', async () => {
     fake().http.reply('addOrNoLikes', ok({ likeNum: 8 }, '取消点赞'));
     const { w, rows } = await likedGrid();
-    expect(w.find('.post-card__like').classes()).toContain('is-liked');
-    await w.find('.post-card__like').trigger('click');
+    expect(w.find('.post-tile__like').classes()).toContain('is-liked');
+    await w.find('.post-tile__like').trigger('click');
     await settle();
     expect(fake().http.sent('addOrNoLikes')).toEqual([{ like_id: 5, type: 'production' }]);
     expect(fake().feedback.texts()).toEqual(['取消点赞']);
     expect(rows[0]).toMatchObject({ is_like: 0, likes: 8 });
-    expect(w.find('.post-card__like').classes()).not.toContain('is-liked');
-    expect(w.find('.post-card__likes').text()).toBe('8');
-    expect(w.find('.post-card__heart').attributes('src')).toBe('/static/user/index/i-c-2.png');
+    expect(w.find('.post-tile__like').classes()).not.toContain('is-liked');
+    expect(w.find('.post-tile__likes').text()).toBe('8');
+    expect(w.find('.post-tile__heart').attributes('src')).toBe('/static/user/index/i-c-2.png');
   });
 
   it('sends one request per tap, each asking the state the previous tap left', async () => {
     const answers: ((answer: FakeAnswer) => void)[] = [];
     fake().http.reply('addOrNoLikes', () => new Promise<FakeAnswer>((resolve) => answers.push(resolve)));
     const { w } = await likedGrid();
-    await w.find('.post-card__like').trigger('click');
-    await w.find('.post-card__like').trigger('click');
+    await w.find('.post-tile__like').trigger('click');
+    await w.find('.post-tile__like').trigger('click');
     await settle();
     expect(fake().http.sent('addOrNoLikes')).toHaveLength(2);
     answers[0](ok({ likeNum: 8 }));
@@ -102,7 +102,7 @@ describe('like control', () => {
   it('leaves the post as it was when the like fails', async () => {
     fake().http.reply('addOrNoLikes', { code: 0, msg: '操作失败', data: null });
     const { w } = await likedGrid();
-    await w.find('.post-card__like').trigger('click');
+    await w.find('.post-tile__like').trigger('click');
     await settle();
     expect(w.emitted('like')).toBeUndefined();
     expect(fake().feedback.texts()).toEqual(['操作失败']);

@@ -26,7 +26,7 @@ describe('forum tab', () => {
     const { w } = await forum();
     expect(fake().http.sent('getProductionList')).toEqual([INITIAL]);
     expect(w.find('.w-user-discover__order.is-active').text()).toBe('最新');
-    expect(w.findAll('.post-card')).toHaveLength(10);
+    expect(w.findAll('.post-tile')).toHaveLength(10);
     expect(w.emitted('refresh')).toEqual([[{ type: 'discover' }]]);
   });
 
@@ -69,7 +69,7 @@ describe('forum tab', () => {
     await settle();
     expect(fake().http.sent('getProductionList').at(-1)).toEqual(INITIAL);
     expect(w.find('.w-user-discover__order.is-active').text()).toBe('最新');
-    expect(w.findAll('.post-card')).toHaveLength(10);
+    expect(w.findAll('.post-tile')).toHaveLength(10);
   });
 
   it('pages to the end and then sends nothing more', async () => {
@@ -87,7 +87,7 @@ describe('forum tab', () => {
     fake().http.reply('getProductionList', refuse('稍后再试'));
     await vm.reachBottom();
     await settle();
-    expect(w.findAll('.post-card')).toHaveLength(10);
+    expect(w.findAll('.post-tile')).toHaveLength(10);
     expect(w.find('.load-more').text()).toBe('上拉加载更多');
     expect(w.emitted('refresh')).toHaveLength(1);
     fake().http.reply('getProductionList', pagedRows(23, post));

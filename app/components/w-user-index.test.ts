@@ -17,7 +17,7 @@ async function feed(menuList = MENU) {
   const vm = wrapper.vm as unknown as Feed;
   return {
     wrapper,
-    cards: () => wrapper.findAll('.post-card').length,
+    cards: () => wrapper.findAll('.post-tile').length,
     footer: () => (wrapper.find('.load-more').exists() ? wrapper.find('.load-more').text() : null),
     bottom: async () => {
       await vm.reachBottom();

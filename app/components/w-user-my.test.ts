@@ -28,7 +28,7 @@ describe('My tab', () => {
     const w = await mountMy();
     expect(fake().http.sent('getProductionList')).toEqual([{ type: 'my', page: 1, limit: 10 }]);
     expect(w.emitted('refresh')).toEqual([[{ type: 'index' }]]);
-    expect(w.findAll('.my-post')).toHaveLength(1);
+    expect(w.findAll('.post-tile')).toHaveLength(1);
     expect(w.text()).toContain('没有更多了');
   });
 
@@ -39,7 +39,7 @@ describe('My tab', () => {
   ])('a post with status %s opens %s', async (status, url) => {
     fake().http.reply('getProductionList', ok({ total: 1, data: [post(11, status)] }));
     const w = await mountMy();
-    await w.find('.my-post').trigger('click');
+    await w.find('.post-tile').trigger('click');
     expect(fake().navigator.opened('push')).toEqual([url]);
   });
 
@@ -50,7 +50,7 @@ describe('My tab', () => {
   ])('status %s carries the label %j', async (status, text) => {
     fake().http.reply('getProductionList', ok({ total: 1, data: [post(1, status)] }));
     const w = await mountMy();
-    const label = w.find('.my-post__label');
+    const label = w.find('.post-tile__label');
     expect(label.exists() ? label.text() : '').toBe(text);
   });
 
@@ -58,26 +58,26 @@ describe('My tab', () => {
     fake().http.reply('getProductionList', ok({ total: 1, data: [post(4, 2)] }));
     fake().http.reply('addOrNoLikes', ok({ likeNum: 3 }, '点赞成功'));
     const w = await mountMy();
-    await w.find('.my-post__like').trigger('click');
+    await w.find('.post-tile__like').trigger('click');
     await flushPromises();
     expect(fake().http.sent('addOrNoLikes')).toEqual([{ like_id: 4, type: 'production' }]);
     expect(fake().feedback.texts()).toEqual(['点赞成功']);
     expect(fake().navigator.calls).toEqual([]);
-    expect(w.find('.my-post__like').text()).toBe('3');
-    expect(w.find('.my-post__like img').attributes('src')).toBe('/static/user/index/i-c-3.png');
+    expect(w.find('.post-tile__like').text()).toBe('3');
+    expect(w.find('.post-tile__like img').attributes('src')).toBe('/static/user/index/i-c-3.png');
     fake().http.reply('addOrNoLikes', ok({ likeNum: 2 }, '取消点赞'));
-    await w.find('.my-post__like').trigger('click');
+    await w.find('.post-tile__like').trigger('click');
     await flushPromises();
-    expect(w.find('.my-post__like img').attributes('src')).toBe('/static/user/index/i-c-2.png');
+    expect(w.find('.post-tile__like img').attributes('src')).toBe('/static/user/index/i-c-2.png');
   });
 
   it('a refused like changes nothing', async () => {
     fake().http.reply('getProductionList', ok({ total: 1, data: [post(4, 2)] }));
     fake().http.reply('addOrNoLikes', refuse('操作失败'));
     const w = await mountMy();
-    await w.find('.my-post__like').trigger('click');
+    await w.find('.post-tile__like').trigger('click');
     await flushPromises();
-    expect(w.find('.my-post__like').text()).toBe('2');
+    expect(w.find('.post-tile__like').text()).toBe('2');
   });
 
   it.each([
@@ -140,7 +140,7 @@ describe('My tab', () => {
     (w.vm as unknown as { reachBottom(): void }).reachBottom();
     await flushPromises();
     expect(fake().http.sent('getProductionList').map((d) => d.page)).toEqual([1, 2]);
-    expect(w.findAll('.my-post')).toHaveLength(12);
+    expect(w.findAll('.post-tile')).toHaveLength(12);
     expect(w.text()).toContain('没有更多了');
     expect(w.emitted('refresh')).toHaveLength(2);
   });
@@ -149,9 +149,9 @@ describe('My tab', () => {
     fake().http.reply('getProductionList', ok({ total: 1, data: [post(1, 2)] }));
     const w = await mountMy();
     (w.vm as unknown as { reload(): void }).reload();
-    expect(w.findAll('.my-post')).toHaveLength(1);
+    expect(w.findAll('.post-tile')).toHaveLength(1);
     await w.vm.$nextTick();
-    expect(w.findAll('.my-post')).toHaveLength(0);
+    expect(w.findAll('.post-tile')).toHaveLength(0);
     await flushPromises();
     expect(fake().http.sent('getProductionList').map((d) => d.page)).toEqual([1, 1]);
     expect(w.emitted('refresh')).toHaveLength(2);

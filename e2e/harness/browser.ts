@@ -1,6 +1,6 @@
 // Debian's Chromium through playwright-core, as a phone: one browser per journey file, a fresh
 // context (storage, cookies) for every test. Never downloads a browser.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Response } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { launchChromium, PHONE } from './chromium';
 
@@ -14,6 +14,10 @@ export interface Phone {
   readonly baseUrl: string;
   /** Loads the app afresh, at its entry page or at a page path with its query. */
   open(pagePath?: string): Promise<void>;
+  /** The live page of this path (its host element). */
+  screen(path: string): Locator;
+  /** The next answer to an API path, optionally to a request whose JSON fields match. */
+  answered(path: string, match?: (fields: Record<string, unknown>) => boolean): Promise<Response>;
 }
 
 /** Call at the top of a journey file. */
@@ -53,6 +57,21 @@ export function usePhone(): Phone {
       return need(page, 'page');
     },
     baseUrl,
+    screen(path) {
+      return need(page, 'page').locator(`.page-host[data-page="${path}"]`);
+    },
+    answered(path, match = () => true) {
+      return need(page, 'page').waitForResponse((r) => {
+        if (new URL(r.url()).pathname !== path) return false;
+        let fields: unknown = null;
+        try {
+          fields = r.request().postDataJSON();
+        } catch {
+          /* not JSON */
+        }
+        return match((fields ?? {}) as Record<string, unknown>);
+      });
+    },
     async open(pagePath = '') {
       const p = need(page, 'page');
       // A load that only changes the hash would not start the app afresh.

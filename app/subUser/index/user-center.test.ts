@@ -35,7 +35,7 @@ describe('user centre', () => {
     expect(p.wrapper.find('.center-profile__gender').exists()).toBe(true);
     expect(p.wrapper.find('.center-profile__tag').text()).toBe('门店主理人');
     expect(p.wrapper.findAll('.center-profile__count').map((c) => c.text())).toEqual(['8粉丝', '3关注', '40获赞']);
-    expect(p.wrapper.findAll('.center-post')).toHaveLength(2);
+    expect(p.wrapper.findAll('.post-tile')).toHaveLength(2);
   });
 
   it('shows a plain visitor a dark name without badge, type label or gender mark', async () => {
@@ -44,7 +44,7 @@ describe('user centre', () => {
     expect(p.wrapper.find('.center-profile__vip').exists()).toBe(false);
     expect(p.wrapper.find('.center-profile__tag').exists()).toBe(false);
     expect(p.wrapper.find('.center-profile__gender').exists()).toBe(false);
-    expect(p.wrapper.findAll('.center-post')).toHaveLength(0);
+    expect(p.wrapper.findAll('.post-tile')).toHaveLength(0);
   });
 
   it('opens the follow lists from both counts without a current list', async () => {
@@ -74,29 +74,29 @@ describe('user centre', () => {
   it('flips a like to the opposite of what it was and takes the new count, without a toast', async () => {
     fake().http.reply('addOrNoLikes', ok({ likeNum: 4 }, '取消点赞'));
     const p = await centre();
-    const first = () => p.wrapper.findAll('.center-post').find((c) => c.text().includes('作品1'))!;
-    await first().find('.center-post__like').trigger('click');
+    const first = () => p.wrapper.findAll('.post-tile').find((c) => c.text().includes('作品1'))!;
+    await first().find('.post-tile__like').trigger('click');
     await p.flush();
     expect(fake().http.sent('addOrNoLikes')).toEqual([{ like_id: 1, type: 'production' }]);
-    expect(first().find('.center-post__like').classes('is-liked')).toBe(false);
-    expect(first().find('.center-post__like').text()).toBe('4');
+    expect(first().find('.post-tile__like').classes('is-liked')).toBe(false);
+    expect(first().find('.post-tile__like').text()).toBe('4');
     expect(fake().feedback.texts()).toEqual([]);
     expect(fake().navigator.calls).toEqual([]);
 
     fake().http.reply('addOrNoLikes', ok({ likeNum: 5 }));
-    await first().find('.center-post__like').trigger('click');
+    await first().find('.post-tile__like').trigger('click');
     await p.flush();
-    expect(first().find('.center-post__like').classes('is-liked')).toBe(true);
+    expect(first().find('.post-tile__like').classes('is-liked')).toBe(true);
 
     fake().http.reply('addOrNoLikes', refuse('操作失败'));
-    await first().find('.center-post__like').trigger('click');
+    await first().find('.post-tile__like').trigger('click');
     await p.flush();
-    expect(first().find('.center-post__like').text()).toBe('5');
+    expect(first().find('.post-tile__like').text()).toBe('5');
   });
 
   it('opens a card in the legacy post detail', async () => {
     const p = await centre();
-    await click(p, '.center-post');
+    await click(p, '.post-tile');
     expect(fake().navigator.opened()[0]).toMatch(/^\/subUser\/index\/post-detail\?type=user&id=[12]&is_center=true$/);
   });
 
