@@ -1,8 +1,6 @@
 // Start-up, in order: permission explanations, the control kit, the session store and the catalogue,
 // the application object (the platform then opens the entry page), the global helpers.
 import { createApp } from 'vue';
-import '@vant/touch-emulator';
-import 'vant/es/toast/style';
 import './styles/app.css';
 import App from './App.vue';
 import { api } from './common/api';
@@ -25,5 +23,9 @@ app.config.globalProperties.$api = api;
 app.mount('#app');
 installHelpers(app);
 
-// The launch screen stays until the first page has rendered.
-void web.start().finally(() => document.getElementById('launch')?.remove());
+// The launch screen stays until the first page has rendered. Vant's taps are touch events; a desktop
+// mouse gets them from the emulator, which the first screen does not wait for.
+void web.start().finally(() => {
+  document.getElementById('launch')?.remove();
+  void import('@vant/touch-emulator');
+});

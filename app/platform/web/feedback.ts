@@ -1,39 +1,58 @@
-// Toasts, the loading indicator and dialogs through Vant, kept inside the phone frame.
-import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant';
+// Toasts, the loading indicator and dialogs through Vant, kept inside the phone frame. Each part of the
+// kit is loaded when it is first needed: none of them is needed to draw the first screen.
 import type { FeedbackService } from '../types';
 
 export const FRAME_SELECTOR = '#frame';
 
+type ToastModule = typeof import('vant/es/toast');
+type ToastHandle = ReturnType<ToastModule['showToast']>;
+
+let toastKit: Promise<ToastModule> | null = null;
+function loadToast(): Promise<ToastModule> {
+  toastKit ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => {
+    m.allowMultipleToast(true);
+    return m;
+  });
+  return toastKit;
+}
+
 export function createWebFeedback(): FeedbackService {
-  allowMultipleToast(true);
-  let loading: ReturnType<typeof showLoadingToast> | null = null;
-  let toast: ReturnType<typeof showToast> | null = null;
+  let toast: ToastHandle | null = null;
+  let loading: ToastHandle | null = null;
+  // Bumped by every show and hide, so that a kit arriving late does not show what was hidden meanwhile.
+  let toastTurn = 0;
+  let loadingTurn = 0;
   return {
     toast({ title, icon = 'none', duration = 1500 }) {
-      toast?.close();
-      toast = showToast({
-        message: title,
-        type: icon === 'error' ? 'fail' : icon === 'success' ? 'success' : 'text',
-        duration,
-        teleport: FRAME_SELECTOR,
-        wordBreak: 'break-word',
+      const turn = ++toastTurn;
+      void loadToast().then((kit) => {
+        if (turn !== toastTurn) return;
+        toast?.close();
+        toast = kit.showToast({
+          message: title,
+          type: icon === 'error' ? 'fail' : icon === 'success' ? 'success' : 'text',
+          duration,
+          teleport: FRAME_SELECTOR,
+          wordBreak: 'break-word',
+        });
       });
     },
     showLoading({ title, mask }) {
-      loading?.close();
-      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, teleport: FRAME_SELECTOR });
+      const turn = ++loadingTurn;
+      void loadToast().then((kit) => {
+        if (turn !== loadingTurn) return;
+        loading?.close();
+        loading = kit.showLoadingToast({ message: title, forbidClick: mask, duration: 0, teleport: FRAME_SELECTOR });
+      });
     },
     hideLoading() {
+      loadingTurn++;
       loading?.close();
       loading = null;
     },
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, teleport: FRAME_SELECTOR };
-      // Loaded on first use: no dialog is needed to draw the first screen.
-      const [{ showConfirmDialog, showDialog }] = await Promise.all([
-        import('vant/es/dialog'),
-        import('vant/es/dialog/style'),
-      ]);
+      const [{ showConfirmDialog, showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]);
       try {
         await (showCancel ? showConfirmDialog(options) : showDialog(options));
         return { confirm: true };
@@ -43,5 +62,3 @@ export function createWebFeedback(): FeedbackService {
     },
   };
 }
-
-export { closeToast };
