@@ -1,10 +1,11 @@
 // Toasts, the loading indicator and dialogs through Vant, kept inside the phone frame. Each part of the
 // kit is loaded when it is first needed: none of them is needed to draw the first screen.
+import type * as ToastKit from 'vant/es/toast';
 import type { FeedbackService } from '../types';
 
 export const FRAME_SELECTOR = '#frame';
 
-type ToastModule = typeof import('vant/es/toast');
+type ToastModule = typeof ToastKit;
 type ToastHandle = ReturnType<ToastModule['showToast']>;
 
 let toastKit: Promise<ToastModule> | null = null;
