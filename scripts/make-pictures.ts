@@ -82,7 +82,6 @@ const pictures: Picture[] = [
   { path: 'static/forum/delete-mark.png', draw: community.deleteMark },
   { path: 'static/forum/sort-up.png', draw: community.sortUp },
   { path: 'static/forum/sort-down.png', draw: community.sortDown },
-  { path: 'static/forum/video-mark.png', draw: community.videoMark },
   { path: 'static/forum/share-wechat.png', draw: community.shareWechat },
   { path: 'static/forum/share-link.png', draw: community.shareLink },
   { path: 'static/forum/share-poster.png', draw: community.sharePoster },

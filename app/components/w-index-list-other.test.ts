@@ -53,7 +53,7 @@ describe('teaching section', () => {
   it('asks a signed-out user to log in and opens the login screen 500 ms later, never the lesson', async () => {
     vi.useFakeTimers();
     const w = mountWidget(WIndexListTeach, { props: { list: teaching } });
-    await w.find('.w-index-list-teach__lesson').trigger('click');
+    await w.find('.info-tile').trigger('click');
     expect(fake().feedback.texts()).toEqual(['请登录后查看']);
     vi.advanceTimersByTime(499);
     expect(fake().navigator.calls).toEqual([]);
@@ -64,7 +64,7 @@ describe('teaching section', () => {
   it('opens the lesson for a signed-in user, and the list on "查看更多"', async () => {
     fake().storage.set('token', 't');
     const w = mountWidget(WIndexListTeach, { props: { list: teaching } });
-    await w.find('.w-index-list-teach__lesson').trigger('click');
+    await w.find('.info-tile').trigger('click');
     await w.find('.w-index-list-teach__more').trigger('click');
     await settle();
     expect(fake().navigator.opened()).toEqual(['/member/forum/forumDetail?type=teach&id=6', '/member/nailArt/nailArtList?type=teach']);
@@ -80,7 +80,7 @@ describe('teaching section', () => {
 
   it('marks video lessons with the play icon and their plays', () => {
     const w = mountWidget(WIndexListTeach, { props: { list: teaching } });
-    expect(w.find('.w-index-list-teach__play').exists()).toBe(true);
-    expect(w.find('.w-index-list-teach__plays').text()).toBe('6播放');
+    expect(w.find('.info-tile__video').exists()).toBe(true);
+    expect(w.find('.info-tile__plays').text()).toBe('6播放');
   });
 });

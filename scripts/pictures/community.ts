@@ -1,5 +1,5 @@
 // Pictures of search, reporting and the user centre, and the icons of the share sheet.
-import { icon, line, palette, solid } from './draw';
+import { icon, line, palette } from './draw';
 
 const { dark, muted, white, red } = palette;
 const WECHAT_GREEN = '#07C160';
@@ -16,9 +16,6 @@ export const deleteMark = () => icon(28, `<circle cx="24" cy="24" r="20" fill="#
 const CHEVRON_UP = 'M14 30 24 19l10 11';
 export const sortUp = () => icon(24, `<path d="${CHEVRON_UP}" ${line(dark, 4.5)}/>`);
 export const sortDown = () => icon(24, `<path d="M14 19 24 30l10-11" ${line(dark, 4.5)}/>`);
-
-export const videoMark = () =>
-  icon(48, `<circle cx="24" cy="24" r="22" fill="rgba(0,0,0,0.45)" stroke="${white}" stroke-width="2.5"/><path d="M19.5 15.5v17l13.5-8.5Z" ${solid(white)}/>`);
 
 // ---- user centre ----------------------------------------------------------------------------------
 

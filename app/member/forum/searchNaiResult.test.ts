@@ -26,10 +26,10 @@ describe('case results', () => {
   it('loads page 1 of the cases with the keyword as it arrived and no order', async () => {
     const p = await results('50%off');
     expect(sent()).toEqual([{ cate_id: 8, child_cate_id: 16, keyword: '50%off', limit: 10, page: 1 }]);
-    const tile = p.wrapper.find('.case-tile');
-    expect(tile.find('.case-tile__plays').text()).toBe('100播放');
-    expect(tile.find('.case-tile__video').exists()).toBe(true);
-    expect(p.wrapper.findAll('.case-tile')[1].find('.case-tile__video').exists()).toBe(false);
+    const tile = p.wrapper.find('.info-tile');
+    expect(tile.find('.info-tile__plays').text()).toBe('100播放');
+    expect(tile.find('.info-tile__video').exists()).toBe(true);
+    expect(p.wrapper.findAll('.info-tile')[1].find('.info-tile__video').exists()).toBe(false);
     expect(tile.find('.cover-image').attributes('style')).toContain('calc(268 * var(--rpx))');
     await tile.trigger('click');
     expect(fake().navigator.opened()).toEqual(['/member/forum/forumDetail?type=case&id=100']);
@@ -58,12 +58,12 @@ describe('case results', () => {
     const p = await results();
     await p.reachBottom();
     await p.reachBottom();
-    expect(p.wrapper.findAll('.case-tile')).toHaveLength(30);
+    expect(p.wrapper.findAll('.info-tile')).toHaveLength(30);
     expect(sent().map((f) => f.page)).toEqual([1, 2, 3]);
     await tap(p, '浏览量');
     expect(sent().at(-1)).toMatchObject({ page: 1, order_type: 0 });
-    expect(p.wrapper.findAll('.case-tile')).toHaveLength(10);
-    expect(p.wrapper.find('.case-tile__title').text()).toBe('案例100');
+    expect(p.wrapper.findAll('.info-tile')).toHaveLength(10);
+    expect(p.wrapper.find('.info-tile__title').text()).toBe('案例100');
   });
 
   it('appends to the total, then only shows the end', async () => {
