@@ -26,7 +26,9 @@ export function appBuildIsStale(root: string): boolean {
 export function ensureAppBuilt(root: string, say: (line: string) => void = console.log): boolean {
   if (!appBuildIsStale(root)) return true;
   say('Building the app (npm run build) ...');
-  const result = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' });
+  // A test runner sets NODE_ENV to "test", which would give the development build of Vue.
+  const env = { ...process.env, NODE_ENV: 'production' };
+  const result = spawnSync('npm', ['run', 'build'], { cwd: root, env, stdio: 'inherit', shell: process.platform === 'win32' });
   if (result.status === 0) return true;
   say(existsSync(join(root, 'dist', 'index.html'))
     ? 'The app build failed: serving the previous build of the app.'
