@@ -77,7 +77,7 @@ it('saves the poster of a post as a JPEG, and copies a link that opens the post'
   const link = `${phone.baseUrl}/#/member/forum/post-detail?type=new&id=4`;
   await detail.locator('.copy-link__text', { hasText: link }).waitFor();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
-  await detail.locator('.copy-link__close').click();
+  await detail.locator('.copy-link .notice-card__close').click();
 
   await detail.getByRole('button', { name: '分享', exact: true }).click();
   await detail.getByRole('button', { name: '分享海报' }).click();

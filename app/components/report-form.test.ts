@@ -23,7 +23,7 @@ async function submit(p: Form) {
 }
 
 const held = (p: Form) => p.wrapper.findAll('.report-form__picture .cover-image img').map((i) => i.attributes('src'));
-const doneCard = () => document.body.querySelector('.report-done__card');
+const doneCard = () => document.body.querySelector('.report-done .notice-card');
 
 describe.each(['member/forum/report-submit', 'subUser/index/report-submit'])('report form %s', (path) => {
   it('shows the reason it was given and files the report as entered', async () => {
@@ -79,14 +79,14 @@ describe('report form', () => {
   it('closes only the receipt with its close mark, and goes back one screen with 我知道了', async () => {
     const p = await form();
     await submit(p);
-    document.body.querySelector<HTMLElement>('.report-done__close')!.click();
+    document.body.querySelector<HTMLElement>('.report-done .notice-card__close')!.click();
     await p.flush();
     expect(fake().navigator.calls).toEqual([]);
     expect(p.wrapper.find('.report-form__submit').exists()).toBe(true);
 
     await submit(p);
     expect(fake().http.sent('addInform')).toHaveLength(2);
-    [...document.body.querySelectorAll<HTMLElement>('.report-done__card .w-button')].at(-1)!.click();
+    [...document.body.querySelectorAll<HTMLElement>('.report-done .notice-card .w-button')].at(-1)!.click();
     await p.flush();
     expect(fake().navigator.calls).toEqual([{ op: 'back', n: 1 }]);
   });

@@ -6,7 +6,7 @@ describe('copy-link-popup', () => {
   it('shows the sample share text unless given one, and its button does nothing', async () => {
     const wrapper = mountWidget(CopyLinkPopup, { props: { show: true } });
     await flushPromises();
-    expect(wrapper.find('.copy-link__title').text()).toBe('复制链接');
+    expect(wrapper.find('.copy-link .notice-card__title').text()).toBe('复制链接');
     expect(wrapper.find('.copy-link__text').text()).toBe(SAMPLE_SHARE_TEXT);
     expect(SAMPLE_SHARE_TEXT).toMatch(/「Zolvi」.*【.+】.*【.+】 https:\/\/\S+…$/);
     await wrapper.find('.w-button').trigger('click');
@@ -23,7 +23,7 @@ describe('copy-link-popup', () => {
     document.querySelector<HTMLElement>('.van-overlay')!.click();
     await flushPromises();
     expect(wrapper.emitted('update:show')).toBeUndefined();
-    await wrapper.find('.copy-link__close').trigger('click');
+    await wrapper.find('.copy-link .notice-card__close').trigger('click');
     expect(wrapper.emitted('update:show')).toEqual([[false]]);
   });
 });

@@ -111,9 +111,9 @@ describe('user centre', () => {
     body('[data-key="复制链接"]')!.click();
     await p.flush();
     expect(body('.share-sheet')?.style.display).toBe('none');
-    expect(body('.copy-link__title')?.textContent).toBe('复制链接');
+    expect(body('.copy-link .notice-card__title')?.textContent).toBe('复制链接');
     expect(fake().device.clipboard).toBe('');
-    body('.copy-link__close')!.click();
+    body('.copy-link .notice-card__close')!.click();
     await p.flush();
 
     await click(p, '.user-center__report');
