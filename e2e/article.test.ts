@@ -17,7 +17,7 @@ it('sends a non-member who opens a case to the member centre, in the case\'s pla
   const results = screen('member/forum/searchNaiResult');
 
   const refused = answered('/api/platform/getInfoDetail');
-  await results.locator('.case-tile', { hasText: first.title }).first().click();
+  await results.getByRole('article').filter({ hasText: first.title }).first().click();
   expect(await (await refused).json()).toEqual({ code: -1, msg: '抱歉，您还不是会员', data: null });
   await phone.page.getByText('抱歉，您还不是会员').first().waitFor();
   await expect.poll(hash).toBe('#/member/user/member-center');
@@ -26,7 +26,7 @@ it('sends a non-member who opens a case to the member centre, in the case\'s pla
   // The article was replaced: one step back is the result list again.
   await phone.page.goBack();
   await expect.poll(hash).toBe(`#/member/forum/searchNaiResult?keyWord=${encodeURIComponent('案例')}`);
-  await results.locator('.case-tile').first().waitFor();
+  await results.getByRole('article').first().waitFor();
 });
 
 it('shows a member a lesson with its teacher and its body', async () => {

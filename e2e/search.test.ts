@@ -33,7 +33,7 @@ it('searches cases, changes the sort, and finds the keyword in the history after
     const reply = await sorted;
     expect(reply.request().postDataJSON()).toMatchObject({ page: 1, order_type: expected });
     const rows = (await reply.json()).data.data;
-    await results.locator('.case-tile__title').first().filter({ hasText: rows[0].title }).waitFor();
+    await results.getByRole('article').first().filter({ hasText: rows[0].title }).waitFor();
   }
   const views = listAnswer();
   await results.getByRole('button', { name: '浏览量' }).click();
