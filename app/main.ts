@@ -24,8 +24,8 @@ app.mount('#app');
 installHelpers(app);
 
 // The launch screen stays until the first page has rendered. Vant's taps are touch events; a desktop
-// mouse gets them from the emulator, which the first screen does not wait for.
+// mouse gets them from the emulator, which loads once the first screen is drawn and the device is idle.
 void web.start().finally(() => {
   document.getElementById('launch')?.remove();
-  void import('@vant/touch-emulator');
+  web.device.whenIdle(() => void import('@vant/touch-emulator'));
 });

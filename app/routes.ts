@@ -1,13 +1,16 @@
 // One lazy chunk per page: page files sit at their page path, two folders deep
 // (member/forum/post-detail.vue); a page's own parts live one folder deeper and are not pages.
+// The entry page is the exception: nearly every visit starts on it, so it travels with the main script.
 import type { Component } from 'vue';
-import { routeTable } from './page-table';
+import { ENTRY_PAGE, routeTable } from './page-table';
+import EntryPage from './pages/user-index/user-index.vue';
 
-const files = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', './member/*/*.vue', './subUser/*/*.vue']);
+const files = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', './member/*/*.vue', './subUser/*/*.vue', '!./pages/user-index/user-index.vue']);
 
-export const pageFiles: ReadonlyMap<string, () => Promise<{ default: Component }>> = new Map(
-  Object.entries(files).map(([file, load]) => [file.slice(2, -4), load]),
-);
+export const pageFiles: ReadonlyMap<string, () => Promise<{ default: Component }>> = new Map([
+  [ENTRY_PAGE, () => Promise.resolve({ default: EntryPage })],
+  ...Object.entries(files).map(([file, load]) => [file.slice(2, -4), load] as const),
+]);
 
 export async function loadPage(path: string): Promise<Component> {
   const load = pageFiles.get(path);

@@ -82,36 +82,27 @@ export function extractIconFont(): Plugin {
   };
 }
 
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
 /**
- * The entry page is known before any script runs: its chunk, the chunks it imports and its styles are
- * announced in index.html, so that they download (and compile) while the main script starts the app.
+ * V8 compiles a function on the main thread the first time it runs, and nearly every function of the
+ * main script runs while the first screen is built. This magic comment (ignored by other engines) has
+ * Chrome compile the whole script as it streams in, off the main thread.
  */
-export function preloadEntryPage(pageFile: string): Plugin {
+export function compileMainScriptEagerly(): Plugin {
   return {
-    name: 'zolvi-preload-entry-page',
+    name: 'zolvi-compile-main-script-eagerly',
     apply: 'build',
-    transformIndexHtml: {
+    // Last, on the finished code: the minifier would drop the comment, and Vite puts lines of its own on top.
+    generateBundle: {
       order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const page = chunks.find((c) => c.isDynamicEntry && c.moduleIds.some((id) => id.split('?')[0].endsWith(pageFile)));
-        if (!page) return [];
-        const files = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (fileName: string) => {
-          const chunk = bundle[fileName];
-          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(fileName)) return;
-          files.add(fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          chunk.imports.forEach(visit);
-        };
-        visit(page.fileName);
-        return [
-          ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
-          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${f}` }, injectTo: 'head' as const })),
-        ];
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue;
+          chunk.code = EAGER_COMPILE_HINT + chunk.code;
+          // The code moved down one line.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
       },
     },
   };

@@ -22,6 +22,14 @@ describe('post grid', () => {
     expect(w.find('.w-index-list__ads').exists()).toBe(shown);
   });
 
+  it('keeps the room of the advertisement row while the banner reply is on its way', async () => {
+    const w = grid({ list: [post(1)], adsAwaited: true });
+    expect(w.find('.w-index-list__ads--awaited').exists()).toBe(true);
+    await w.setProps({ adsAwaited: false, adArr: [ad(1), ad(2), ad(3)] });
+    expect(w.find('.w-index-list__ads--awaited').exists()).toBe(false);
+    expect(w.findAll('.w-index-list__ad')).toHaveLength(3);
+  });
+
   it('opens an advertisement by its page path', async () => {
     const w = grid({ list: [], adArr: [ad(1), ad(2), ad(3)] });
     await w.findAll('.w-index-list__ad')[1].trigger('click');

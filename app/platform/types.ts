@@ -161,6 +161,11 @@ export interface DeviceService {
   chooseLocation(): Promise<Position & { name: string; address: string }>;
   /** Height of the status bar in pixels. */
   statusBarHeight(): number;
+  /**
+   * Runs `work` once the device has a long idle moment (no frame waiting to be drawn), or after `within`
+   * ms at the latest: for work a screen can be drawn without. Returns a function that cancels it.
+   */
+  whenIdle(work: () => void, within?: number): () => void;
 }
 
 // ---- outside accounts, payment, updates ---------------------------------------------------------

@@ -260,6 +260,11 @@ export class FakeDevice implements DeviceService {
   statusBarHeight() {
     return 0;
   }
+  /** Idle work runs after the current task, so that settling a test runs it. */
+  whenIdle(work: () => void) {
+    const timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
+  }
 }
 
 export class FakeAuth implements AuthService {

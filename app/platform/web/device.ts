@@ -17,6 +17,23 @@ async function copyText(text: string): Promise<void> {
   if (!ok) throw new Error('setClipboardData:fail');
 }
 
+/** An idle moment this long means no frame is waiting: work done in it holds up no drawing. */
+const LONG_IDLE_MS = 40;
+
+function whenIdle(work: () => void, within = 1000): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(work, Math.min(within, 200));
+    return () => clearTimeout(timer);
+  }
+  const until = performance.now() + within;
+  const attempt = (deadline: IdleDeadline) => {
+    if (deadline.didTimeout || deadline.timeRemaining() >= LONG_IDLE_MS) work();
+    else id = requestIdleCallback(attempt, { timeout: Math.max(0, until - performance.now()) });
+  };
+  let id = requestIdleCallback(attempt, { timeout: within });
+  return () => cancelIdleCallback(id);
+}
+
 export function createWebDevice(permissions: PermissionsService): DeviceService {
   return {
     setClipboard: copyText,
@@ -45,5 +62,6 @@ export function createWebDevice(permissions: PermissionsService): DeviceService 
     statusBarHeight() {
       return 0;
     },
+    whenIdle,
   };
 }

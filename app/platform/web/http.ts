@@ -1,6 +1,6 @@
 // Requests, uploads and downloads over fetch. Nothing here rejects: a transport failure resolves with
 // an `errMsg` that contains "request:fail", as the request client expects.
-import type { DownloadOutcome, HttpOutcome, HttpService, PickedFile, TransportFailure } from '../types';
+import type { DownloadOutcome, HttpOutcome, HttpService, PickedFile, RawReply, TransportFailure } from '../types';
 import { fileOf } from './files';
 
 function failure(reason: unknown): TransportFailure {
@@ -34,6 +34,18 @@ function headersOf(res: Response): Record<string, string> {
   return out;
 }
 
+/** A reply whose headers are copied out of the response only when someone reads them (few do). */
+function replyOf(res: Response, data: unknown): RawReply {
+  let header: Record<string, string> | null = null;
+  return {
+    statusCode: res.status,
+    get header() {
+      return (header ??= headersOf(res));
+    },
+    data,
+  };
+}
+
 async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T | TransportFailure> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeout);
@@ -57,7 +69,7 @@ export function createWebHttp(fetchImpl: typeof fetch = fetch.bind(globalThis)):
           body: isGet ? undefined : JSON.stringify(req.data ?? {}),
           signal,
         });
-        return { statusCode: res.status, header: headersOf(res), data: await decodeBody(res) };
+        return replyOf(res, await decodeBody(res));
       });
     },
 
@@ -67,7 +79,7 @@ export function createWebHttp(fetchImpl: typeof fetch = fetch.bind(globalThis)):
         for (const [k, v] of Object.entries(req.formData)) form.append(k, v);
         form.append(req.name, await blobOf(req.file), req.file.name);
         const res = await fetchImpl(req.url, { method: 'POST', headers: req.header, body: form, signal });
-        return { statusCode: res.status, header: headersOf(res), data: await res.text() };
+        return replyOf(res, await res.text());
       });
     },
 
