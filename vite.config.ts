@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { VantResolver } from '@vant/auto-import-resolver';
 import Components from 'unplugin-vue-components/vite';
 import { defineConfig } from 'vite';
-import { compileMainScriptEagerly, extractIconFont, postcssRpx, staticFolders } from './scripts/vite-plugins';
+import { compileMainScriptEagerly, earlyScript, extractIconFont, postcssRpx, staticFolders } from './scripts/vite-plugins';
 
 const appRoot = fileURLToPath(new URL('./app', import.meta.url));
 
@@ -25,6 +25,7 @@ export default defineConfig({
     staticFolders(appRoot, ['static', 'subUser/static']),
     extractIconFont(),
     compileMainScriptEagerly(),
+    earlyScript(fileURLToPath(new URL('./app/early.ts', import.meta.url))),
   ],
   // No screen uses Vue's options API (data, methods, mixins): its code stays out of the main script.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

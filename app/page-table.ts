@@ -1,5 +1,6 @@
 // Every screen of the app with its window settings, in the order of the page list, and the route
 // table derived from it. Two paths stand twice in the list; they give one route each.
+import { ENTRY_PAGE as ENTRY } from './entry-page';
 
 export interface PageRow {
   readonly path: string;
@@ -110,7 +111,7 @@ export const pageList = [
 
 export type PagePath = (typeof pageList)[number]['path'];
 
-export const ENTRY_PAGE: PagePath = 'pages/user-index/user-index';
+export const ENTRY_PAGE: PagePath = ENTRY;
 
 export const appSettings = {
   name: 'Zolvi',

@@ -1,5 +1,6 @@
 // The server's endpoints as the app names them: key, method, path and, for the entries that take one
 // plain value, the field it is sent as. Pure data, so that the server can read it too.
+import { FEED_LIST_PATH } from './feed-endpoint';
 
 export type Method = 'GET' | 'POST';
 
@@ -29,7 +30,7 @@ export const endpointTable = [
   { key: 'third', method: 'POST', path: '/api/user.login/wxLogin' },
   { key: 'getMobile', method: 'POST', path: '/api/user.login/getMobile' },
   { key: 'bindCode', method: 'POST', path: '/api/login/bindCode' },
-  { key: 'getProductionList', method: 'POST', path: '/api/production/getProductionList' },
+  { key: 'getProductionList', method: 'POST', path: FEED_LIST_PATH },
   { key: 'addProduction', method: 'POST', path: '/api/production/addProduction' },
   { key: 'editProduction', method: 'POST', path: '/api/production/editProduction' },
   { key: 'delProduction', method: 'POST', path: '/api/production/delProduction', wrap: 'p_id' },

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { ok, refuse } from '@/platform/testing/fake';
 import { fake, mountWidget } from '@/platform/testing/mount';
 import { article, MENU, pagedRows, post, settle, tapText } from './feed-test-kit';
+import { FIRST_FEED_RECORD } from './home-feed-request';
 import WUserIndex from './w-user-index.vue';
 
 type Feed = { reload(): Promise<void>; reachBottom(): Promise<void> };
@@ -39,6 +40,8 @@ describe('home feed', () => {
     fake().http.reply('getProductionList', pagedRows(23, post));
     const f = await feed();
     expect(fake().http.sent('getProductionList')).toEqual([{ type: 'all', limit: 10, page: 1 }]);
+    // Word for word the body the early script sends, or its answer would go unused.
+    expect(JSON.stringify(fake().http.sent('getProductionList')[0])).toBe(JSON.stringify({ ...FIRST_FEED_RECORD, page: 1 }));
     expect([f.cards(), f.footer()]).toEqual([10, '上拉加载更多']);
     await f.bottom();
     await f.bottom();

@@ -2,14 +2,9 @@
 import { config } from '@/common/config';
 import type { LoginUser } from '@/common/records';
 import { platform } from '@/platform';
+import { STORAGE_KEYS } from './storage-keys';
 
-export const STORAGE_KEYS = {
-  token: 'token',
-  userinfo: 'userinfo',
-  searchList: 'searchList',
-  location: 'location',
-  cityName: 'cityName',
-} as const;
+export { STORAGE_KEYS };
 
 export function storedToken(): string {
   const token = platform().storage.get<string>(STORAGE_KEYS.token);

@@ -3,6 +3,7 @@
 import { ENTRY_PAGE } from '@/page-table';
 import type { HistoryPort, PageStack } from '../stack';
 import { parsePageUrl } from '../url';
+import { addressUrl } from './address';
 
 interface EntryState {
   zolviDepth?: number;
@@ -11,23 +12,6 @@ interface EntryState {
 }
 
 const BACK_SETTLE_MS = 1500;
-
-export function addressUrl(win: Window): string {
-  return decodeHashPath(win.location.hash.replace(/^#\/?/, ''));
-}
-
-// The hash keeps the query exactly as the opener encoded it; only the path part may come percent-encoded.
-function decodeHashPath(hash: string): string {
-  const q = hash.indexOf('?');
-  const path = q < 0 ? hash : hash.slice(0, q);
-  let decoded = path;
-  try {
-    decoded = decodeURI(path);
-  } catch {
-    /* keep as typed */
-  }
-  return q < 0 ? decoded : decoded + hash.slice(q);
-}
 
 export class BrowserHistory implements HistoryPort {
   private pendingBack: (() => void) | null = null;

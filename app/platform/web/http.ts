@@ -1,6 +1,7 @@
 // Requests, uploads and downloads over fetch. Nothing here rejects: a transport failure resolves with
 // an `errMsg` that contains "request:fail", as the request client expects.
 import type { DownloadOutcome, HttpOutcome, HttpService, PickedFile, RawReply, TransportFailure } from '../types';
+import { headersOf, takeEarly, type EarlyHolder } from './early-replies';
 import { fileOf } from './files';
 
 function failure(reason: unknown): TransportFailure {
@@ -18,20 +19,13 @@ function queryText(data: Record<string, unknown> | undefined): string {
   return text ? `?${text}` : '';
 }
 
-async function decodeBody(res: Response): Promise<unknown> {
-  const text = await res.text();
+function decodeBody(text: string): unknown {
   if (!text) return undefined;
   try {
     return JSON.parse(text);
   } catch {
     return text;
   }
-}
-
-function headersOf(res: Response): Record<string, string> {
-  const out: Record<string, string> = {};
-  res.headers.forEach((value, key) => (out[key] = value));
-  return out;
 }
 
 /** A reply whose headers are copied out of the response only when someone reads them (few do). */
@@ -58,18 +52,24 @@ async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Pro
   }
 }
 
-export function createWebHttp(fetchImpl: typeof fetch = fetch.bind(globalThis)): HttpService {
+export function createWebHttp(fetchImpl: typeof fetch = fetch.bind(globalThis), early: EarlyHolder = globalThis): HttpService {
   return {
     request(req): Promise<HttpOutcome> {
       return withTimeout(req.timeout, async (signal) => {
         const isGet = req.method === 'GET';
+        const body = isGet ? undefined : JSON.stringify(req.data ?? {});
+        if (!isGet) {
+          const sent = takeEarly(early, { method: 'POST', url: req.url, token: req.header?.token ?? '', body: body ?? '' });
+          const answer = sent && (await sent);
+          if (answer) return { statusCode: answer.status, header: answer.headers, data: decodeBody(answer.text) };
+        }
         const res = await fetchImpl(isGet ? req.url + queryText(req.data) : req.url, {
           method: req.method,
           headers: isGet ? req.header : { 'Content-Type': 'application/json', ...req.header },
-          body: isGet ? undefined : JSON.stringify(req.data ?? {}),
+          body,
           signal,
         });
-        return replyOf(res, await decodeBody(res));
+        return replyOf(res, decodeBody(await res.text()));
       });
     },
 
