@@ -182,6 +182,19 @@ describe('post detail', () => {
     expect(fake().feedback.texts()).toEqual(['评论内容不能为空', '评论成功']);
   });
 
+  it('a second tap on 发送 while the comment is on its way sends nothing', async () => {
+    const { w, flush, tap } = await open({ signedInAs: 1 });
+    fake().http.reply('addComment', ok(null, '评论成功'));
+    await w.find('.comment-bar__input').setValue('好看');
+    const send = w.find('.comment-bar__send');
+    await Promise.all([send.trigger('click'), send.trigger('click')]);
+    await flush();
+    expect(fake().http.sent('addComment')).toEqual([{ p_id: '5', content: '好看', parent_id: 0 }]);
+    await w.find('.comment-bar__input').setValue('再来');
+    await tap('.comment-bar__send');
+    expect(fake().http.sent('addComment')).toHaveLength(2);
+  });
+
   it('a reply tap focuses the input and a second one releases it', async () => {
     const { w } = await open({ signedInAs: 1 });
     const input = w.find<HTMLInputElement>('.comment-bar__input').element;

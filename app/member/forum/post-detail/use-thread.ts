@@ -22,14 +22,21 @@ export function useThread(isLogin: Ref<boolean>) {
     }
   }
 
+  // A tap while a comment is on its way sends nothing: a double tap would post it twice.
+  let sending = false;
+
   /** The text goes as typed, an empty one too: the server decides what it takes. */
   async function send(): Promise<void> {
     if (!isLogin.value) return $toast(SIGN_IN_FIRST);
+    if (sending) return;
+    sending = true;
     try {
       const { msg } = await api.addComment({ ...commentParam });
       if (msg) $toast(msg);
     } catch {
       return;
+    } finally {
+      sending = false;
     }
     commentParam.content = '';
     commentParam.parent_id = 0;
