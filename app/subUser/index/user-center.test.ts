@@ -71,6 +71,17 @@ describe('user centre', () => {
     expect(fake().http.sent('userInfo')).toHaveLength(2);
   });
 
+  it('two quick taps on a heart end where the server ends: as it was', async () => {
+    let likes = 5;
+    fake().http.reply('addOrNoLikes', () => ok({ likeNum: (likes = likes === 5 ? 4 : 5) }));
+    const p = await centre();
+    const heart = () => p.wrapper.findAll('.post-tile').find((c) => c.text().includes('作品1'))!.find('.post-tile__like');
+    await Promise.all([heart().trigger('click'), heart().trigger('click')]);
+    await p.flush();
+    expect(fake().http.sent('addOrNoLikes')).toHaveLength(2);
+    expect([heart().classes('is-liked'), heart().text()]).toEqual([true, '5']);
+  });
+
   it('flips a like to the opposite of what it was and takes the new count, without a toast', async () => {
     fake().http.reply('addOrNoLikes', ok({ likeNum: 4 }, '取消点赞'));
     const p = await centre();
