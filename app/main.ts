@@ -1,9 +1,11 @@
 // Start-up, in order: permission explanations, the control kit, the session store and the catalogue,
-// the application object (the platform then opens the entry page), the global helpers.
+// the application object and the global helpers, the mount and the entry page. In the built app, the
+// early script starts this script once the launch screen's first look of the feed is on screen (early.ts).
 import { createApp } from 'vue';
 import './styles/app.css';
 import App from './App.vue';
 import { api } from './common/api';
+import { launchScreen } from './launch-screen';
 import { permissionTexts } from './permission-texts';
 import { installPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
@@ -19,13 +21,13 @@ const app = createApp(App, { stack: web.pageStack });
 const store = createSessionStore();
 app.use(store);
 app.config.globalProperties.$api = api;
-
 app.mount('#app');
 installHelpers(app);
 
-// The launch screen stays until the first page has rendered. Vant's taps are touch events; a desktop
-// mouse gets them from the emulator, which loads once the first screen is drawn and the device is idle.
+// The launch screen stays until the first page has rendered (launch-screen.ts). Vant's taps are touch
+// events; a desktop mouse gets them from the emulator, which loads once the first screen is drawn and
+// the device is idle.
 void web.start().finally(() => {
-  document.getElementById('launch')?.remove();
+  launchScreen.drawn('page');
   web.device.whenIdle(() => void import('@vant/touch-emulator'));
 });

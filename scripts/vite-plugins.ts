@@ -112,7 +112,7 @@ export function compileMainScriptEagerly(): Plugin {
 /**
  * A classic script, run while the browser still reads index.html, long before the main script has
  * arrived: bundled on its own from `entry` (nothing shared with the main script, which it precedes) and
- * put first in the page's head.
+ * put first in the page's head. It also starts the main script, which index.html only preloads.
  */
 export function earlyScript(entry: string): Plugin {
   let env: Record<string, unknown> = {};
@@ -141,8 +141,14 @@ export function earlyScript(entry: string): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler() {
-        return [{ tag: 'script', attrs: { src: `./${fileName}` }, injectTo: 'head-prepend' }];
+      // The app's script becomes a preload: the early script starts it (app/early.ts).
+      handler(html) {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+        if (!entry.test(html)) throw new Error("index.html has no module script for the early script to start");
+        return {
+          html: html.replace(entry, '<link rel="modulepreload" crossorigin href="$1" data-app-script>'),
+          tags: [{ tag: 'script', attrs: { src: `./${fileName}` }, injectTo: 'head-prepend' }],
+        };
       },
     },
   };

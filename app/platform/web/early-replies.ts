@@ -43,13 +43,15 @@ export function headersOf(res: Response): Record<string, string> {
   return out;
 }
 
-export function sendEarly(holder: EarlyHolder, fetchImpl: typeof fetch, req: EarlyRequest, now = Date.now()): void {
+/** Sends the request; its answer (null when it failed) waits for the app, and is also given back. */
+export function sendEarly(holder: EarlyHolder, fetchImpl: typeof fetch, req: EarlyRequest, now = Date.now()): Promise<EarlyReply | null> {
   // The headers the request client sends: the token goes along even when empty.
   const reply = fetchImpl(req.url, { method: req.method, headers: { 'Content-Type': 'application/json', token: req.token }, body: req.body }).then(
     async (res) => ({ status: res.status, headers: headersOf(res), text: await res.text() }),
     () => null,
   );
   (holder.__zolviEarly ??= []).push({ key: keyOf(req), at: now, reply });
+  return reply;
 }
 
 export function takeEarly(holder: EarlyHolder, req: EarlyRequest, now = Date.now()): Promise<EarlyReply | null> | null {

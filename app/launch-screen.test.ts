@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOOK_WAIT_MS, createLaunchScreen, settledWithin } from './launch-screen';
+
+describe('the launch screen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function launch(look: boolean) {
+    document.body.innerHTML = `<div id="launch"${look ? ' data-look="feed"' : ''}></div>`;
+    return { screen: createLaunchScreen(() => document), shown: () => !!document.getElementById('launch') };
+  }
+
+  it('goes once the first page has drawn, when it shows no first look', () => {
+    const { screen, shown } = launch(false);
+    screen.drawn('feed');
+    expect(shown()).toBe(true);
+    screen.drawn('page');
+    expect(shown()).toBe(false);
+  });
+
+  it.each([
+    ['page, then feed', ['page', 'feed'] as const],
+    ['feed, then page', ['feed', 'page'] as const],
+  ])('with a first look, goes once both the page and the feed have drawn (%s)', (_name, order) => {
+    const { screen, shown } = launch(true);
+    screen.drawn(order[0]);
+    expect(shown()).toBe(true);
+    screen.drawn(order[1]);
+    expect(shown()).toBe(false);
+  });
+
+  it('with a first look and a feed that never tells, goes a while after the page has drawn', () => {
+    const { screen, shown } = launch(true);
+    screen.drawn('page');
+    vi.advanceTimersByTime(LOOK_WAIT_MS - 1);
+    expect(shown()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(shown()).toBe(false);
+  });
+});
+
+describe('settledWithin', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('settles with the work, failed or not', async () => {
+    await expect(settledWithin(Promise.resolve(1), 1000)).resolves.toBeUndefined();
+    await expect(settledWithin(Promise.reject(new Error('no network')), 1000)).resolves.toBeUndefined();
+  });
+
+  it('settles at the latest after the wait, for work that never ends', async () => {
+    let done = false;
+    void settledWithin(new Promise(() => {}), 1000).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
+});
