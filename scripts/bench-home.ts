@@ -1,7 +1,7 @@
 // First-screen benchmark of the home feed: from navigation to the first ten post titles on screen, in
 // Chromium at 4x CPU slowdown on loopback, against a bare page that sends the same request and draws the
 // same ten titles and covers; also the cumulative layout shift of the home feed.
-//   npx tsx scripts/bench-home.ts [--runs 7]
+//   npx tsx scripts/bench-home.ts [--runs 15]
 // Starts the stand-in server (built app, fresh temp data folder) on a free port and stops it at the end.
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 7;
+const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 15;
 const CPU_SLOWDOWN = 4;
 const TITLES = 10;
 const TARGET_RATIO = 1.5;
@@ -64,10 +64,13 @@ async function startServer(): Promise<{ origin: string; stop(): Promise<void> }>
   };
 }
 
-/** The bare page: one request, ten titles and covers drawn by hand. */
+/**
+ * The bare page: one request, ten titles and covers drawn by hand, in the app's own font (the same titles
+ * cost the same to lay out), served with the app page's own navigation headers (see `bareHeaders`).
+ */
 const BARE_PAGE = `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<style>body{margin:0;font-family:sans-serif}.grid{display:flex;flex-wrap:wrap;gap:9px;padding:10px}
+<style>body{margin:0;font-family:-apple-system,BlinkMacSystemFont,'PingFang SC','Hiragino Sans GB','Microsoft YaHei','WenQuanYi Zen Hei',sans-serif}.grid{display:flex;flex-wrap:wrap;gap:9px;padding:10px}
 .card{width:calc(50% - 5px)}.card img{width:100%;aspect-ratio:3/4;object-fit:cover;background:#eee;display:block}
 .title{font-size:14px;line-height:20px;height:40px;overflow:hidden;margin:6px 0}</style></head>
 <body><div class="grid" id="grid"></div><script>
@@ -87,8 +90,9 @@ fetch('/api/production/getProductionList', { method: 'POST', headers: { 'content
 </script></body></html>`;
 
 /**
- * Runs in the page before its own scripts: notes the frame that paints ten titles, and sums the layout
- * shifts. A text, so that no helper of the script's compiler travels with it.
+ * Runs in the page before its own scripts: notes when the frame that paints ten titles has been drawn (a
+ * task queued from that frame's animation callback runs right after its paint, ahead of any task queued
+ * later), and sums the layout shifts. A text, so that no helper of the script's compiler travels with it.
  */
 const probe = (selector: string, count: number): string => `
   window.__cls = 0;
@@ -98,10 +102,10 @@ const probe = (selector: string, count: number): string => `
   const check = () => {
     const titles = [...document.querySelectorAll(${JSON.stringify(selector)})].filter((el) => el.textContent.trim() && el.getClientRects().length);
     if (titles.length < ${count}) return requestAnimationFrame(check);
-    requestAnimationFrame(() => {
+    setTimeout(() => {
       window.__titlesAt = performance.now();
       console.debug('bench:titles');
-    });
+    }, 0);
   };
   requestAnimationFrame(check);
 `;
@@ -111,11 +115,23 @@ interface Run {
   cls: number;
 }
 
-async function measure(browser: Browser, url: string, selector: string, bare: boolean): Promise<Run> {
+/**
+ * The headers of the app's page that change how the browser navigates to it (the opener policy puts the
+ * page in a process of its own), given to the bare page too; not the content policy, which would refuse
+ * the bare page's inline script.
+ */
+async function bareHeaders(origin: string): Promise<Record<string, string>> {
+  const res = await fetch(`${origin}/`);
+  const coop = res.headers.get('cross-origin-opener-policy');
+  await res.arrayBuffer();
+  return coop ? { 'cross-origin-opener-policy': coop } : {};
+}
+
+async function measure(browser: Browser, url: string, selector: string, bare: Record<string, string> | null): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
-    if (bare) await page.route(url, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: BARE_PAGE }));
+    if (bare) await page.route(url, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', headers: bare, body: BARE_PAGE }));
     await page.addInitScript(probe(selector, TITLES));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -146,14 +162,15 @@ async function main(): Promise<void> {
   try {
     const appUrl = `${server.origin}/#/pages/user-index/user-index`;
     const bareUrl = `${server.origin}/bench-bare.html`;
+    const headers = await bareHeaders(server.origin);
     // One unmeasured visit each, so that the server's first answers are not counted.
-    await measure(browser, appUrl, '.post-tile__title', false);
-    await measure(browser, bareUrl, '.title', true);
+    await measure(browser, appUrl, '.post-tile__title', null);
+    await measure(browser, bareUrl, '.title', headers);
     const app: Run[] = [];
     const bare: Run[] = [];
     for (let i = 0; i < RUNS; i++) {
-      app.push(await measure(browser, appUrl, '.post-tile__title', false));
-      bare.push(await measure(browser, bareUrl, '.title', true));
+      app.push(await measure(browser, appUrl, '.post-tile__title', null));
+      bare.push(await measure(browser, bareUrl, '.title', headers));
     }
     const appMs = median(app.map((r) => r.titlesMs));
     const bareMs = median(bare.map((r) => r.titlesMs));
