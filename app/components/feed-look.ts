@@ -1,23 +1,12 @@
 // The measures of the home feed's first screen, shared by its components and by the first look that the
 // launch screen draws before the app has started (feed-first-look.ts), so that both put every post in
 // the same place.
-import type { Production } from '@/common/records';
 
 /** Width of a post tile, in layout units. */
 export const TILE_WIDTH = 346;
 /** Height over width of every cover, so that cards keep their size while pictures load. */
 export const COVER_RATIO = 4 / 3;
 export const TILE_RADIUS = 12;
-export const AVATAR_SIZE = 40;
-
-export const HEART_ICONS = {
-  liked: { src: '/static/user/index/i-c-3.png', alt: '已赞' },
-  plain: { src: '/static/user/index/i-c-2.png', alt: '点赞' },
-} as const;
-
-export function heartIcon(post: Pick<Production, 'is_like'>): { src: string; alt: string } {
-  return Number(post.is_like) !== 0 ? HEART_ICONS.liked : HEART_ICONS.plain;
-}
 
 /** The first half of the rows down the first column, the second half down the second. */
 export function twoColumns<T>(list: readonly T[]): [T[], T[]] {
