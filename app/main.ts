@@ -1,6 +1,6 @@
 // Start-up, in order: permission explanations, the control kit, the session store and the catalogue,
-// the application object and the global helpers, the mount and the entry page. In the built app, the
-// early script starts this script once the launch screen's first look of the feed is on screen (early.ts).
+// the application object (the platform then opens the entry page), the global helpers. In the built app,
+// the early script starts this script once the launch screen's first look of the feed is on screen.
 import { createApp } from 'vue';
 import './styles/app.css';
 import App from './App.vue';

@@ -16,11 +16,6 @@ function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, classN
   return node;
 }
 
-function text(doc: Document, tag: 'h3' | 'span', className: string, value: unknown): HTMLElement {
-  const node = el(doc, tag, className);
-  node.textContent = String(value ?? '');
-  return node;
-}
 
 /**
  * A cover's box as the cover image draws it while its picture loads, plain (without the placeholder's
@@ -41,11 +36,17 @@ function cover(doc: Document, src: string, size: Parameters<typeof coverBox>[0],
   return box;
 }
 
+function title(doc: Document, post: Production): HTMLElement {
+  const node = el(doc, 'h3', 'post-tile__title');
+  node.textContent = String(post.title ?? '');
+  return node;
+}
+
 // The cover and the title; the foot (author, heart) keeps its room and comes with the app's own tile.
 function tile(doc: Document, post: Production): HTMLElement {
   return el(doc, 'article', 'post-tile', [
     cover(doc, postCover(post), { width: TILE_WIDTH, ratio: COVER_RATIO, radius: TILE_RADIUS }, post.title),
-    text(doc, 'h3', 'post-tile__title', post.title),
+    title(doc, post),
     el(doc, 'div', 'post-tile__foot'),
   ]);
 }
