@@ -16,16 +16,15 @@ export default defineConfig({
   plugins: [
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({
-      dirs: ['components', 'kit'],
-      extensions: ['vue'],
-      deep: false,
+      // Widgets and kit pieces by tag; a component's private parts (one folder deeper) are imported.
+      globs: ['components/*/*.vue', 'kit/*.vue'],
       resolvers: [VantResolver()],
       dts: 'components.d.ts',
     }),
     staticFolders(appRoot, ['static', 'subUser/static']),
     extractIconFont(),
     compileMainScriptEagerly(),
-    earlyScript(fileURLToPath(new URL('./app/early.ts', import.meta.url))),
+    earlyScript(fileURLToPath(new URL('./app/boot/early.ts', import.meta.url))),
   ],
   // No screen uses Vue's options API (data, methods, mixins): its code stays out of the main script.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

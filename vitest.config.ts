@@ -17,9 +17,8 @@ export default defineConfig({
         plugins: [
           vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
           Components({
-            dirs: ['app/components', 'app/kit'],
-            extensions: ['vue'],
-            deep: false,
+            // Widgets and kit pieces by tag; a component's private parts (one folder deeper) are imported.
+            globs: ['app/components/*/*.vue', 'app/kit/*.vue'],
             resolvers: [VantResolver()],
             dts: false,
           }),

@@ -5,7 +5,7 @@ import { createApp } from 'vue';
 import './styles/app.css';
 import App from './App.vue';
 import { api } from './common/api';
-import { launchScreen } from './launch-screen';
+import { launchScreen } from './boot/launch-screen';
 import { permissionTexts } from './permission-texts';
 import { installPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
@@ -24,7 +24,7 @@ app.config.globalProperties.$api = api;
 app.mount('#app');
 installHelpers(app);
 
-// The launch screen stays until the first page has rendered (launch-screen.ts). Vant's taps are touch
+// The launch screen stays until the first page has rendered (boot/launch-screen.ts). Vant's taps are touch
 // events; a desktop mouse gets them from the emulator, which loads once the first screen is drawn and
 // the device is idle.
 void web.start().finally(() => {

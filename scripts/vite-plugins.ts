@@ -141,7 +141,7 @@ export function earlyScript(entry: string): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      // The app's script becomes a preload: the early script starts it (app/early.ts).
+      // The app's script becomes a preload: the early script starts it (boot/early.ts).
       handler(html) {
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
         if (!entry.test(html)) throw new Error("index.html has no module script for the early script to start");

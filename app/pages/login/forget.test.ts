@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fake, mountPage } from '@/platform/testing/mount';
 import { ok, refuse } from '@/platform/testing/fake';
-import { tap, type } from './parts/screen-test-kit';
+import { tap, type } from '@/platform/testing/interact';
 
 describe('password reset screen', () => {
   beforeEach(() => vi.useFakeTimers());

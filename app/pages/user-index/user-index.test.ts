@@ -1,16 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MENU, pagedRows, post, settle, tapText } from '@/components/feed-test-kit';
+import { MENU, pagedRows, post, settle, tapText } from '@/platform/testing/feed-fixtures';
 import { ok, refuse } from '@/platform/testing/fake';
 import { fake, mountPage } from '@/platform/testing/mount';
 
 beforeAll(async () => {
   // Tab contents load on demand; have them ready for the taps.
   await Promise.all([
-    import('@/components/w-user-discover.vue'),
-    import('@/components/w-user-member.vue'),
-    import('@/components/w-user-my.vue'),
-    import('@/components/w-user-feedback.vue'),
-    import('@/components/w-index-list-teach.vue'),
+    import('@/components/feed/w-user-discover.vue'),
+    import('@/components/member/w-user-member.vue'),
+    import('@/components/account/w-user-my.vue'),
+    import('@/components/feed/w-user-feedback.vue'),
+    import('@/components/feed/w-index-list-teach.vue'),
   ]);
 });
 

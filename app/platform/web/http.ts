@@ -1,7 +1,7 @@
 // Requests, uploads and downloads over fetch. Nothing here rejects: a transport failure resolves with
 // an `errMsg` that contains "request:fail", as the request client expects.
 import type { DownloadOutcome, HttpOutcome, HttpService, PickedFile, RawReply, TransportFailure } from '../types';
-import { headersOf, takeEarly, type EarlyHolder } from './early-replies';
+import { headersOf, takeEarly, type EarlyHolder } from '@/boot/early-replies';
 import { fileOf } from './files';
 
 function failure(reason: unknown): TransportFailure {

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import type { Production } from '@/common/records';
 import { ok, type FakeAnswer } from '@/platform/testing/fake';
 import { fake, mountWidget } from '@/platform/testing/mount';
-import { post, settle } from './feed-test-kit';
+import { post, settle } from '@/platform/testing/feed-fixtures';
 import { applyLike, type LikeChange } from './post-like';
 import WIndexList from './w-index-list.vue';
 

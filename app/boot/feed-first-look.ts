@@ -1,13 +1,13 @@
-// The home feed's first look, drawn on the launch screen by the early script (app/early.ts) as soon as the
+// The home feed's first look, drawn on the launch screen by the early script (boot/early.ts) as soon as the
 // feed's first page has arrived, long before the app's own script has started: the bars' empty frames, the
 // banner's and the advertisements' room and the first posts, with the classes and measures of the feed's
 // components, so that each post stands exactly where the app then draws it. Nothing here reacts to taps;
-// the launch screen goes once the feed has drawn its own posts (app/launch-screen.ts).
+// the launch screen goes once the feed has drawn its own posts (boot/launch-screen.ts).
 import type { Production } from '@/common/records';
 import { coverBox } from '@/kit/cover-box';
 import { rpx } from '@/kit/rpx';
-import { COVER_RATIO, HOME_POSITION, TILE_RADIUS, TILE_WIDTH, postsBannerSize, twoColumns } from './feed-look';
-import { postCover } from './post-cover';
+import { COVER_RATIO, HOME_POSITION, TILE_RADIUS, TILE_WIDTH, postsBannerSize, twoColumns } from '@/components/feed/feed-look';
+import { postCover } from '@/components/feed/post-cover';
 
 function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string, children: Node[] = []): HTMLElementTagNameMap[K] {
   const node = doc.createElement(tag);

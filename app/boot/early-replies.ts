@@ -1,4 +1,4 @@
-// Requests sent while index.html is still being read, long before the app's script runs (app/early.ts),
+// Requests sent while index.html is still being read, long before the app's script runs (boot/early.ts),
 // and their answers. The web request service takes an answer when the app sends the very same request
 // (method, address, token and body) soon after: once, and never a stale one.
 export interface EarlyReply {

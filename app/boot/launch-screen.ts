@@ -1,9 +1,9 @@
 // The launch screen (#launch in index.html) covers the app until its first page has drawn. When it shows
-// the home feed's first look (components/feed-first-look.ts), it stays until the feed has drawn its own
+// the home feed's first look (boot/feed-first-look.ts), it stays until the feed has drawn its own
 // first posts under it too, so that the posts never blink away; a feed that never tells ends it soon.
 export type LaunchPart = 'page' | 'feed';
 
-/** The longest the app's script waits for the first look before it starts (app/early.ts). */
+/** The longest the app's script waits for the first look before it starts (boot/early.ts). */
 export const FIRST_LOOK_WAIT_MS = 1000;
 
 /** How long a first look waits, once the page has drawn, for the feed to tell. */

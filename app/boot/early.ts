@@ -1,19 +1,19 @@
 // The first script the browser runs, while it still reads index.html. When the app opens on its entry
 // page, the home feed's first page is asked for now rather than once the app's script has started; the
-// web request service hands the answer to the feed when it asks the same (platform/web/early-replies.ts).
-// Meanwhile the launch screen shows the feed's first look with these posts (components/feed-first-look.ts).
+// web request service hands the answer to the feed when it asks the same (boot/early-replies.ts).
+// Meanwhile the launch screen shows the feed's first look with these posts (boot/feed-first-look.ts).
 // The app's script, fetched meanwhile (index.html preloads it), starts once that look is on screen:
 // started earlier, its start-up would hold the look back behind it.
-import { config } from './common/config';
-import { FEED_LIST_PATH } from './common/feed-endpoint';
-import { firstPosts, paintFirstLook } from './components/feed-first-look';
-import { FIRST_FEED_RECORD } from './components/home-feed-request';
-import { ENTRY_PAGE } from './entry-page';
+import { config } from '@/common/config';
+import { FEED_LIST_PATH } from './contract';
+import { firstPosts, paintFirstLook } from './feed-first-look';
+import { FIRST_FEED_RECORD } from './contract';
+import { ENTRY_PAGE } from './contract';
 import { FIRST_LOOK_WAIT_MS, afterPaint, settledWithin } from './launch-screen';
-import { sendEarly } from './platform/web/early-replies';
-import { addressUrl } from './platform/web/address';
-import { createWebStorage } from './platform/web/storage';
-import { STORAGE_KEYS } from './state/storage-keys';
+import { sendEarly } from './early-replies';
+import { addressUrl } from '@/platform/web/address';
+import { createWebStorage } from '@/platform/web/storage';
+import { STORAGE_KEYS } from '@/state/storage-keys';
 
 /** Once index.html has been read to its end. */
 function parsed(): Promise<void> {

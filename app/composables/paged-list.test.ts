@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { usePagedList, type LoadStatus, type PagedAnswer } from './paging';
+import { usePagedList, type LoadStatus, type PagedAnswer } from './paged-list';
 
 type Row = { id: number };
 

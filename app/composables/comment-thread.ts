@@ -3,7 +3,7 @@ import { reactive, ref, type Ref } from 'vue';
 import { api } from '@/common/api';
 import type { Comment, Reply } from '@/common/records';
 import { $toast } from '@/utils';
-import { SIGN_IN_FIRST } from './use-post';
+import { SIGN_IN_FIRST } from './post';
 
 export function useThread(isLogin: Ref<boolean>) {
   const comList = ref<Comment[]>([]);

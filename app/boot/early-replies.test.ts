@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EARLY_REPLY_FRESH_MS, sendEarly, type EarlyHolder, type EarlyRequest } from './early-replies';
-import { createWebHttp } from './http';
+import { createWebHttp } from '@/platform/web/http';
 
 const FEED_URL = 'http://127.0.0.1/api/production/getProductionList';
 const early: EarlyRequest = { method: 'POST', url: FEED_URL, token: 'abc', body: '{"type":"all","limit":10,"page":1}' };
