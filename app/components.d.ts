@@ -32,6 +32,7 @@ declare module 'vue' {
     ReportReasons: typeof import('./components/post/report-reasons.vue')['default']
     RichText: typeof import('./kit/rich-text.vue')['default']
     ShareSheet: typeof import('./kit/share-sheet.vue')['default']
+    TabBar: typeof import('./components/feed/tab-bar.vue')['default']
     TabPlaceholder: typeof import('./kit/tab-placeholder.vue')['default']
     VanCalendar: typeof import('vant/es')['Calendar']
     VanDivider: typeof import('vant/es')['Divider']

@@ -24,6 +24,7 @@ import type {
   ToastOptions,
   UploadRequest,
 } from '../types';
+import { routeTable } from '@/page-table';
 import { parsePageUrl } from '../url';
 
 export const ok = <T>(data: T, msg = ''): Envelope<T> => ({ code: 1, msg, data });
@@ -111,7 +112,7 @@ export class FakeNavigator implements NavigatorService {
   }
 
   private open(url: string): void {
-    const parsed = parsePageUrl(url);
+    const parsed = parsePageUrl(url, routeTable);
     if (!parsed) throw new Error(`not a page of the app: ${url}`);
     this.pages.push({ path: parsed.path, query: parsed.query });
   }
