@@ -43,6 +43,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     reportCompressedSize: false,
+    // Pictures the styles name stay files of their own rather than text in the first screen's styles.
+    assetsInlineLimit: (file) => (/[\\/]static[\\/]/.test(file) ? false : undefined),
   },
   optimizeDeps: {
     include: ['vue', 'pinia', 'dompurify', 'vant', 'vant/es', '@vant/touch-emulator'],

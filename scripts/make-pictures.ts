@@ -38,6 +38,8 @@ const pictures: Picture[] = [
   { path: 'static/common/kong.png', draw: art.empty },
   { path: 'static/common/icon-4.png', draw: icons.followPlus },
   { path: 'static/common/icon-5.png', draw: icons.moreArrow },
+  { path: 'static/common/picture-mark.png', draw: icons.pictureMark },
+  { path: 'static/common/picture-broken.png', draw: icons.pictureBroken },
   { path: 'static/login/logo.png', draw: art.logo },
   { path: 'static/user/index/i-c-2.png', draw: icons.heart },
   { path: 'static/user/index/i-c-3.png', draw: icons.heartLiked },

@@ -17,7 +17,7 @@ import commonRoutes from './routes/common';
 import feedbackRoutes from './routes/feedback';
 import followRoutes from './routes/follow';
 import informRoutes from './routes/inform';
-import indexRoutes from './routes/index';
+import bannerRoutes from './routes/banners';
 import platformRoutes from './routes/platform';
 import platformDetailRoutes from './routes/platform-detail';
 import productionRoutes from './routes/production';
@@ -90,7 +90,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   // Route modules, one per area of the API. A new module goes here, before the catalogue fallback.
   await app.register(platformRoutes);
-  await app.register(indexRoutes);
+  await app.register(bannerRoutes);
   await app.register(productionRoutes);
   await app.register(userRoutes);
   await app.register(userLoginRoutes);

@@ -1,9 +1,9 @@
 // The early script: the first script the browser runs, while it still reads index.html, bundled on its
-// own. When the app opens on its entry page, the launch screen shows the home feed's first look instead
-// of the app's name (drawn at build time into index.html), and the feed's first page is asked for now
-// rather than once the app's script has started; the request service hands the answer to the feed when it
-// asks the same (boot/early-replies.ts). As soon as the answer is in, its posts fill the look
-// (boot/feed-first-look.ts). The app's script, fetched meanwhile (index.html preloads it), starts once
+// own. When the app opens on its entry page, the feed's first page is asked for now rather than once the
+// app's script has started; the request service hands the answer to the feed when it asks the same
+// (boot/early-replies.ts). As soon as the answer is in, its posts fill the home feed's first look (drawn
+// at build time into index.html, boot/feed-first-look.ts), which the launch screen then shows instead of
+// the app's name. The app's script, fetched meanwhile (index.html preloads it), starts once
 // that look is on screen: started earlier, its start-up would hold the look back behind it.
 // It runs before the app and its platform exist, so it reads the page and the browser itself.
 import { config } from '@/common/config';
@@ -40,8 +40,6 @@ function startApp(): void {
 function firstLook(): Promise<void> {
   const path = addressUrl(window).split('?')[0];
   if (path !== '' && path !== ENTRY_PAGE) return Promise.resolve();
-  // Before the launch screen is first drawn.
-  document.documentElement.setAttribute(LOOK_ATTRIBUTE, FEED_LOOK);
   const token = createWebStorage(localStorage).get<string>(TOKEN_KEY);
   const reply = sendEarly(window, fetch.bind(window), {
     url: config.baseUrl + FEED_LIST_PATH,
@@ -54,7 +52,10 @@ function firstLook(): Promise<void> {
     await parsed();
     const launch = document.getElementById(LAUNCH_ID);
     const tile = document.getElementById(LOOK_TILE_ID);
-    if (launch && tile instanceof HTMLTemplateElement && fillFirstLook(launch, tile, posts)) await afterPaint();
+    if (!launch || !(tile instanceof HTMLTemplateElement) || !fillFirstLook(launch, tile, posts)) return;
+    // Shown in one go with its posts: drawn earlier, the empty frame would hold them back.
+    document.documentElement.setAttribute(LOOK_ATTRIBUTE, FEED_LOOK);
+    await afterPaint();
   });
 }
 

@@ -2,7 +2,7 @@
 // loading, dialogs, navigations, pickers that hand back given files, clipboard and storage in memory.
 import { endpointTable, type EndpointKey } from '@/common/api-table';
 import type { Envelope } from '@/common/records';
-import { createEventBus } from '../event-bus';
+import { createEventBus } from '@/platform/event-bus';
 import type {
   AuthService,
   DeviceService,
@@ -23,9 +23,9 @@ import type {
   StorageService,
   ToastOptions,
   UploadRequest,
-} from '../types';
+} from '@/platform/types';
 import { routeTable } from '@/page-table';
-import { parsePageUrl } from '../url';
+import { parsePageUrl } from '@/platform/url';
 
 export const ok = <T>(data: T, msg = ''): Envelope<T> => ({ code: 1, msg, data });
 export const refuse = (msg: string, code: number | string = 0, data: unknown = null): Envelope => ({ code, msg, data });

@@ -6,8 +6,8 @@ import type { App, Component } from 'vue';
 import { api } from '@/common/api';
 import { loadPage } from '@/routes';
 import { installHelpers } from '@/utils';
-import { PAGE_CONTEXT, PageContext } from '../page';
-import type { Query } from '../types';
+import { PAGE_CONTEXT, PageContext } from '@/platform/page';
+import type { Query } from '@/platform/types';
 import { fake } from './setup';
 
 export { fake, flushPromises };

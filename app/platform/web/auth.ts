@@ -3,7 +3,7 @@
 // drawn here asks the user to agree before a one-time code is fetched from it.
 import { createApp } from 'vue';
 import { config } from '@/common/config';
-import type { AuthService } from '../types';
+import type { AuthService } from '@/platform/types';
 import { FRAME_SELECTOR } from './feedback';
 import WechatSheet from './wechat-sheet.vue';
 

@@ -1,5 +1,5 @@
 // Picked files are addressed by object URLs; the File behind each is kept for its upload.
-import type { PickedFile } from '../types';
+import type { PickedFile } from '@/platform/types';
 
 const files = new Map<string, Blob>();
 
