@@ -33,6 +33,7 @@ declare module 'vue' {
     RichText: typeof import('./kit/rich-text.vue')['default']
     ShareSheet: typeof import('./kit/share-sheet.vue')['default']
     TabPlaceholder: typeof import('./kit/tab-placeholder.vue')['default']
+    VanButton: typeof import('vant/es')['Button']
     VanCalendar: typeof import('vant/es')['Calendar']
     VanDivider: typeof import('vant/es')['Divider']
     VanField: typeof import('vant/es')['Field']

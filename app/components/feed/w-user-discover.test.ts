@@ -102,7 +102,7 @@ describe('forum tab', () => {
     expect([confirm().text(), confirm().attributes('disabled')]).toEqual(['请选择日期', '']);
     w.findComponent({ name: 'van-calendar' }).vm.$emit('select', [new Date(2024, 5, 9)]);
     await settle();
-    expect(confirm().text()).toBe('确定');
+    expect(confirm().text()).toBe('确认');
     await confirm().trigger('click');
     await settle();
     expect(fake().http.sent('getProductionList').at(-1)).toMatchObject({ start_time: '2024-06-09', end_time: '2024-06-09', page: 1 });

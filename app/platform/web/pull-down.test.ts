@@ -61,4 +61,16 @@ describe('pull-down', () => {
     await nextTick();
     expect([shifted(wrapper), refreshing.value]).toEqual(['', false]);
   });
+  it('still lets go when the content under the finger was redrawn during the pull', async () => {
+    const { wrapper, refreshing } = host(false);
+    const finger = wrapper.find('p');
+    await finger.trigger('touchstart', { touches: [{ clientY: 100 }] });
+    await finger.trigger('touchmove', { touches: [{ clientY: 180 }] });
+    const gone = finger.element;
+    gone.remove();
+    gone.dispatchEvent(Object.assign(new Event('touchend', { bubbles: true }), { touches: [] }));
+    await nextTick();
+    expect(refreshing.value).toBe(true);
+    expect(head(wrapper)).toBe('加载中...');
+  });
 });
