@@ -153,8 +153,17 @@ export interface Position {
   longitude: number;
 }
 
+/** What the system's share sheet is given. */
+export interface ShareContent {
+  title: string;
+  text?: string;
+  url: string;
+}
+
 export interface DeviceService {
   setClipboard(text: string): Promise<void>;
+  /** Opens the system's share sheet: "shared", "cancelled" by the user, or "unsupported" where there is none. */
+  share(content: ShareContent): Promise<'shared' | 'cancelled' | 'unsupported'>;
   makePhoneCall(phoneNumber: string): void;
   getLocation(type: 'wgs84' | 'gcj02'): Promise<Position>;
   openLocation(options: Position & { name?: string }): void;

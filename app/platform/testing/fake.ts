@@ -20,6 +20,7 @@ import type {
   PosterItem,
   PosterService,
   Query,
+  ShareContent,
   StorageService,
   ToastOptions,
   UploadRequest,
@@ -238,12 +239,19 @@ export class FakeMedia implements MediaService {
 export class FakeDevice implements DeviceService {
   clipboard = '';
   clipboardFails = false;
+  /** What the system's share sheet answers; "unsupported" is a browser without one. */
+  shareOutcome: 'shared' | 'cancelled' | 'unsupported' = 'unsupported';
+  readonly shared: ShareContent[] = [];
   readonly calls: string[] = [];
   readonly maps: unknown[] = [];
   position = { latitude: 31.2304, longitude: 121.4737 };
   async setClipboard(text: string) {
     if (this.clipboardFails) throw new Error('setClipboardData:fail');
     this.clipboard = text;
+  }
+  async share(content: ShareContent) {
+    if (this.shareOutcome !== 'unsupported') this.shared.push(content);
+    return this.shareOutcome;
   }
   makePhoneCall(n: string) {
     this.calls.push(n);
