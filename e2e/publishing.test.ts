@@ -113,7 +113,7 @@ it('re-edits a rejected post and sends it again', async () => {
   const form = new FormData();
   form.append('type', 'image');
   form.append('token', token);
-  form.append('file', new Blob([(await photos(page))[1].buffer], { type: 'image/jpeg' }), 'a.jpg');
+  form.append('file', new Blob([new Uint8Array((await photos(page))[1].buffer)], { type: 'image/jpeg' }), 'a.jpg');
   const upload = (await (await fetch(`${phone.baseUrl}/api/common/upload_bak`, { method: 'POST', body: form })).json()) as Envelope<UploadResult>;
   const sent = await apiPost<PublishAnswer>(phone.baseUrl, '/api/production/addProduction', { title: '第一版', content: '说明', files: upload.data.url, type: 1 }, token);
   const id = Number(sent.data.production_id);
