@@ -104,6 +104,17 @@ describe('the re-edit screen', () => {
     expect(fake().navigator.calls).toEqual([{ op: 'replace', url: '/subUser/index/issue-success?id=44' }]);
   });
 
+  it('never gives an existing post the stored position, even when the post did not load', async () => {
+    fake().storage.set('token', 'tok-7');
+    fake().storage.set('location', { lat: '22.5431', lng: '114.0579' });
+    fake().http.reply('getProductionInfo', refuse('网络不好'));
+    const s = await mountPage('subUser/index/issue', { query: { id: '12', type: '1' } });
+    await pick(s, '添加图片', 'a.png');
+    await fill(s, '标题', '描述');
+    await tap(s.wrapper, '发布');
+    expect(fake().http.sent('editProduction')[0]).toMatchObject({ lng: '', lat: '' });
+  });
+
   it('sends once for two taps, and keeps the form when the edit is refused', async () => {
     let answer: (value: FakeAnswer) => void = () => {};
     fake().http.reply('editProduction', (() => new Promise((resolve) => (answer = resolve))) as FakeHandler);
