@@ -11,6 +11,7 @@ import { followsRepo } from './follows';
 import { likesRepo } from './likes';
 import { platformRepo } from './platform';
 import { postDetailsRepo } from './post-details';
+import { postEditsRepo } from './post-edits';
 import { postsRepo } from './posts';
 import { reportsRepo } from './reports';
 import { searchHistoryRepo } from './search-history';
@@ -40,6 +41,7 @@ export function createRepos(db: DB, opts: { tokenTtlDays: number }) {
     commentThreads: commentThreadsRepo(db),
     postDetails: postDetailsRepo(db),
     articleDetails: articleDetailsRepo(db),
+    postEdits: postEditsRepo(db),
   };
 }
 
