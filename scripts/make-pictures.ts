@@ -12,6 +12,7 @@ import * as art from './pictures/art';
 import * as community from './pictures/community';
 import * as forum from './pictures/forum';
 import * as icons from './pictures/icons';
+import * as messages from './pictures/messages';
 import * as tab from './pictures/tabbar';
 
 /** A picture: its path under app/ (served from "/" + path) and the SVG markup it is drawn from. */
@@ -88,6 +89,13 @@ const pictures: Picture[] = [
   { path: 'static/forum/share-report.png', draw: community.shareReport },
   { path: 'static/forum/share-delete.png', draw: community.shareDelete },
   { path: 'static/user/center/report-white.png', draw: community.reportWhite },
+  { path: 'static/message/news-1.png', draw: messages.newsSystem },
+  { path: 'static/message/news-2.png', draw: messages.newsLike },
+  { path: 'static/message/news-3.png', draw: messages.newsFollow },
+  { path: 'static/message/news-4.png', draw: messages.newsComment },
+  { path: 'static/help/phone.png', draw: messages.phone },
+  { path: 'static/help/wechat.png', draw: messages.wechatMark },
+  { path: 'static/help/qq.png', draw: messages.qqMark },
 ];
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..', 'app');
