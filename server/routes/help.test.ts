@@ -92,8 +92,13 @@ describe('invitation', () => {
     expect([served.statusCode, served.headers['content-type']]).toEqual([200, 'image/png']);
   });
 
-  it('takes no address from a malformed host', async () => {
+  it('takes no address from a malformed host, and keeps one picture per user', async () => {
+    const before = (await t.call<QrcodeAnswer>('getQrcode', {}, xiaolu)).data.share_image;
     const res = await t.app.inject({ method: 'POST', url: '/api/user.user/getQrcode', headers: { token: xiaolu, host: 'evil.example/<x>' }, payload: {} });
-    expect(res.json().data.url).toMatch(/^http:\/\/127\.0\.0\.1:0\/#\//);
+    const after = res.json().data as QrcodeAnswer;
+    expect(after.url).toMatch(/^http:\/\/127\.0\.0\.1:0\/#\//);
+    expect(after.share_image).not.toBe(before);
+    const onDisk = (p: string) => existsSync(join(t.app.config.uploadsDir, p.replace('/uploads/', '')));
+    expect([onDisk(before), onDisk(after.share_image)]).toEqual([false, true]);
   });
 });

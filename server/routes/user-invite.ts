@@ -22,7 +22,10 @@ export default async function userInviteRoutes(app: FastifyInstance) {
   endpoint(app, 'getQrcode', { fields: {}, auth: 'required' }, async (_input, { user, req }): Promise<QrcodeAnswer> => {
     const url = invitationLink(origin(req), user.share_code);
     const path = await store.cardFor(user.id, url, user.share_code);
-    if (path !== user.share_image) users.setShareImage(user.id, path);
+    if (path !== user.share_image) {
+      users.setShareImage(user.id, path);
+      await store.dropOld(user.id, user.share_image);
+    }
     return { share_code: user.share_code, share_image: path, url };
   });
 }

@@ -3,7 +3,7 @@
 // shows, so a card is drawn once, and again only when the link or the code changes.
 import { createHash, randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdir, rename, writeFile } from 'node:fs/promises';
+import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import qrcode from 'qrcode-generator';
 import { Canvas, hex, mix, rng, type RGB } from '../db/seed/raster';
@@ -111,6 +111,11 @@ export function invitationStore(uploadsDir: string) {
         await rename(aside, target);
       }
       return `/uploads/${INVITE_FOLDER}/${file}`;
+    },
+    /** Removes a card the user had before (one card per user is kept); other paths are left alone. */
+    async dropOld(userId: number, path: string): Promise<void> {
+      const m = new RegExp(`^/uploads/${INVITE_FOLDER}/(${userId}-[0-9a-f]{16}\\.png)$`).exec(path);
+      if (m) await rm(join(dir, m[1]), { force: true });
     },
   };
 }
