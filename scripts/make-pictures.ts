@@ -13,6 +13,7 @@ import * as community from './pictures/community';
 import * as forum from './pictures/forum';
 import * as icons from './pictures/icons';
 import * as publish from './pictures/publish';
+import * as messages from './pictures/messages';
 import * as tab from './pictures/tabbar';
 
 /** A picture: its path under app/ (served from "/" + path) and the SVG markup it is drawn from. */
@@ -93,6 +94,13 @@ const pictures: Picture[] = [
   { path: 'static/publish/type-image-ac.png', draw: publish.picturesActive },
   { path: 'static/publish/type-video.png', draw: publish.video },
   { path: 'static/publish/type-video-ac.png', draw: publish.videoActive },
+  { path: 'static/message/news-1.png', draw: messages.newsSystem },
+  { path: 'static/message/news-2.png', draw: messages.newsLike },
+  { path: 'static/message/news-3.png', draw: messages.newsFollow },
+  { path: 'static/message/news-4.png', draw: messages.newsComment },
+  { path: 'static/help/phone.png', draw: messages.phone },
+  { path: 'static/help/wechat.png', draw: messages.wechatMark },
+  { path: 'static/help/qq.png', draw: messages.qqMark },
 ];
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..', 'app');

@@ -21,6 +21,8 @@ export interface Config {
   tokenTtlDays: number;
   /** "auto" builds the app before start when its build is missing or stale; "off" never builds. */
   build: 'auto' | 'off';
+  /** The address friends open from an invitation; empty: the address a request came to. */
+  publicUrl?: string;
 }
 
 const MB = 1024 * 1024;
@@ -35,6 +37,13 @@ function positiveNumber(name: string, value: string | undefined, fallback: numbe
   const n = Number(value);
   if (!Number.isFinite(n) || n < 0) throw new Error(`${name} must be a non-negative number, got "${value}"`);
   return n;
+}
+
+function publicUrl(value: string | undefined): string {
+  if (!value) return '';
+  const url = new URL(value);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`ZOLVI_PUBLIC_URL must be an http(s) address, got "${value}"`);
+  return url.origin + url.pathname.replace(/\/+$/, '');
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Config {
@@ -53,5 +62,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     logLevel: env.ZOLVI_LOG || '',
     tokenTtlDays: positiveNumber('ZOLVI_TOKEN_DAYS', env.ZOLVI_TOKEN_DAYS, 30),
     build: env.ZOLVI_BUILD === 'off' ? 'off' : 'auto',
+    publicUrl: publicUrl(env.ZOLVI_PUBLIC_URL),
   };
 }

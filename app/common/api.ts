@@ -1,7 +1,9 @@
 // The endpoint catalogue: the only way screens reach the server. Each entry sends through the one
 // request client; a resolved call carries code 1.
 import { endpointTable, type EndpointKey } from './api-table';
+import type { FeedbackEntry, QrcodeAnswer, Question, ServerConfig } from './help-records';
 import { http } from './http';
+import type { CommentNotice, FollowNotice, LikeNotice, NewsAnswer, NoticeDetail, NoticeEntry, OrderMessage } from './message-records';
 import type {
   BannerAnswer,
   ChildCateAnswer,
@@ -63,6 +65,19 @@ interface Typed {
   addProduction: [{ title: string; content: string; files: string; type: number | string; image?: string; lng?: string; lat?: string }, PublishAnswer];
   editProduction: [{ p_id: IdText; title: string; content: string; files: string; type: string; lng: string; lat: string }, unknown];
   productionDraft: [{ title: string; content: string; files: string; type: number; image: string }, PublishAnswer];
+  getNewsInfo: [Fields, NewsAnswer];
+  getNoticeList: [{ type: string }, { data: NoticeEntry[] }];
+  getNoticeDetail: [IdText, NoticeDetail];
+  readNotice: [{ notice_id: IdText }, unknown];
+  likeOrCollectMyProduction: [PageFields, Paged<LikeNotice>];
+  newFollow: [PageFields, Paged<FollowNotice>];
+  getReplayMyComment: [PageFields, Paged<CommentNotice>];
+  checkIsDel: [{ p_id: IdText }, unknown];
+  getMsg: [{ page: number; type: string }, Paged<OrderMessage>];
+  index_list: [Fields, Question[]];
+  feedback_list: [PageFields, Paged<FeedbackEntry>];
+  getServerConfig: [Fields, ServerConfig];
+  getQrcode: [Fields, QrcodeAnswer];
 }
 
 type WrappedKey = Extract<(typeof endpointTable)[number], { wrap: string }>['key'];

@@ -155,6 +155,8 @@ export interface Position {
 
 export interface DeviceService {
   setClipboard(text: string): Promise<void>;
+  /** The system share sheet; "unsupported" where the device has none, "cancelled" when the user closed it. */
+  share(content: { title: string; text: string; url: string }): Promise<'shared' | 'cancelled' | 'unsupported'>;
   makePhoneCall(phoneNumber: string): void;
   getLocation(type: 'wgs84' | 'gcj02'): Promise<Position>;
   openLocation(options: Position & { name?: string }): void;

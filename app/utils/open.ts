@@ -28,6 +28,10 @@ export interface PageQueries {
   'member/user/change-phone': { type?: string };
   'member/user/edit-name': { type: string; val?: string };
   'pages/agreement/agreement': { id: IdText };
+  'subUser/index/discoverDetail': { id: IdText };
+  'subUser/message/order-msg': { type?: 'user' | 'cameraman' };
+  'member/user/ques-detail': { idx: number };
+  'member/user/order-detail': { id: IdText; msg_id?: IdText };
 }
 
 export type QueryOf<P extends PagePath> = P extends keyof PageQueries ? PageQueries[P] : Record<string, Value>;

@@ -241,6 +241,13 @@ export class FakeDevice implements DeviceService {
   readonly calls: string[] = [];
   readonly maps: unknown[] = [];
   position = { latitude: 31.2304, longitude: 121.4737 };
+  /** What the share sheet answers; the fake has none unless a test gives one. */
+  shareAnswer: 'shared' | 'cancelled' | 'unsupported' = 'unsupported';
+  readonly shares: { title: string; text: string; url: string }[] = [];
+  async share(content: { title: string; text: string; url: string }) {
+    this.shares.push(content);
+    return this.shareAnswer;
+  }
   async setClipboard(text: string) {
     if (this.clipboardFails) throw new Error('setClipboardData:fail');
     this.clipboard = text;

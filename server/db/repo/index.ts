@@ -8,7 +8,11 @@ import { commentsRepo } from './comments';
 import { contentRepo, settingsRepo, uploadsRepo } from './content';
 import { followListsRepo } from './follow-lists';
 import { followsRepo } from './follows';
+import { helpRepo } from './help';
 import { likesRepo } from './likes';
+import { noticesRepo } from './notices';
+import { notificationsRepo } from './notifications';
+import { orderMessagesRepo } from './order-messages';
 import { platformRepo } from './platform';
 import { postDetailsRepo } from './post-details';
 import { postEditsRepo } from './post-edits';
@@ -42,6 +46,10 @@ export function createRepos(db: DB, opts: { tokenTtlDays: number }) {
     postDetails: postDetailsRepo(db),
     articleDetails: articleDetailsRepo(db),
     postEdits: postEditsRepo(db),
+    notifications: notificationsRepo(db),
+    notices: noticesRepo(db),
+    orderMessages: orderMessagesRepo(db),
+    help: helpRepo(db),
   };
 }
 

@@ -13,6 +13,7 @@ import { seedBase } from './base';
 import { seedCommunity } from './demo-community';
 import { seedPlatform } from './demo-platform';
 import { seedDemoSearches, seedInformTypes } from './reports-and-history';
+import { seedDemoNews, seedQuestions } from './help-and-news';
 import { DEMO_FOLDER, writeDemoPictures } from './pictures';
 import { AUTHORS } from './texts';
 
@@ -66,10 +67,12 @@ function seedMissing(db: DB, config: SeedConfig, prepared: Prepared): SeedReport
     const community = seedCommunity(repos, { now, passwordHashes: prepared.hashes });
     seedPlatform(repos, { now, postIds: community.publishedPostIds });
     seedDemoSearches(repos, now);
+    seedDemoNews(repos, now);
     repos.settings.setMarker('seed.demo', String(now));
     report.demo = true;
   }
   seedInformTypes(repos);
+  seedQuestions(repos);
   return report;
 }
 

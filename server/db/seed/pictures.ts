@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { qrPicture } from '../../services/invitation';
 import { Canvas, hex, mix, rng, type RGB } from './raster';
 
 export const DEMO_FOLDER = 'demo';
@@ -218,13 +219,6 @@ function icon(glyph: IconGlyph): Canvas {
   return c;
 }
 
-function shareCard(seed: number): Canvas {
-  const random = rng(seed * 69069);
-  const c = poster(seed + 2);
-  for (let y = 0; y < 9; y++) for (let x = 0; x < 9; x++) if (random() > 0.5 || (x < 2 && y < 2)) c.rect(140 + x * 9, 452 + y * 9, 148 + x * 9, 460 + y * 9, hex('#333333'));
-  return c;
-}
-
 export interface PicturePlan {
   file: string;
   draw: () => Canvas;
@@ -242,7 +236,7 @@ export const DEMO_PICTURES: PicturePlan[] = [
   ...range(15).map((i) => ({ file: `poster-${two(i)}.png`, draw: () => poster(i) })),
   ...range(12).map((i) => ({ file: `avatar-${two(i)}.png`, draw: () => avatar(i) })),
   ...range(3).map((i) => ({ file: `bg-${i}.png`, draw: () => profileBackground(i) })),
-  ...range(2).map((i) => ({ file: `share-${i}.png`, draw: () => shareCard(i) })),
+  { file: 'service-qrcode.png', draw: () => qrPicture('zolvi_kefu', 360) },
   ...(['play', 'home', 'nail', 'doc', 'star'] as const).map((g) => ({ file: `icon-${g}.png`, draw: () => icon(g) })),
 ];
 
