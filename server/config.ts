@@ -21,6 +21,10 @@ export interface Config {
   tokenTtlDays: number;
   /** "auto" builds the app before start when its build is missing or stale; "off" never builds. */
   build: 'auto' | 'off';
+  /** Published update packages and the builds they install, served at /updates/. */
+  updatesDir: string;
+  /** The publisher's Ed25519 signing key (PEM) that `publish-update` signs with. */
+  updateKeyFile: string;
 }
 
 const MB = 1024 * 1024;
@@ -53,5 +57,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     logLevel: env.ZOLVI_LOG || '',
     tokenTtlDays: positiveNumber('ZOLVI_TOKEN_DAYS', env.ZOLVI_TOKEN_DAYS, 30),
     build: env.ZOLVI_BUILD === 'off' ? 'off' : 'auto',
+    updatesDir: resolve(dataDir, 'updates'),
+    updateKeyFile: resolve(cwd, env.ZOLVI_UPDATE_KEY_FILE || resolve(dataDir, 'update-signing-key.pem')),
   };
 }

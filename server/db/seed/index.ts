@@ -13,6 +13,7 @@ import { seedBase } from './base';
 import { seedCommunity } from './demo-community';
 import { seedPlatform } from './demo-platform';
 import { seedDemoSearches, seedInformTypes } from './reports-and-history';
+import { seedLogoffReasons } from './logoff-reasons';
 import { DEMO_FOLDER, writeDemoPictures } from './pictures';
 import { AUTHORS } from './texts';
 
@@ -70,6 +71,7 @@ function seedMissing(db: DB, config: SeedConfig, prepared: Prepared): SeedReport
     report.demo = true;
   }
   seedInformTypes(repos);
+  seedLogoffReasons(repos);
   return report;
 }
 
