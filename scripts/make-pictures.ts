@@ -12,6 +12,7 @@ import * as art from './pictures/art';
 import * as community from './pictures/community';
 import * as forum from './pictures/forum';
 import * as icons from './pictures/icons';
+import * as security from './pictures/security';
 import * as tab from './pictures/tabbar';
 
 /** A picture: its path under app/ (served from "/" + path) and the SVG markup it is drawn from. */
@@ -88,6 +89,7 @@ const pictures: Picture[] = [
   { path: 'static/forum/share-report.png', draw: community.shareReport },
   { path: 'static/forum/share-delete.png', draw: community.shareDelete },
   { path: 'static/user/center/report-white.png', draw: community.reportWhite },
+  { path: 'static/user/logoff/submitted.png', draw: security.logoffSubmitted },
 ];
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..', 'app');

@@ -13,6 +13,7 @@ import type {
   Info,
   InformType,
   LikeAnswer,
+  LogoffReason,
   LoginAnswer,
   MenuAnswer,
   MyUserInfoAnswer,
@@ -22,6 +23,7 @@ import type {
   RichText,
   SearchHistoryEntry,
   TeachingAnswer,
+  VersionAnswer,
 } from './records';
 
 export type Fields = Record<string, unknown>;
@@ -59,6 +61,14 @@ interface Typed {
   delAllSearchHistoryInfo: [Fields, unknown];
   informType: [Fields, InformType[]];
   addInform: [{ inform_id: IdText; type_id: IdText; content: string; images: string }, unknown];
+  getVersion: [Fields, VersionAnswer];
+  changePassword: [{ oldPassword: string; newPassword: string; confirmnewPassword: string }, unknown];
+  changemobile: [{ mobile: string; code: string }, unknown];
+  checkCode: [{ mobile: string; code: string; event: 'changepwd' | 'bind' }, unknown];
+  setPayPassword: [{ password: string; confirm_password: string }, unknown];
+  changePayPassword: [{ oldPassword: string; newPassword: string; confirmnewPassword: string }, unknown];
+  logoff_reason: [Fields, LogoffReason[]];
+  apply_logoff: [{ reason: string; content: string }, unknown];
 }
 
 type WrappedKey = Extract<(typeof endpointTable)[number], { wrap: string }>['key'];

@@ -22,7 +22,12 @@ export interface PageQueries {
   'subUser/index/fans-follown': { my_follow_nums?: Value; follow_me_nums?: Value; current?: Value };
   'member/nailArt/nailArtList': { type: 'teach' | 'case' | 'space'; title?: string };
   'member/user/audit': { type: string; id: IdText };
-  'member/user/change-phone': { type?: string };
+  'member/user/setting': { type?: IdText };
+  'member/user/phone-verify': { type?: 'phone' };
+  'member/user/password': { type?: 'phone'; mobile?: string; code?: string };
+  'member/user/change-phone': { type?: string; code?: string; mobile?: string };
+  'member/user/payment-code': { type: 1 | 2 };
+  'member/user/logout-tips': { data: string };
   'member/user/edit-name': { type: string; val?: string };
   'pages/agreement/agreement': { id: IdText };
 }

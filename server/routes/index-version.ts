@@ -1,13 +1,9 @@
 // /api/index/getVersion: the newest update package the operator has published; before the first, the
 // version the app ships with and no package.
 import type { FastifyInstance } from 'fastify';
+import type { VersionAnswer } from '../../app/common/records';
 import { appSettings } from '../../app/page-table';
 import { endpoint } from '../http/endpoint';
-
-export interface VersionAnswer {
-  newversion: string;
-  wgt_file: string;
-}
 
 export default async function indexVersionRoutes(app: FastifyInstance) {
   const { appUpdates } = app.repos;
