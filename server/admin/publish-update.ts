@@ -120,7 +120,8 @@ export const publishUpdateCommand: Command = {
     print(`Published ${done.version}: ${done.file} (${done.files} files); getVersion offers it now.`);
     const trusted = publicKeyText(key);
     if (trusted !== DEFAULT_UPDATE_PUBLIC_KEY) {
-      print(`Apps install it only when built to trust this key: VITE_UPDATE_PUBLIC_KEY=${trusted} npm run build`);
+      print(`The app installs it only when built to trust this key (VITE_UPDATE_PUBLIC_KEY=${trusted} npm run build);`);
+      print('a build without that setting trusts the built-in publisher key only.');
     }
     return 0;
   },
