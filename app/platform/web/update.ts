@@ -83,7 +83,8 @@ export function createWebUpdate(deps: WebUpdateDeps): UpdateService {
       if (!force && compareVersions(manifest.version, installedVersion()) <= 0) throw new Error('install:fail not newer than the installed version');
       const base = new URL(manifest.build, deps.location.origin);
       const bucket = `${BUILD_CACHE_PREFIX}${manifest.version}`;
-      const cache = deps.caches ? await deps.caches.open(bucket) : null;
+      // Without a bucket (storage refused) the files are still checked; only the copies are missing.
+      const cache = (await deps.caches?.open(bucket).catch(() => null)) ?? null;
       try {
         await eachAtMost(Object.entries(manifest.files), PARALLEL, ([path, sha256]) => fetchChecked(new URL(path, base), sha256, cache));
       } catch (err) {
