@@ -14,6 +14,7 @@ import * as forum from './pictures/forum';
 import * as icons from './pictures/icons';
 import * as publish from './pictures/publish';
 import * as messages from './pictures/messages';
+import * as security from './pictures/security';
 import * as tab from './pictures/tabbar';
 
 /** A picture: its path under app/ (served from "/" + path) and the SVG markup it is drawn from. */
@@ -101,6 +102,7 @@ const pictures: Picture[] = [
   { path: 'static/help/phone.png', draw: messages.phone },
   { path: 'static/help/wechat.png', draw: messages.wechatMark },
   { path: 'static/help/qq.png', draw: messages.qqMark },
+  { path: 'static/user/logoff/submitted.png', draw: security.logoffSubmitted },
 ];
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..', 'app');

@@ -3,6 +3,7 @@
 import { endpoints } from './admin/endpoints';
 import { notice } from './admin/notice';
 import { reply } from './admin/reply';
+import { publishUpdateCommand } from './admin/publish-update';
 import { review } from './admin/review';
 import { seed } from './admin/seed';
 import { setting } from './admin/settings';
@@ -13,7 +14,7 @@ import { migrate } from './db/migrate';
 import { openDatabase } from './db/open';
 import { createRepos } from './db/repo';
 
-const COMMANDS: Record<string, Command> = { review, sms, seed, setting, endpoints, notice, reply };
+const COMMANDS: Record<string, Command> = { review, sms, seed, setting, endpoints, notice, reply, 'publish-update': publishUpdateCommand };
 
 function help(print: (line: string) => void): void {
   print('Usage: npm run admin -- <command>');

@@ -36,10 +36,15 @@ import userRoutes from './routes/user';
 import userInviteRoutes from './routes/user-invite';
 import userLoginRoutes from './routes/user-login';
 import smsRoutes from './routes/sms';
+import indexVersionRoutes from './routes/index-version';
+import payRoutes from './routes/pay';
+import userLogoffRoutes from './routes/user-logoff';
+import userMobileRoutes from './routes/user-mobile';
 import wechatStandinRoutes from './routes/wechat-standin';
 import { smsService, type SmsService } from './services/sms';
 import { uploadStorage } from './services/uploads';
 import { serveApp, serveUploads } from './web';
+import { serveUpdates } from './update-files';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -123,12 +128,17 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(productionCheckRoutes);
   await app.register(faqRoutes);
   await app.register(userInviteRoutes);
+  await app.register(indexVersionRoutes);
+  await app.register(userMobileRoutes);
+  await app.register(payRoutes);
+  await app.register(userLogoffRoutes);
   const storage = uploadStorage(config.uploadsDir);
   await storage.clearIncoming();
   await app.register(commonRoutes, { storage });
 
   await app.register(catalogueFallback);
   await app.register(serveUploads, { dir: config.uploadsDir });
+  await app.register(serveUpdates, { dir: config.updatesDir });
   await app.register(serveApp, { dir: config.appDir });
   return app;
 }

@@ -23,6 +23,10 @@ export interface Config {
   build: 'auto' | 'off';
   /** The address friends open from an invitation; empty: the address a request came to. */
   publicUrl?: string;
+  /** Published update packages and the builds they install, served at /updates/. */
+  updatesDir: string;
+  /** The publisher's Ed25519 signing key (PEM) that `publish-update` signs with. */
+  updateKeyFile: string;
 }
 
 const MB = 1024 * 1024;
@@ -63,5 +67,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     tokenTtlDays: positiveNumber('ZOLVI_TOKEN_DAYS', env.ZOLVI_TOKEN_DAYS, 30),
     build: env.ZOLVI_BUILD === 'off' ? 'off' : 'auto',
     publicUrl: publicUrl(env.ZOLVI_PUBLIC_URL),
+    updatesDir: resolve(dataDir, 'updates'),
+    updateKeyFile: resolve(cwd, env.ZOLVI_UPDATE_KEY_FILE || resolve(dataDir, 'update-signing-key.pem')),
   };
 }

@@ -15,6 +15,7 @@ import type {
   Info,
   InformType,
   LikeAnswer,
+  LogoffReason,
   LoginAnswer,
   MenuAnswer,
   MyUserInfoAnswer,
@@ -25,6 +26,7 @@ import type {
   RichText,
   SearchHistoryEntry,
   TeachingAnswer,
+  VersionAnswer,
 } from './records';
 
 export type Fields = Record<string, unknown>;
@@ -78,6 +80,14 @@ interface Typed {
   feedback_list: [PageFields, Paged<FeedbackEntry>];
   getServerConfig: [Fields, ServerConfig];
   getQrcode: [Fields, QrcodeAnswer];
+  getVersion: [Fields, VersionAnswer];
+  changePassword: [{ oldPassword: string; newPassword: string; confirmnewPassword: string }, unknown];
+  changemobile: [{ mobile: string; code: string }, unknown];
+  checkCode: [{ mobile: string; code: string; event: 'changepwd' | 'bind' }, unknown];
+  setPayPassword: [{ password: string; confirm_password: string }, unknown];
+  changePayPassword: [{ oldPassword: string; newPassword: string; confirmnewPassword: string }, unknown];
+  logoff_reason: [Fields, LogoffReason[]];
+  apply_logoff: [{ reason: string; content: string }, unknown];
 }
 
 type WrappedKey = Extract<(typeof endpointTable)[number], { wrap: string }>['key'];

@@ -25,7 +25,12 @@ export interface PageQueries {
   'member/pulish/issue-success': { id: IdText };
   'subUser/index/issue': { id?: IdText; type: IdText };
   'subUser/index/issue-success': { id: IdText };
-  'member/user/change-phone': { type?: string };
+  'member/user/setting': { type?: IdText };
+  'member/user/phone-verify': { type?: 'phone' };
+  'member/user/password': { type?: 'phone'; mobile?: string; code?: string };
+  'member/user/change-phone': { type?: string; code?: string; mobile?: string };
+  'member/user/payment-code': { type: 1 | 2 };
+  'member/user/logout-tips': { data: string };
   'member/user/edit-name': { type: string; val?: string };
   'pages/agreement/agreement': { id: IdText };
   'subUser/index/discoverDetail': { id: IdText };

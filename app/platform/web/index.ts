@@ -1,5 +1,4 @@
 // The platform as the browser offers it.
-import { appSettings } from '@/page-table';
 import { loadPage } from '@/routes';
 import { createEventBus } from '../event-bus';
 import { PageStack } from '../stack';
@@ -15,6 +14,7 @@ import { createWebPermissions } from './permissions';
 import { createWebPoster } from './poster';
 import { createWebSocketService } from './socket';
 import { createWebStorage } from './storage';
+import { createBrowserUpdate } from './update';
 
 export interface WebPlatform extends Platform {
   pageStack: PageStack;
@@ -41,11 +41,7 @@ export function createWebPlatform(win: Window = window): WebPlatform {
     payment: {
       pay: () => Promise.reject(new Error('requestPayment:fail no payment provider in the browser')),
     },
-    update: {
-      installed: () => ({ version: appSettings.version, versionCode: appSettings.versionCode }),
-      install: () => Promise.reject(new Error('install:fail not supported in the browser')),
-      restart: () => win.location.reload(),
-    },
+    update: createBrowserUpdate(win),
     permissions,
     poster: createWebPoster(),
   };

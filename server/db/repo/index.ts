@@ -2,6 +2,8 @@
 import type { DB } from '../open';
 import { readCache } from '../read-cache';
 import { accountsRepo } from './accounts';
+import { accountSecurityRepo } from './account-security';
+import { appUpdatesRepo } from './app-updates';
 import { articleDetailsRepo } from './article-details';
 import { commentThreadsRepo } from './comment-threads';
 import { commentsRepo } from './comments';
@@ -50,6 +52,8 @@ export function createRepos(db: DB, opts: { tokenTtlDays: number }) {
     notices: noticesRepo(db),
     orderMessages: orderMessagesRepo(db),
     help: helpRepo(db),
+    accountSecurity: accountSecurityRepo(db),
+    appUpdates: appUpdatesRepo(db),
   };
 }
 

@@ -14,6 +14,7 @@ import { seedCommunity } from './demo-community';
 import { seedPlatform } from './demo-platform';
 import { seedDemoSearches, seedInformTypes } from './reports-and-history';
 import { seedDemoNews, seedQuestions } from './help-and-news';
+import { seedLogoffReasons } from './logoff-reasons';
 import { DEMO_FOLDER, writeDemoPictures } from './pictures';
 import { AUTHORS } from './texts';
 
@@ -73,6 +74,7 @@ function seedMissing(db: DB, config: SeedConfig, prepared: Prepared): SeedReport
   }
   seedInformTypes(repos);
   seedQuestions(repos);
+  seedLogoffReasons(repos);
   return report;
 }
 
