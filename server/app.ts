@@ -27,7 +27,11 @@ import userRoutes from './routes/user';
 import userLoginRoutes from './routes/user-login';
 import smsRoutes from './routes/sms';
 import wechatStandinRoutes from './routes/wechat-standin';
+import vipRoutes from './routes/vip';
+import payStandinRoutes from './routes/pay-standin';
+import platformTeacherRoutes from './routes/platform-teachers';
 import { smsService, type SmsService } from './services/sms';
+import { paymentService, type PaymentService } from './services/payment';
 import { uploadStorage } from './services/uploads';
 import { serveApp, serveUploads } from './web';
 
@@ -37,6 +41,8 @@ declare module 'fastify' {
     db: DB;
     repos: Repos;
     sms: SmsService;
+    /** Signed payment orders and the handlers that settle each kind when paid. */
+    payments: PaymentService;
     seeded: SeedReport;
     /** Catalogue keys answered with "not open yet". */
     entriesNotOpen: string[];
@@ -75,6 +81,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('db', db);
   app.decorate('repos', repos);
   app.decorate('sms', smsService(repos));
+  app.decorate('payments', paymentService(config.payKey));
   app.decorate('seeded', seeded);
   app.decorate('entriesNotOpen', [] as string[]);
   app.addHook('onClose', async () => db.close());
@@ -103,6 +110,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(productionDetailRoutes);
   await app.register(commentRoutes);
   await app.register(platformDetailRoutes);
+  await app.register(vipRoutes);
+  await app.register(payStandinRoutes);
+  await app.register(platformTeacherRoutes);
   const storage = uploadStorage(config.uploadsDir);
   await storage.clearIncoming();
   await app.register(commonRoutes, { storage });

@@ -1,4 +1,5 @@
 // Settings of the stand-in server, read from the environment once at start-up.
+import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
 
 export interface Config {
@@ -21,6 +22,8 @@ export interface Config {
   tokenTtlDays: number;
   /** "auto" builds the app before start when its build is missing or stale; "off" never builds. */
   build: 'auto' | 'off';
+  /** HMAC key of the signed payment order texts; a new random key at each start unless set. */
+  payKey: string;
 }
 
 const MB = 1024 * 1024;
@@ -53,5 +56,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     logLevel: env.ZOLVI_LOG || '',
     tokenTtlDays: positiveNumber('ZOLVI_TOKEN_DAYS', env.ZOLVI_TOKEN_DAYS, 30),
     build: env.ZOLVI_BUILD === 'off' ? 'off' : 'auto',
+    payKey: env.ZOLVI_PAY_KEY || randomBytes(32).toString('hex'),
   };
 }

@@ -2,11 +2,11 @@
 import { SETTINGS, type SettingKey } from '../db/repo/content';
 import { UsageError, type Command } from './commands';
 
-const VALUES: Record<SettingKey, RegExp> = { isShowVip: /^-?\d+$/ };
+const VALUES: Record<SettingKey, RegExp> = { isShowVip: /^-?\d+$/, payLimitTime: /^[1-9]\d{0,3}$/ };
 
 export const setting: Command = {
   usage: 'setting [key [value]]',
-  summary: 'show the settings, or set one (isShowVip: 1 shows the member tab, 0 hides it)',
+  summary: 'show the settings, or set one (isShowVip: 1 shows the member tab, 0 hides it; payLimitTime: minutes an order stays payable)',
   run([key, value], { repos, print }) {
     const keys = Object.keys(SETTINGS) as SettingKey[];
     if (key === undefined) {

@@ -40,6 +40,8 @@ export function contentRepo(db: DB) {
 export const SETTINGS = {
   /** 0 hides the member tab and the members' menus in the app. */
   isShowVip: '1',
+  /** Minutes a membership order of the checkout stays payable. */
+  payLimitTime: '15',
 } as const;
 
 export type SettingKey = keyof typeof SETTINGS;

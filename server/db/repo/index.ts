@@ -9,6 +9,7 @@ import { contentRepo, settingsRepo, uploadsRepo } from './content';
 import { followListsRepo } from './follow-lists';
 import { followsRepo } from './follows';
 import { likesRepo } from './likes';
+import { membershipRepo } from './membership';
 import { platformRepo } from './platform';
 import { postDetailsRepo } from './post-details';
 import { postsRepo } from './posts';
@@ -16,6 +17,7 @@ import { reportsRepo } from './reports';
 import { searchHistoryRepo } from './search-history';
 import { sessionsRepo } from './sessions';
 import { smsRepo } from './sms';
+import { teachersRepo } from './teachers';
 import { usersRepo } from './users';
 
 export function createRepos(db: DB, opts: { tokenTtlDays: number }) {
@@ -40,6 +42,8 @@ export function createRepos(db: DB, opts: { tokenTtlDays: number }) {
     commentThreads: commentThreadsRepo(db),
     postDetails: postDetailsRepo(db),
     articleDetails: articleDetailsRepo(db),
+    membership: membershipRepo(db),
+    teachers: teachersRepo(db),
   };
 }
 
