@@ -2,6 +2,7 @@
 // request client; a resolved call carries code 1.
 import { endpointTable, type EndpointKey } from './api-table';
 import { http } from './http';
+import type { BuyVipAnswer, PayTypeAnswer, Teacher, VipIntroAnswer, VipRecord } from './member-records';
 import type {
   BannerAnswer,
   ChildCateAnswer,
@@ -59,6 +60,12 @@ interface Typed {
   delAllSearchHistoryInfo: [Fields, unknown];
   informType: [Fields, InformType[]];
   addInform: [{ inform_id: IdText; type_id: IdText; content: string; images: string }, unknown];
+  getVipIntroInfo: [Fields, VipIntroAnswer];
+  buyVip: [Fields, BuyVipAnswer];
+  getPayType: [Fields, PayTypeAnswer];
+  vipPay: [{ order_id?: IdText; payment: string }, string];
+  getVipRecordList: [PageFields, Paged<VipRecord>];
+  getTeacherList: [{ cate_id: number } & PageFields, Paged<Teacher>];
 }
 
 type WrappedKey = Extract<(typeof endpointTable)[number], { wrap: string }>['key'];
