@@ -105,6 +105,16 @@ describe('membership purchase', () => {
     expect((await isVip(other)).is_vip).toBe(0);
   });
 
+  it.each([
+    ['an object', { kind: 'vip', id: 1 }],
+    ['an array', ['a.b']],
+    ['a number', 42],
+    ['nothing', undefined],
+    ['a very long text', `${'a'.repeat(5000)}.${'b'.repeat(43)}`],
+  ])('the stand-in refuses %s for an order text', async (_name, order) => {
+    expect(await confirm(order)).toEqual({ status: 200, code: 0, msg: '订单信息无效', data: null });
+  });
+
   it('the stand-in refuses a payment through another provider than the order names', async () => {
     const order = await buy(other);
     expect(await confirm(await signedText(order.id, 'wechat', other), 'alipay')).toMatchObject({ code: 0, msg: '支付方式与订单不符' });

@@ -50,6 +50,14 @@ describe('web payment', () => {
     expect(sheet()).toBeNull();
   });
 
+  it('takes the order description as its JSON text too', async () => {
+    const fetchImpl = standin(true, { code: 1, msg: '支付成功', data: null });
+    const paying = createWebPayment(fetchImpl).pay({ provider: 'alipay', orderInfo: JSON.stringify(ORDER) });
+    await tapSheet('确认支付');
+    await expect(paying).resolves.toBeTruthy();
+    expect(confirmations(fetchImpl)).toEqual([{ order: 'signed.text', provider: 'alipay' }]);
+  });
+
   it('rejects a cancel without telling the stand-in anything', async () => {
     const fetchImpl = standin(true);
     const paying = createWebPayment(fetchImpl).pay({ provider: 'alipay', orderInfo: ORDER });

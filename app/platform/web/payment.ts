@@ -11,8 +11,17 @@ export const PAY_STANDIN_PROBE_PATH = '/standin/pay';
 export const PAY_STANDIN_CONFIRM_PATH = '/standin/pay/confirm';
 const REFUSED = '支付失败，请稍后重试';
 
+/** The order description, also as its JSON text (Alipay's order information is handed over as text). */
 function standinPayment(info: unknown): StandinPayment | null {
-  const d = info as Partial<Record<keyof StandinPayment, unknown>> | null;
+  let value = info;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  const d = value as Partial<Record<keyof StandinPayment, unknown>> | null;
   if (!d || typeof d !== 'object' || typeof d.order !== 'string' || !d.order) return null;
   return { order: d.order, amount: typeof d.amount === 'string' ? d.amount : '', subject: typeof d.subject === 'string' ? d.subject : '' };
 }
