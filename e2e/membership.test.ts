@@ -4,7 +4,7 @@ import type { BuyVipAnswer } from '../app/common/member-records';
 import type { Info, Paged } from '../app/common/records';
 import { usePhone } from './harness/browser';
 import { endMembership } from './harness/membership';
-import { contrastOf } from './harness/readable';
+import { expectReadable } from './harness/readable';
 import { signIn } from './harness/session';
 
 const phone = usePhone();
@@ -77,7 +77,5 @@ it('a non-member buys the membership in the stand-in sheet, then reads a case an
   const saved = await readFile((await (await download).path())!);
   const whole = Buffer.from(await (await fetch(phone.baseUrl + first.image)).arrayBuffer());
   expect(saved.equals(whole)).toBe(true);
-  const toast = page.locator('.van-toast__text', { hasText: '保存成功' });
-  await toast.waitFor();
-  expect(await contrastOf(toast)).toBeGreaterThanOrEqual(4.5);
+  await expectReadable(page.locator('.van-toast__text', { hasText: '保存成功' }));
 });

@@ -13,6 +13,7 @@ import * as community from './pictures/community';
 import * as forum from './pictures/forum';
 import * as icons from './pictures/icons';
 import * as member from './pictures/member';
+import * as publish from './pictures/publish';
 import * as tab from './pictures/tabbar';
 
 /** A picture: its path under app/ (served from "/" + path) and the SVG markup it is drawn from. */
@@ -96,6 +97,10 @@ const pictures: Picture[] = [
   { path: 'static/member/pay-wechat.png', draw: member.payWechat },
   { path: 'static/member/pay-alipay.png', draw: member.payAlipay },
   { path: 'static/member/pay-success.png', draw: member.paySuccess },
+  { path: 'static/publish/type-image.png', draw: publish.pictures },
+  { path: 'static/publish/type-image-ac.png', draw: publish.picturesActive },
+  { path: 'static/publish/type-video.png', draw: publish.video },
+  { path: 'static/publish/type-video-ac.png', draw: publish.videoActive },
 ];
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..', 'app');

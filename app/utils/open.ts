@@ -27,6 +27,9 @@ export interface PageQueries {
   'subUser/photos/pay': { data?: string };
   'subUser/photos/pay-rel': { type: string; time: string; paid?: 'order' };
   'member/user/audit': { type: string; id: IdText };
+  'member/pulish/issue-success': { id: IdText };
+  'subUser/index/issue': { id?: IdText; type: IdText };
+  'subUser/index/issue-success': { id: IdText };
   'member/user/change-phone': { type?: string };
   'member/user/edit-name': { type: string; val?: string };
   'pages/agreement/agreement': { id: IdText };

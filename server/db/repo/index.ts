@@ -12,6 +12,7 @@ import { likesRepo } from './likes';
 import { membershipRepo } from './membership';
 import { platformRepo } from './platform';
 import { postDetailsRepo } from './post-details';
+import { postEditsRepo } from './post-edits';
 import { postsRepo } from './posts';
 import { reportsRepo } from './reports';
 import { searchHistoryRepo } from './search-history';
@@ -44,6 +45,7 @@ export function createRepos(db: DB, opts: { tokenTtlDays: number }) {
     articleDetails: articleDetailsRepo(db),
     membership: membershipRepo(db),
     teachers: teachersRepo(db),
+    postEdits: postEditsRepo(db),
   };
 }
 
