@@ -12,6 +12,7 @@ import * as art from './pictures/art';
 import * as community from './pictures/community';
 import * as forum from './pictures/forum';
 import * as icons from './pictures/icons';
+import * as member from './pictures/member';
 import * as publish from './pictures/publish';
 import * as messages from './pictures/messages';
 import * as security from './pictures/security';
@@ -91,6 +92,13 @@ const pictures: Picture[] = [
   { path: 'static/forum/share-report.png', draw: community.shareReport },
   { path: 'static/forum/share-delete.png', draw: community.shareDelete },
   { path: 'static/user/center/report-white.png', draw: community.reportWhite },
+  { path: 'static/member/case-title.png', draw: member.caseTitle },
+  { path: 'static/member/teach-title.png', draw: member.teachTitle },
+  { path: 'static/member/not-member.png', draw: member.notMember },
+  { path: 'static/member/card-bg.png', draw: member.cardBackground },
+  { path: 'static/member/pay-wechat.png', draw: member.payWechat },
+  { path: 'static/member/pay-alipay.png', draw: member.payAlipay },
+  { path: 'static/member/pay-success.png', draw: member.paySuccess },
   { path: 'static/publish/type-image.png', draw: publish.pictures },
   { path: 'static/publish/type-image-ac.png', draw: publish.picturesActive },
   { path: 'static/publish/type-video.png', draw: publish.video },

@@ -41,7 +41,11 @@ import payRoutes from './routes/pay';
 import userLogoffRoutes from './routes/user-logoff';
 import userMobileRoutes from './routes/user-mobile';
 import wechatStandinRoutes from './routes/wechat-standin';
+import vipRoutes from './routes/vip';
+import payStandinRoutes from './routes/pay-standin';
+import platformTeacherRoutes from './routes/platform-teachers';
 import { smsService, type SmsService } from './services/sms';
+import { paymentService, type PaymentService } from './services/payment';
 import { uploadStorage } from './services/uploads';
 import { serveApp, serveUploads } from './web';
 import { serveUpdates } from './update-files';
@@ -52,6 +56,8 @@ declare module 'fastify' {
     db: DB;
     repos: Repos;
     sms: SmsService;
+    /** Signed payment orders and the handlers that settle each kind when paid. */
+    payments: PaymentService;
     seeded: SeedReport;
     /** Catalogue keys answered with "not open yet". */
     entriesNotOpen: string[];
@@ -90,6 +96,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('db', db);
   app.decorate('repos', repos);
   app.decorate('sms', smsService(repos));
+  app.decorate('payments', paymentService(config.payKey));
   app.decorate('seeded', seeded);
   app.decorate('entriesNotOpen', [] as string[]);
   app.addHook('onClose', async () => db.close());
@@ -132,6 +139,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(userMobileRoutes);
   await app.register(payRoutes);
   await app.register(userLogoffRoutes);
+  await app.register(vipRoutes);
+  await app.register(payStandinRoutes);
+  await app.register(platformTeacherRoutes);
   const storage = uploadStorage(config.uploadsDir);
   await storage.clearIncoming();
   await app.register(commonRoutes, { storage });

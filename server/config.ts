@@ -1,4 +1,5 @@
 // Settings of the stand-in server, read from the environment once at start-up.
+import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
 
 export interface Config {
@@ -27,6 +28,8 @@ export interface Config {
   updatesDir: string;
   /** The publisher's Ed25519 signing key (PEM) that `publish-update` signs with. */
   updateKeyFile: string;
+  /** HMAC key of the signed payment order texts; a new random key at each start unless set. */
+  payKey: string;
 }
 
 const MB = 1024 * 1024;
@@ -69,5 +72,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     publicUrl: publicUrl(env.ZOLVI_PUBLIC_URL),
     updatesDir: resolve(dataDir, 'updates'),
     updateKeyFile: resolve(cwd, env.ZOLVI_UPDATE_KEY_FILE || resolve(dataDir, 'update-signing-key.pem')),
+    payKey: env.ZOLVI_PAY_KEY || randomBytes(32).toString('hex'),
   };
 }

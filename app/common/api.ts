@@ -4,6 +4,7 @@ import { endpointTable, type EndpointKey } from './api-table';
 import type { FeedbackEntry, QrcodeAnswer, Question, ServerConfig } from './help-records';
 import { http } from './http';
 import type { CommentNotice, FollowNotice, LikeNotice, NewsAnswer, NoticeDetail, NoticeEntry, OrderMessage } from './message-records';
+import type { BuyVipAnswer, PayTypeAnswer, Teacher, VipIntroAnswer, VipRecord } from './member-records';
 import type {
   BannerAnswer,
   ChildCateAnswer,
@@ -88,6 +89,12 @@ interface Typed {
   changePayPassword: [{ oldPassword: string; newPassword: string; confirmnewPassword: string }, unknown];
   logoff_reason: [Fields, LogoffReason[]];
   apply_logoff: [{ reason: string; content: string }, unknown];
+  getVipIntroInfo: [Fields, VipIntroAnswer];
+  buyVip: [Fields, BuyVipAnswer];
+  getPayType: [Fields, PayTypeAnswer];
+  vipPay: [{ order_id?: IdText; payment: string }, string];
+  getVipRecordList: [PageFields, Paged<VipRecord>];
+  getTeacherList: [{ cate_id: number } & PageFields, Paged<Teacher>];
 }
 
 type WrappedKey = Extract<(typeof endpointTable)[number], { wrap: string }>['key'];

@@ -21,6 +21,11 @@ export interface PageQueries {
   'subUser/index/user-center': { id: IdText };
   'subUser/index/fans-follown': { my_follow_nums?: Value; follow_me_nums?: Value; current?: Value };
   'member/nailArt/nailArtList': { type: 'teach' | 'case' | 'space'; title?: string };
+  'member/nailArt/lawList': { cateId: IdText; title?: string };
+  'member/nailArt/posterList': { cateId: IdText; title?: string };
+  'member/nailArt/posterDetail': { id: IdText };
+  'subUser/photos/pay': { data?: string };
+  'subUser/photos/pay-rel': { type: string; time: string; paid?: 'order' };
   'member/user/audit': { type: string; id: IdText };
   'member/pulish/issue-success': { id: IdText };
   'subUser/index/issue': { id?: IdText; type: IdText };

@@ -10,6 +10,7 @@ import { BrowserHistory } from './history';
 import { createWebHttp } from './http';
 import { createWebMedia } from './media';
 import { createWebNavigator } from './navigator';
+import { createWebPayment } from './payment';
 import { createWebPermissions } from './permissions';
 import { createWebPoster } from './poster';
 import { createWebSocketService } from './socket';
@@ -38,9 +39,7 @@ export function createWebPlatform(win: Window = window): WebPlatform {
     media: createWebMedia(),
     device: createWebDevice(permissions),
     auth: createWebAuth(),
-    payment: {
-      pay: () => Promise.reject(new Error('requestPayment:fail no payment provider in the browser')),
-    },
+    payment: createWebPayment(),
     update: createBrowserUpdate(win),
     permissions,
     poster: createWebPoster(),

@@ -46,6 +46,8 @@ export const SETTINGS = {
   server_mobile: '400-820-5566',
   server_wechat: 'zolvi_kefu',
   server_qq: '800012345',
+  /** Minutes a membership order of the checkout stays payable. */
+  payLimitTime: '15',
 } as const;
 
 export type SettingKey = keyof typeof SETTINGS;

@@ -15,6 +15,7 @@ import { likesRepo } from './likes';
 import { noticesRepo } from './notices';
 import { notificationsRepo } from './notifications';
 import { orderMessagesRepo } from './order-messages';
+import { membershipRepo } from './membership';
 import { platformRepo } from './platform';
 import { postDetailsRepo } from './post-details';
 import { postEditsRepo } from './post-edits';
@@ -23,6 +24,7 @@ import { reportsRepo } from './reports';
 import { searchHistoryRepo } from './search-history';
 import { sessionsRepo } from './sessions';
 import { smsRepo } from './sms';
+import { teachersRepo } from './teachers';
 import { usersRepo } from './users';
 
 export function createRepos(db: DB, opts: { tokenTtlDays: number }) {
@@ -47,6 +49,8 @@ export function createRepos(db: DB, opts: { tokenTtlDays: number }) {
     commentThreads: commentThreadsRepo(db),
     postDetails: postDetailsRepo(db),
     articleDetails: articleDetailsRepo(db),
+    membership: membershipRepo(db),
+    teachers: teachersRepo(db),
     postEdits: postEditsRepo(db),
     notifications: notificationsRepo(db),
     notices: noticesRepo(db),
