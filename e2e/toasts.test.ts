@@ -1,6 +1,6 @@
 import { it } from 'vitest';
 import { usePhone } from './harness/browser';
-import { expectToast } from './harness/toast';
+import { readableToast } from './harness/readable';
 
 const phone = usePhone();
 
@@ -14,7 +14,7 @@ it('shows a toast of the inline feedback form that a person can read', async () 
   await shell.locator('.home-menu-strip__entry', { hasText: '意见反馈' }).click();
   await types;
   await shell.getByRole('button', { name: '提交反馈' }).click();
-  await expectToast(phone, '请选择反馈类型');
+  await readableToast(phone.page, '请选择反馈类型');
 });
 
 it('shows the loading indicator of a slow request readably, and the network failure after it', async () => {
@@ -29,7 +29,7 @@ it('shows the loading indicator of a slow request readably, and the network fail
     await route.abort('internetdisconnected');
   });
   await phone.page.locator('.tab-bar__entry[aria-label="论坛"]').click();
-  await expectToast(phone, '加载中');
+  await readableToast(phone.page, '加载中');
   letGo();
-  await expectToast(phone, '网络连接异常');
+  await readableToast(phone.page, '网络连接异常');
 });

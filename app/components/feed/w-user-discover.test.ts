@@ -121,4 +121,11 @@ describe('forum tab', () => {
     await vm.reachBottom();
     expect(fake().http.sent('getProductionList').at(-1)).toMatchObject({ type: 1, page: 2 });
   });
+  it('never shows the last order’s rows under a new order whose request fails', async () => {
+    const { w } = await forum();
+    fake().http.reply('getProductionList', { errMsg: 'request:fail' });
+    await tapText(w, '热门');
+    expect(w.findAll('.post-tile')).toHaveLength(0);
+    expect(w.find('.w-user-discover__order.is-active').text()).toBe('热门');
+  });
 });

@@ -235,6 +235,6 @@ describe('home feed', () => {
     await f.bottom();
     expect(fake().http.sent('getChildCateList')).toHaveLength(2);
     expect(fake().http.sent('getInfoList')).toEqual([{ type: 'all', limit: 10, page: 1, cate_id: 3, child_cate_id: 30 }]);
-    expect(f.wrapper.findAll('.w-index-list-other__article')).toHaveLength(10);
+    expect(f.wrapper.findAll('.info-row')).toHaveLength(10);
   });
 });

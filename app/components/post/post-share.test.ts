@@ -48,11 +48,11 @@ describe('sharing a post', () => {
   });
 
   it('hands the post to the system share sheet on 微信 where there is one', async () => {
-    fake().device.shareOutcome = 'shared';
+    fake().device.shareAnswer = 'shared';
     const { pick } = await open('member/forum/post-detail');
     await pick('微信');
     const link = `${location.origin}${location.pathname}#/member/forum/post-detail?type=new&id=5`;
-    expect(fake().device.shared).toEqual([{ title: '春日美甲', url: link }]);
+    expect(fake().device.shares).toEqual([{ title: '春日美甲', url: link }]);
     expect(fake().feedback.texts()).toEqual([]);
   });
 

@@ -23,8 +23,8 @@ async function share(content: ShareContent): Promise<'shared' | 'cancelled' | 'u
     await navigator.share(content);
     return 'shared';
   } catch (err) {
-    // The user closed the sheet; any other refusal (no permission, not allowed here) means no sheet.
-    return err instanceof DOMException && err.name === 'AbortError' ? 'cancelled' : 'unsupported';
+    // Closing the sheet is an AbortError; anything else (no user gesture, a policy) means no sheet here.
+    return (err as Error)?.name === 'AbortError' ? 'cancelled' : 'unsupported';
   }
 }
 
