@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import { usePhone } from './harness/browser';
+import { signIn } from './harness/session';
 
 const phone = usePhone();
 
@@ -25,9 +26,11 @@ async function expectHeadGone(): Promise<void> {
 }
 
 it.each([
-  ['the member tab', '会员'],
-  ['the signed-out My tab', '我的'],
-])('ends the pull-down on %s as soon as it is let go', async (_name, tab) => {
+  // Signed in: the member tab asks who is looking, which sends a visitor to the login screen.
+  ['the member tab', '会员', '13800000002'],
+  ['the signed-out My tab', '我的', null],
+])('ends the pull-down on %s as soon as it is let go', async (_name, tab, mobile) => {
+  if (mobile) await signIn(phone.context, mobile);
   await phone.open();
   await phone.screen(SHELL).locator('.post-tile').first().waitFor();
   await phone.page.locator(`.tab-bar__entry[aria-label="${tab}"]`).click();
