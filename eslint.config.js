@@ -15,7 +15,7 @@ const TARGETS = {
   components: '^@/components/',
   kit: '^@/(kit|composables)/',
   utils: '^@/(utils|state)(/|$)',
-  common: '^@/common/(?!config$|records$)',
+  common: '^@/common/(?!config$|records$|[a-z-]+-records$)',
   appData: '^@/(page-table$|boot/)',
 };
 const NAMES = { startUp: 'start-up', pages: 'pages', components: 'components', kit: 'kit or composables', utils: 'utils or state', common: 'common' };
@@ -104,7 +104,8 @@ const serverRules = [
   },
   {
     files: ['server/db/repo/**/*.ts'],
-    ignores: ['**/*.test.ts'],
+    // The notices still write their times where they are read; they move to their routes next.
+    ignores: ['**/*.test.ts', 'server/db/repo/notifications.ts'],
     rules: {
       'no-restricted-imports': ['error', {
         paths: [{ name: '../../time', importNames: ['dayText', 'timeText'], message: 'The routes write days and times (server/http/texts.ts).' }],

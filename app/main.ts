@@ -21,7 +21,7 @@ import { installHelpers } from './utils';
 
 const web = createWebPlatform({
   routes: { table: routeTable, entry: ENTRY_PAGE, load: loadPage },
-  installed: { version: appSettings.version, versionCode: appSettings.versionCode },
+  shipped: appSettings.version,
 });
 installPlatform({ ...web, http: withEarlyReplies(web.http) });
 installSessionLogin();

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { usePhone } from './harness/browser';
-import { contrastOf } from './harness/readable';
+import { readableToast } from './harness/readable';
 
 const phone = usePhone();
 
@@ -20,9 +20,7 @@ it('tells of a lost connection once the request time-out has passed when the ser
   expect(await phone.page.getByText('网络连接异常').count()).toBe(0);
 
   await phone.page.clock.fastForward(55000);
-  const toast = phone.page.locator('.van-toast').getByText('网络连接异常').first();
-  await toast.waitFor();
-  expect(await contrastOf(toast)).toBeGreaterThanOrEqual(4.5);
+  await readableToast(phone.page, '网络连接异常');
   // The feed no longer waits: its first page failed like any other request.
   await home.getByText('暂无数据').waitFor();
 });

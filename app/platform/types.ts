@@ -2,6 +2,9 @@
 // fakes them; nothing else in the app touches window, storage, fetch, file inputs or the canvas.
 import type { Component } from 'vue';
 
+import type { UpdateManifest } from './update-package';
+
+export type { UpdateManifest };
 export type Query = Record<string, string>;
 
 // ---- navigation ---------------------------------------------------------------------------------
@@ -180,8 +183,17 @@ export interface Position {
   longitude: number;
 }
 
+/** What the system's share sheet is given. */
+export interface ShareContent {
+  title: string;
+  text?: string;
+  url: string;
+}
+
 export interface DeviceService {
   setClipboard(text: string): Promise<void>;
+  /** Opens the system's share sheet: "shared", "cancelled" when the user closed it, or "unsupported" where the device has none. */
+  share(content: ShareContent): Promise<'shared' | 'cancelled' | 'unsupported'>;
   makePhoneCall(phoneNumber: string): void;
   getLocation(type: 'wgs84' | 'gcj02'): Promise<Position>;
   openLocation(options: Position & { name?: string }): void;
@@ -210,8 +222,15 @@ export interface PaymentService {
 }
 
 export interface UpdateService {
-  installed(): { version: string; versionCode: number };
-  install(filePath: string): Promise<void>;
+  /** The version of the app as it runs: the installed package's, or the one the app shipped with. */
+  installed(): { version: string };
+  /**
+   * Checks that a downloaded file is an update package of this app signed by its publisher and
+   * resolves with its manifest; rejects for any other file.
+   */
+  verify(filePath: string): Promise<UpdateManifest>;
+  /** Installs a verified package. Unless forced, a package not newer than the installed version is refused. */
+  install(manifest: UpdateManifest, options: { force: boolean }): Promise<void>;
   restart(): void;
 }
 

@@ -1,27 +1,41 @@
-// Whether a text the user is meant to read can be read: the contrast of its colour against what lies
-// behind it, layer by layer down to the white of the page.
-import type { Locator } from 'playwright-core';
+// Whether a user can read what a journey waits for: the contrast of a text against what lies behind
+// it, once it has faded in (WCAG AA asks for 4.5:1).
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
-/** The WCAG contrast ratio of the element's text against its background (AA asks 4.5 for body text). */
-export function contrastOf(text: Locator): Promise<number> {
-  return text.evaluate((el) => {
-    type Rgba = [number, number, number, number];
-    const parse = (colour: string): Rgba => {
-      const parts = /rgba?\(([^)]+)\)/.exec(colour)?.[1].split(/[\s,/]+/).filter(Boolean).map(Number) ?? [0, 0, 0, 0];
-      return [parts[0], parts[1], parts[2], parts[3] ?? 1];
+/** The contrast ratio of the element's text against its background, pop-ups over a white page. */
+export function contrastOf(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => {
+    const rgba = (text: string) => (text.match(/[\d.]+/g) ?? ['0', '0', '0', '0']).map(Number);
+    const over = (top: number[], below: number[]) => {
+      const a = top[3] ?? 1;
+      return [0, 1, 2].map((i) => top[i] * a + below[i] * (1 - a));
     };
-    const over = (top: Rgba, under: Rgba): Rgba => [0, 1, 2].map((i) => top[i] * top[3] + under[i] * (1 - top[3])).concat(1) as Rgba;
-    const layers: Rgba[] = [];
+    // The colours behind the element, from the page (white) up to the element itself.
+    const layers: number[][] = [];
+    let opacity = 1;
     for (let node: Element | null = el; node; node = node.parentElement) {
-      const colour = parse(getComputedStyle(node).backgroundColor);
-      if (colour[3] > 0) layers.push(colour);
-      if (colour[3] >= 1) break;
+      const style = getComputedStyle(node);
+      opacity *= Number(style.opacity);
+      layers.unshift(rgba(style.backgroundColor));
     }
-    const background = layers.reverse().reduce((under, top) => over(top, under), [255, 255, 255, 1] as Rgba);
-    const foreground = over(parse(getComputedStyle(el).color), background);
-    const channel = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
-    const luminance = ([r, g, b]: Rgba) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-    const [light, dark] = [luminance(foreground), luminance(background)].sort((a, b) => b - a);
+    const background = layers.reduce((below, top) => over(top, below), [255, 255, 255]);
+    const text = rgba(getComputedStyle(el).color);
+    const seen = over([text[0], text[1], text[2], (text[3] ?? 1) * opacity], background);
+    const luminance = (c: number[]) =>
+      c.map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)).reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+    const [light, dark] = [luminance(seen), luminance(background)].sort((a, b) => b - a);
     return (light + 0.05) / (dark + 0.05);
   });
+}
+
+/** Waits for the text and checks that it can be read once it has faded in. */
+export async function expectReadable(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  await expect.poll(() => contrastOf(locator), { timeout: 2000 }).toBeGreaterThanOrEqual(4.5);
+}
+
+/** Waits for the toast with this text and checks that it can be read once it has faded in. */
+export function readableToast(page: Page, text: string): Promise<void> {
+  return expectReadable(page.locator('.van-toast', { hasText: text }));
 }

@@ -4,6 +4,7 @@ import type { Comment, CommentAnswer, Reply } from '../../app/common/records';
 import type { ThreadRow } from '../db/repo/comment-threads';
 import { endpoint } from '../http/endpoint';
 import { ok, refuse } from '../http/envelope';
+import type { CommentRow } from '../db/repo/comments';
 import { emptyOk, f, optional, withDefault } from '../http/fields';
 import { POST_GONE } from '../http/refusals';
 import { timeText } from '../http/texts';
@@ -38,7 +39,7 @@ function threadOf(post: { user_id: number }, { rows, liked }: { rows: ThreadRow[
 }
 
 export default async function commentRoutes(app: FastifyInstance) {
-  const { posts, comments, commentThreads } = app.repos;
+  const { posts, comments, commentThreads, notifications } = app.repos;
 
   endpoint(app, 'getComment', { fields: { p_id: optional(f.id('作品')) }, auth: 'optional' }, (input, { user }): CommentAnswer => {
     // The post detail asks for the thread even when it was opened without a post.
@@ -65,12 +66,15 @@ export default async function commentRoutes(app: FastifyInstance) {
       if (!content) refuse('请输入评论内容');
       const post = posts.visibleTo(input.p_id, user.id);
       if (!post) refuse(POST_GONE);
-      let parent;
+      let parent: CommentRow | undefined;
       if (input.parent_id !== 0) {
-        parent = comments.byId(input.parent_id);
+        parent = comments.byId(input.parent_id) ?? undefined;
         if (!parent || parent.post_id !== post.id) refuse('回复的评论不存在');
       }
-      comments.create({ postId: post.id, userId: user.id, content, parent: parent ?? undefined });
+      app.db.transaction(() => {
+        const id = comments.create({ postId: post.id, userId: user.id, content, parent });
+        notifications.comment(user.id, id, post, parent);
+      })();
       return ok(null, '评论成功');
     },
   );

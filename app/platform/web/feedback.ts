@@ -8,9 +8,21 @@ export const FRAME_SELECTOR = '#frame';
 type ToastModule = typeof ToastKit;
 type ToastHandle = ReturnType<ToastModule['showToast']>;
 
+/**
+ * The pop-up's styles, on the page before the styles of anything built on it. A toast, a dialog or an
+ * image preview is a pop-up whose own rules (a dark toast, a transparent preview) override the
+ * pop-up's white background at the same weight: loaded first, their styles would come before the
+ * pop-up's, and a toast would draw its white text on white.
+ */
+let popupStyle: Promise<unknown> | null = null;
+export function afterPopupStyle<T>(load: () => Promise<T>): Promise<T> {
+  popupStyle ??= import('vant/es/popup/style');
+  return popupStyle.then(load);
+}
+
 let toastKit: Promise<ToastModule> | null = null;
 function loadToast(): Promise<ToastModule> {
-  toastKit ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => {
+  toastKit ??= afterPopupStyle(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')])).then(([m]) => {
     m.allowMultipleToast(true);
     return m;
   });
@@ -53,7 +65,7 @@ export function createWebFeedback(): FeedbackService {
     },
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, teleport: FRAME_SELECTOR };
-      const [{ showConfirmDialog, showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]);
+      const [{ showConfirmDialog, showDialog }] = await afterPopupStyle(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]));
       try {
         await (showCancel ? showConfirmDialog(options) : showDialog(options));
         return { confirm: true };

@@ -1,5 +1,5 @@
 // The platform as the browser offers it. It knows nothing of the app: start-up hands it the pages, the
-// entry page and the installed version.
+// entry page and the version this build ships.
 import { createEventBus } from '@/platform/event-bus';
 import { PageStack } from '@/platform/stack';
 import type { PageRoutes, Platform } from '@/platform/types';
@@ -11,15 +11,17 @@ import { createWebHttp } from './http';
 import { createWebLaunch, type LaunchView } from './launch';
 import { createWebMedia } from './media';
 import { createWebNavigator } from './navigator';
+import { createWebPayment } from './payment';
 import { createWebPermissions } from './permissions';
 import { createWebPoster } from './poster';
 import { createWebSocketService } from './socket';
 import { createWebStorage } from './storage';
+import { createBrowserUpdate } from './update';
 
 export interface WebPlatformOptions {
   routes: PageRoutes;
-  /** The installed app's version, which the update check compares. */
-  installed: { version: string; versionCode: number };
+  /** The app version this build ships, which the update check compares. */
+  shipped: string;
 }
 
 export interface WebPlatform extends Platform {
@@ -32,7 +34,7 @@ export interface WebPlatform extends Platform {
   launch: LaunchView;
 }
 
-export function createWebPlatform({ routes, installed }: WebPlatformOptions, win: Window = window): WebPlatform {
+export function createWebPlatform({ routes, shipped }: WebPlatformOptions, win: Window = window): WebPlatform {
   const history = new BrowserHistory(win);
   const pageStack = new PageStack(routes, history);
   const permissions = createWebPermissions();
@@ -56,14 +58,8 @@ export function createWebPlatform({ routes, installed }: WebPlatformOptions, win
     media: createWebMedia(),
     device: createWebDevice(permissions),
     auth: createWebAuth(),
-    payment: {
-      pay: () => Promise.reject(new Error('requestPayment:fail no payment provider in the browser')),
-    },
-    update: {
-      installed: () => ({ ...installed }),
-      install: () => Promise.reject(new Error('install:fail not supported in the browser')),
-      restart: () => win.location.reload(),
-    },
+    payment: createWebPayment(),
+    update: createBrowserUpdate(win, shipped),
     permissions,
     poster: createWebPoster(),
   };

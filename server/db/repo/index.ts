@@ -2,20 +2,29 @@
 import type { DB } from '../open';
 import { readCache } from '../read-cache';
 import { accountsRepo } from './accounts';
+import { accountSecurityRepo } from './account-security';
+import { appUpdatesRepo } from './app-updates';
 import { articleDetailsRepo } from './article-details';
 import { commentThreadsRepo } from './comment-threads';
 import { commentsRepo } from './comments';
 import { contentRepo, settingsRepo, uploadsRepo } from './content';
 import { followListsRepo } from './follow-lists';
 import { followsRepo } from './follows';
+import { helpRepo } from './help';
 import { likesRepo } from './likes';
+import { noticesRepo } from './notices';
+import { notificationsRepo } from './notifications';
+import { orderMessagesRepo } from './order-messages';
+import { membershipRepo } from './membership';
 import { platformRepo } from './platform';
 import { postDetailsRepo } from './post-details';
+import { postEditsRepo } from './post-edits';
 import { postsRepo } from './posts';
 import { reportsRepo } from './reports';
 import { searchHistoryRepo } from './search-history';
 import { sessionsRepo } from './sessions';
 import { smsRepo } from './sms';
+import { teachersRepo } from './teachers';
 import { usersRepo } from './users';
 
 export function createRepos(db: DB, opts: { tokenTtlDays: number }) {
@@ -40,6 +49,15 @@ export function createRepos(db: DB, opts: { tokenTtlDays: number }) {
     commentThreads: commentThreadsRepo(db),
     postDetails: postDetailsRepo(db),
     articleDetails: articleDetailsRepo(db),
+    membership: membershipRepo(db),
+    teachers: teachersRepo(db),
+    postEdits: postEditsRepo(db),
+    notifications: notificationsRepo(db),
+    notices: noticesRepo(db),
+    orderMessages: orderMessagesRepo(db),
+    help: helpRepo(db),
+    accountSecurity: accountSecurityRepo(db),
+    appUpdates: appUpdatesRepo(db),
   };
 }
 

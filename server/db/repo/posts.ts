@@ -14,7 +14,7 @@ export type PostList =
   | { kind: 'follow'; userId: number }
   /** One user's published posts, as others see them. */
   | { kind: 'author'; userId: number }
-  /** One's own posts of every status, or of one status. */
+  /** One's own posts that went out (under review, published, rejected), or those of one status. */
   | { kind: 'mine'; userId: number; status?: number };
 
 export interface PostListQuery {
@@ -58,6 +58,8 @@ export interface NewPost {
   file?: string;
   /** Cover picture; for picture posts the first picture when not given. */
   image?: string;
+  /** The picture two-column lists show; the cover when not given. */
+  coverImage?: string;
   status: number;
   reason?: string;
   likes?: number;
@@ -110,9 +112,12 @@ function whereOf(q: PostListQuery): { sql: string; params: Record<string, number
   if (l.kind === 'mine') {
     parts.push('user_id = @listUser');
     params.listUser = l.userId;
+    // Asked by status, one status (0: the drafts); otherwise every post that went out, drafts kept apart.
     if (l.status !== undefined) {
       parts.push('status = @status');
       params.status = l.status;
+    } else {
+      parts.push('status <> 0');
     }
   }
   if (q.from !== undefined) {
@@ -198,7 +203,7 @@ export function postsRepo(db: DB, cache: ReadCache) {
       const cover = p.image ?? p.files[0] ?? '';
       const info = insert.run({
         userId: p.userId, type: p.type, title: p.title, content: p.content, files: JSON.stringify(p.files),
-        file: p.file ?? '', image: cover, coverImage: cover, status: p.status, reason: p.reason ?? '',
+        file: p.file ?? '', image: cover, coverImage: p.coverImage ?? cover, status: p.status, reason: p.reason ?? '',
         likes: p.likes ?? 0, views: p.views ?? 0, lng: p.lng ?? '', lat: p.lat ?? '',
         createdAt: p.createdAt ?? nowSeconds(),
       });
