@@ -46,6 +46,8 @@ export default defineConfig({
     // Pictures the styles name stay files of their own rather than text in the first screen's styles.
     assetsInlineLimit: (file) => (/[\\/]static[\\/]/.test(file) ? false : undefined),
   },
+  // The first look is drawn by the dev server too; Vant's components import their styles.
+  ssr: { noExternal: ['vant'] },
   optimizeDeps: {
     include: ['vue', 'pinia', 'dompurify', 'vant', 'vant/es', '@vant/touch-emulator'],
   },
