@@ -2,17 +2,24 @@
 import type { DB } from '../open';
 import { readCache } from '../read-cache';
 import { accountsRepo } from './accounts';
+import { addressesRepo } from './addresses';
 import { articleDetailsRepo } from './article-details';
+import { bookingOrdersRepo } from './booking-orders';
+import { cameramenRepo } from './cameramen';
+import { collectsRepo } from './collects';
 import { commentThreadsRepo } from './comment-threads';
 import { commentsRepo } from './comments';
 import { contentRepo, settingsRepo, uploadsRepo } from './content';
+import { evaluationsRepo } from './evaluations';
 import { followListsRepo } from './follow-lists';
 import { followsRepo } from './follows';
 import { likesRepo } from './likes';
+import { photoServicesRepo } from './photo-services';
 import { platformRepo } from './platform';
 import { postDetailsRepo } from './post-details';
 import { postsRepo } from './posts';
 import { reportsRepo } from './reports';
+import { reserveSlotsRepo } from './reserve-slots';
 import { searchHistoryRepo } from './search-history';
 import { sessionsRepo } from './sessions';
 import { smsRepo } from './sms';
@@ -40,6 +47,13 @@ export function createRepos(db: DB, opts: { tokenTtlDays: number }) {
     commentThreads: commentThreadsRepo(db),
     postDetails: postDetailsRepo(db),
     articleDetails: articleDetailsRepo(db),
+    cameramen: cameramenRepo(db),
+    photoServices: photoServicesRepo(db),
+    evaluations: evaluationsRepo(db),
+    reserveSlots: reserveSlotsRepo(db),
+    bookingOrders: bookingOrdersRepo(db),
+    collects: collectsRepo(db),
+    addresses: addressesRepo(db),
   };
 }
 

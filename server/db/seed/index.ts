@@ -10,6 +10,8 @@ import { createRepos } from '../repo';
 import { hashPassword } from '../../security/passwords';
 import { nowSeconds } from '../../time';
 import { seedBase } from './base';
+import { seedBookingBase } from './booking-base';
+import { seedBooking } from './demo-booking';
 import { seedCommunity } from './demo-community';
 import { seedPlatform } from './demo-platform';
 import { seedDemoSearches, seedInformTypes } from './reports-and-history';
@@ -61,11 +63,13 @@ function seedMissing(db: DB, config: SeedConfig, prepared: Prepared): SeedReport
     repos.settings.setMarker('seed.base', String(nowSeconds()));
     report.base = true;
   }
+  seedBookingBase(repos);
   if (config.demo && prepared.hashes.length && repos.settings.marker('seed.demo') === null && !hasUsers(db)) {
     const now = nowSeconds();
     const community = seedCommunity(repos, { now, passwordHashes: prepared.hashes });
     seedPlatform(repos, { now, postIds: community.publishedPostIds });
     seedDemoSearches(repos, now);
+    seedBooking(repos, { now, passwordHash: prepared.hashes[0], customerIds: community.userIds });
     repos.settings.setMarker('seed.demo', String(now));
     report.demo = true;
   }
