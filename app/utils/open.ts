@@ -25,6 +25,13 @@ export interface PageQueries {
   'member/user/change-phone': { type?: string };
   'member/user/edit-name': { type: string; val?: string };
   'pages/agreement/agreement': { id: IdText };
+  'subUser/photos/search-rel': { name: string };
+  'subUser/photos/detail': { id: IdText };
+  'subUser/photos/print': { imgs: string };
+  'subUser/photos/goods-detail': { id: IdText; cameraman_id: IdText };
+  'subUser/photos/create-order': { params: string };
+  'subUser/photos/pay': { data?: string };
+  'member/user/address': { id?: IdText };
 }
 
 export type QueryOf<P extends PagePath> = P extends keyof PageQueries ? PageQueries[P] : Record<string, Value>;
