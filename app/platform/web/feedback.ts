@@ -5,12 +5,21 @@ import type { FeedbackService } from '../types';
 
 export const FRAME_SELECTOR = '#frame';
 
+/**
+ * Toasts, dialogs and image previews are pop-ups that restyle the pop-up's background and place. The
+ * pop-up's own style has to be on the page before theirs, or it wins (a white toast with white text):
+ * loaded separately, the two style chunks could arrive in either order.
+ */
+export function kitStyle(load: () => Promise<unknown>): Promise<unknown> {
+  return import('vant/es/popup/style').then(load);
+}
+
 type ToastModule = typeof ToastKit;
 type ToastHandle = ReturnType<ToastModule['showToast']>;
 
 let toastKit: Promise<ToastModule> | null = null;
 function loadToast(): Promise<ToastModule> {
-  toastKit ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => {
+  toastKit ??= Promise.all([import('vant/es/toast'), kitStyle(() => import('vant/es/toast/style'))]).then(([m]) => {
     m.allowMultipleToast(true);
     return m;
   });
@@ -53,7 +62,7 @@ export function createWebFeedback(): FeedbackService {
     },
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, teleport: FRAME_SELECTOR };
-      const [{ showConfirmDialog, showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]);
+      const [{ showConfirmDialog, showDialog }] = await Promise.all([import('vant/es/dialog'), kitStyle(() => import('vant/es/dialog/style'))]);
       try {
         await (showCancel ? showConfirmDialog(options) : showDialog(options));
         return { confirm: true };
