@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { newAccount } from './harness/accounts';
 import { usePhone } from './harness/browser';
-import { toastContrast } from './harness/readable';
+import { readableToast } from './harness/readable';
 import { signIn } from './harness/session';
 
 const phone = usePhone();
@@ -77,7 +77,7 @@ it('finds a photographer, filters by style, books a slot with a new address and 
   const added = answered('/api/user.address/add');
   await editor.getByRole('button', { name: '保存' }).click();
   expect((await added).request().postDataJSON()).toMatchObject({ consignee: '周小姐', address: '故宫博物院', is_default: true, district_name: '东城区' });
-  expect(await toastContrast(page, '添加成功')).toBeGreaterThanOrEqual(4.5);
+  await readableToast(page, '添加成功');
 
   // Back on the form, the address book holds the new address.
   await form.getByRole('button', { name: /预约地点/ }).click();
@@ -88,7 +88,8 @@ it('finds a photographer, filters by style, books a slot with a new address and 
   await form.getByRole('button', { name: '￥949.00 立即预约' }).click();
   const order = await (await ordered).json();
   expect(order).toMatchObject({ code: 1, data: { order_id: expect.any(Number), amount: '949.00' } });
-  await screen('subUser/photos/pay').waitFor();
+  // The checkout shows the server's total of the order.
+  await screen('subUser/photos/pay').getByText('949.00').waitFor();
   const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1]);
   expect(JSON.parse(query.get('data') ?? '')).toEqual(order.data);
 });

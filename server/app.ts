@@ -16,28 +16,47 @@ import addressRoutes from './routes/address';
 import cameramanRoutes from './routes/cameraman';
 import categoryRoutes from './routes/category';
 import collectRoutes from './routes/collect';
+import collectLikesRoutes from './routes/collect-likes';
 import commentRoutes from './routes/comment';
+import commentNewsRoutes from './routes/comment-news';
 import commonRoutes from './routes/common';
+import faqRoutes from './routes/faq';
 import feedbackRoutes from './routes/feedback';
 import followRoutes from './routes/follow';
+import followNewsRoutes from './routes/follow-news';
 import informRoutes from './routes/inform';
 import indexRoutes from './routes/index';
 import orderRoutes from './routes/order';
+import indexConfigRoutes from './routes/index-config';
+import indexNewsRoutes from './routes/index-news';
+import noticeRoutes from './routes/notice';
 import platformRoutes from './routes/platform';
 import platformDetailRoutes from './routes/platform-detail';
 import productionRoutes from './routes/production';
+import productionCheckRoutes from './routes/production-check';
 import productionDetailRoutes from './routes/production-detail';
 import reserveRoutes from './routes/reserve';
+import productionPublishRoutes from './routes/production-publish';
 import searchHistoryRoutes from './routes/search-history';
 import standinPlacesRoutes from './routes/standin-places';
 import userRoutes from './routes/user';
 import userAddressRoutes from './routes/user-address';
+import userInviteRoutes from './routes/user-invite';
 import userLoginRoutes from './routes/user-login';
 import smsRoutes from './routes/sms';
+import indexVersionRoutes from './routes/index-version';
+import payRoutes from './routes/pay';
+import userLogoffRoutes from './routes/user-logoff';
+import userMobileRoutes from './routes/user-mobile';
 import wechatStandinRoutes from './routes/wechat-standin';
+import vipRoutes from './routes/vip';
+import payStandinRoutes from './routes/pay-standin';
+import platformTeacherRoutes from './routes/platform-teachers';
 import { smsService, type SmsService } from './services/sms';
+import { paymentService, type PaymentService } from './services/payment';
 import { uploadStorage } from './services/uploads';
 import { serveApp, serveUploads } from './web';
+import { serveUpdates } from './update-files';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -45,6 +64,8 @@ declare module 'fastify' {
     db: DB;
     repos: Repos;
     sms: SmsService;
+    /** Signed payment orders and the handlers that settle each kind when paid. */
+    payments: PaymentService;
     seeded: SeedReport;
     /** Catalogue keys answered with "not open yet". */
     entriesNotOpen: string[];
@@ -83,6 +104,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('db', db);
   app.decorate('repos', repos);
   app.decorate('sms', smsService(repos));
+  app.decorate('payments', paymentService(config.payKey));
   app.decorate('seeded', seeded);
   app.decorate('entriesNotOpen', [] as string[]);
   app.addHook('onClose', async () => db.close());
@@ -109,6 +131,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(informRoutes);
   await app.register(searchHistoryRoutes);
   await app.register(productionDetailRoutes);
+  await app.register(productionPublishRoutes);
   await app.register(commentRoutes);
   await app.register(platformDetailRoutes);
   await app.register(cameramanRoutes);
@@ -119,12 +142,29 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(addressRoutes);
   await app.register(userAddressRoutes);
   await app.register(standinPlacesRoutes);
+  await app.register(noticeRoutes);
+  await app.register(indexNewsRoutes);
+  await app.register(indexConfigRoutes);
+  await app.register(collectLikesRoutes);
+  await app.register(followNewsRoutes);
+  await app.register(commentNewsRoutes);
+  await app.register(productionCheckRoutes);
+  await app.register(faqRoutes);
+  await app.register(userInviteRoutes);
+  await app.register(indexVersionRoutes);
+  await app.register(userMobileRoutes);
+  await app.register(payRoutes);
+  await app.register(userLogoffRoutes);
+  await app.register(vipRoutes);
+  await app.register(payStandinRoutes);
+  await app.register(platformTeacherRoutes);
   const storage = uploadStorage(config.uploadsDir);
   await storage.clearIncoming();
   await app.register(commonRoutes, { storage });
 
   await app.register(catalogueFallback);
   await app.register(serveUploads, { dir: config.uploadsDir });
+  await app.register(serveUpdates, { dir: config.updatesDir });
   await app.register(serveApp, { dir: config.appDir });
   return app;
 }

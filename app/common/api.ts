@@ -2,7 +2,10 @@
 // request client; a resolved call carries code 1.
 import { endpointTable, type EndpointKey } from './api-table';
 import type * as Booking from './booking-records';
+import type { FeedbackEntry, QrcodeAnswer, Question, ServerConfig } from './help-records';
 import { http } from './http';
+import type { CommentNotice, FollowNotice, LikeNotice, NewsAnswer, NoticeDetail, NoticeEntry, OrderMessage } from './message-records';
+import type { BuyVipAnswer, PayTypeAnswer, Teacher, VipIntroAnswer, VipRecord } from './member-records';
 import type {
   BannerAnswer,
   ChildCateAnswer,
@@ -14,15 +17,18 @@ import type {
   Info,
   InformType,
   LikeAnswer,
+  LogoffReason,
   LoginAnswer,
   MenuAnswer,
   MyUserInfoAnswer,
   OwnUser,
   Paged,
   Production,
+  PublishAnswer,
   RichText,
   SearchHistoryEntry,
   TeachingAnswer,
+  VersionAnswer,
 } from './records';
 
 export type Fields = Record<string, unknown>;
@@ -33,7 +39,7 @@ type PageFields = { page: number; limit: number };
 interface Typed {
   getMenuList: [Fields, MenuAnswer];
   getBannerList: [{ cate_id: number | string }, BannerAnswer];
-  getProductionList: [Fields & Partial<PageFields> & { type?: string | number; cate_id?: number; status?: number }, Paged<Production>];
+  getProductionList: [Fields & Partial<PageFields> & { type?: string | number; cate_id?: number; status?: number | string }, Paged<Production>];
   getInfoList: [Fields & Partial<PageFields>, Paged<Info>];
   getChildCateList: [{ first_cate_id: number | string }, ChildCateAnswer];
   getActionInfoIntroList: [Fields, TeachingAnswer];
@@ -78,6 +84,36 @@ interface Typed {
   address_detail: [{ id: IdText }, Booking.Address];
   addressIndex_add: [Omit<Booking.Address, 'id'>, unknown];
   addressIndex_edit: [Booking.Address, unknown];
+  addProduction: [{ title: string; content: string; files: string; type: number | string; image?: string; lng?: string; lat?: string }, PublishAnswer];
+  editProduction: [{ p_id: IdText; title: string; content: string; files: string; type: string; lng: string; lat: string }, unknown];
+  productionDraft: [{ title: string; content: string; files: string; type: number; image: string }, PublishAnswer];
+  getNewsInfo: [Fields, NewsAnswer];
+  getNoticeList: [{ type: string }, { data: NoticeEntry[] }];
+  getNoticeDetail: [IdText, NoticeDetail];
+  readNotice: [{ notice_id: IdText }, unknown];
+  likeOrCollectMyProduction: [PageFields, Paged<LikeNotice>];
+  newFollow: [PageFields, Paged<FollowNotice>];
+  getReplayMyComment: [PageFields, Paged<CommentNotice>];
+  checkIsDel: [{ p_id: IdText }, unknown];
+  getMsg: [{ page: number; type: string }, Paged<OrderMessage>];
+  index_list: [Fields, Question[]];
+  feedback_list: [PageFields, Paged<FeedbackEntry>];
+  getServerConfig: [Fields, ServerConfig];
+  getQrcode: [Fields, QrcodeAnswer];
+  getVersion: [Fields, VersionAnswer];
+  changePassword: [{ oldPassword: string; newPassword: string; confirmnewPassword: string }, unknown];
+  changemobile: [{ mobile: string; code: string }, unknown];
+  checkCode: [{ mobile: string; code: string; event: 'changepwd' | 'bind' }, unknown];
+  setPayPassword: [{ password: string; confirm_password: string }, unknown];
+  changePayPassword: [{ oldPassword: string; newPassword: string; confirmnewPassword: string }, unknown];
+  logoff_reason: [Fields, LogoffReason[]];
+  apply_logoff: [{ reason: string; content: string }, unknown];
+  getVipIntroInfo: [Fields, VipIntroAnswer];
+  buyVip: [Fields, BuyVipAnswer];
+  getPayType: [Fields, PayTypeAnswer];
+  vipPay: [{ order_id?: IdText; payment: string }, string];
+  getVipRecordList: [PageFields, Paged<VipRecord>];
+  getTeacherList: [{ cate_id: number } & PageFields, Paged<Teacher>];
 }
 
 type WrappedKey = Extract<(typeof endpointTable)[number], { wrap: string }>['key'];

@@ -55,6 +55,11 @@ export interface LikeAnswer {
   likeNum: number;
 }
 
+/** The answer of publishing a post or saving a draft. */
+export interface PublishAnswer {
+  production_id: Id;
+}
+
 export interface Comment {
   id: Id;
   user_id: Id;
@@ -224,4 +229,16 @@ export interface FollowRow {
 export interface MyUserInfoAnswer {
   userinfo: OwnUser;
   [field: string]: unknown;
+}
+
+export interface VersionAnswer {
+  /** Dotted version text, such as 1.2.10. */
+  newversion: string;
+  /** Path of the update package on the server ("" when there is none). */
+  wgt_file: string;
+}
+
+export interface LogoffReason {
+  id: Id;
+  title: string;
 }

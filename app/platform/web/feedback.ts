@@ -6,9 +6,8 @@ import type { FeedbackService } from '../types';
 export const FRAME_SELECTOR = '#frame';
 
 /**
- * Toasts, dialogs and image previews are pop-ups that restyle the pop-up's background and place. The
- * pop-up's own style has to be on the page before theirs, or it wins (a white toast with white text):
- * loaded separately, the two style chunks could arrive in either order.
+ * Dialogs and image previews, like toasts, are pop-ups that restyle the pop-up's background and place:
+ * the pop-up's own style has to be on the page before theirs, or it wins.
  */
 export function kitStyle(load: () => Promise<unknown>): Promise<unknown> {
   return import('vant/es/popup/style').then(load);
@@ -19,10 +18,13 @@ type ToastHandle = ReturnType<ToastModule['showToast']>;
 
 let toastKit: Promise<ToastModule> | null = null;
 function loadToast(): Promise<ToastModule> {
-  toastKit ??= Promise.all([import('vant/es/toast'), kitStyle(() => import('vant/es/toast/style'))]).then(([m]) => {
-    m.allowMultipleToast(true);
-    return m;
-  });
+  // The popup's style first: arriving after the toast's, it would give the toast its white background.
+  toastKit ??= import('vant/es/popup/style')
+    .then(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]))
+    .then(([m]) => {
+      m.allowMultipleToast(true);
+      return m;
+    });
   return toastKit;
 }
 

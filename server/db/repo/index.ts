@@ -3,6 +3,8 @@ import type { DB } from '../open';
 import { readCache } from '../read-cache';
 import { accountsRepo } from './accounts';
 import { addressesRepo } from './addresses';
+import { accountSecurityRepo } from './account-security';
+import { appUpdatesRepo } from './app-updates';
 import { articleDetailsRepo } from './article-details';
 import { bookingOrdersRepo } from './booking-orders';
 import { cameramenRepo } from './cameramen';
@@ -13,16 +15,23 @@ import { contentRepo, settingsRepo, uploadsRepo } from './content';
 import { evaluationsRepo } from './evaluations';
 import { followListsRepo } from './follow-lists';
 import { followsRepo } from './follows';
+import { helpRepo } from './help';
 import { likesRepo } from './likes';
 import { photoServicesRepo } from './photo-services';
+import { noticesRepo } from './notices';
+import { notificationsRepo } from './notifications';
+import { orderMessagesRepo } from './order-messages';
+import { membershipRepo } from './membership';
 import { platformRepo } from './platform';
 import { postDetailsRepo } from './post-details';
+import { postEditsRepo } from './post-edits';
 import { postsRepo } from './posts';
 import { reportsRepo } from './reports';
 import { reserveSlotsRepo } from './reserve-slots';
 import { searchHistoryRepo } from './search-history';
 import { sessionsRepo } from './sessions';
 import { smsRepo } from './sms';
+import { teachersRepo } from './teachers';
 import { usersRepo } from './users';
 
 export function createRepos(db: DB, opts: { tokenTtlDays: number }) {
@@ -54,6 +63,15 @@ export function createRepos(db: DB, opts: { tokenTtlDays: number }) {
     bookingOrders: bookingOrdersRepo(db),
     collects: collectsRepo(db),
     addresses: addressesRepo(db),
+    membership: membershipRepo(db),
+    teachers: teachersRepo(db),
+    postEdits: postEditsRepo(db),
+    notifications: notificationsRepo(db),
+    notices: noticesRepo(db),
+    orderMessages: orderMessagesRepo(db),
+    help: helpRepo(db),
+    accountSecurity: accountSecurityRepo(db),
+    appUpdates: appUpdatesRepo(db),
   };
 }
 

@@ -14,7 +14,10 @@ import { seedBookingBase } from './booking-base';
 import { seedBooking } from './demo-booking';
 import { seedCommunity } from './demo-community';
 import { seedPlatform } from './demo-platform';
+import { seedDemoPurchases, seedMembership } from './membership';
 import { seedDemoSearches, seedInformTypes } from './reports-and-history';
+import { seedDemoNews, seedQuestions } from './help-and-news';
+import { seedLogoffReasons } from './logoff-reasons';
 import { DEMO_FOLDER, writeDemoPictures } from './pictures';
 import { AUTHORS } from './texts';
 
@@ -64,16 +67,24 @@ function seedMissing(db: DB, config: SeedConfig, prepared: Prepared): SeedReport
     report.base = true;
   }
   seedBookingBase(repos);
+  if (repos.settings.marker('seed.membership') === null) {
+    seedMembership(repos);
+    repos.settings.setMarker('seed.membership', String(nowSeconds()));
+  }
   if (config.demo && prepared.hashes.length && repos.settings.marker('seed.demo') === null && !hasUsers(db)) {
     const now = nowSeconds();
     const community = seedCommunity(repos, { now, passwordHashes: prepared.hashes });
     seedPlatform(repos, { now, postIds: community.publishedPostIds });
     seedDemoSearches(repos, now);
     seedBooking(repos, { now, passwordHash: prepared.hashes[0], customerIds: community.userIds });
+    seedDemoNews(repos, now);
+    seedDemoPurchases(repos, now);
     repos.settings.setMarker('seed.demo', String(now));
     report.demo = true;
   }
   seedInformTypes(repos);
+  seedQuestions(repos);
+  seedLogoffReasons(repos);
   return report;
 }
 
