@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config';
 import { catalogueFallback } from './catalogue';
+import { installChat } from './chat';
 import { migrate } from './db/migrate';
 import { openDatabase, type DB } from './db/open';
 import { createRepos, type Repos } from './db/repo';
@@ -25,6 +26,7 @@ import productionDetailRoutes from './routes/production-detail';
 import searchHistoryRoutes from './routes/search-history';
 import userRoutes from './routes/user';
 import userLoginRoutes from './routes/user-login';
+import userAuthRealNameRoutes from './routes/user-auth-real-name';
 import smsRoutes from './routes/sms';
 import wechatStandinRoutes from './routes/wechat-standin';
 import { smsService, type SmsService } from './services/sms';
@@ -85,6 +87,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   installErrorHandling(app);
   installSecurityHeaders(app);
   installBodyParsers(app);
+  installChat(app);
   await app.register(compress, { threshold: 1024 });
   await app.register(multipart, { throwFileSizeLimit: true });
 
@@ -103,6 +106,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(productionDetailRoutes);
   await app.register(commentRoutes);
   await app.register(platformDetailRoutes);
+  await app.register(userAuthRealNameRoutes);
   const storage = uploadStorage(config.uploadsDir);
   await storage.clearIncoming();
   await app.register(commonRoutes, { storage });

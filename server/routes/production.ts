@@ -61,6 +61,8 @@ export default async function productionRoutes(app: FastifyInstance) {
       if (input.type === 'production') {
         if (!posts.visibleTo(input.like_id, user.id)) refuse('作品不存在或已删除');
         result = likes.togglePost(user.id, input.like_id);
+        const authorId = posts.byId(input.like_id)?.user_id;
+        if (result.liked && authorId !== undefined && authorId !== user.id) app.chat.tell(authorId);
       } else {
         const comment = comments.byId(input.like_id);
         if (!comment || !posts.visibleTo(comment.post_id, user.id)) refuse('评论不存在或已删除');

@@ -3,6 +3,7 @@ import type { DB } from '../open';
 import { readCache } from '../read-cache';
 import { accountsRepo } from './accounts';
 import { articleDetailsRepo } from './article-details';
+import { chatRepo } from './chat';
 import { commentThreadsRepo } from './comment-threads';
 import { commentsRepo } from './comments';
 import { contentRepo, settingsRepo, uploadsRepo } from './content';
@@ -16,7 +17,9 @@ import { reportsRepo } from './reports';
 import { searchHistoryRepo } from './search-history';
 import { sessionsRepo } from './sessions';
 import { smsRepo } from './sms';
+import { unseenRepo } from './unseen';
 import { usersRepo } from './users';
+import { verificationsRepo } from './verifications';
 
 export function createRepos(db: DB, opts: { tokenTtlDays: number }) {
   const cache = readCache(db);
@@ -40,6 +43,9 @@ export function createRepos(db: DB, opts: { tokenTtlDays: number }) {
     commentThreads: commentThreadsRepo(db),
     postDetails: postDetailsRepo(db),
     articleDetails: articleDetailsRepo(db),
+    chat: chatRepo(db),
+    verifications: verificationsRepo(db),
+    unseen: unseenRepo(db),
   };
 }
 
