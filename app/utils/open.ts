@@ -25,6 +25,8 @@ export interface PageQueries {
   'member/user/change-phone': { type?: string };
   'member/user/edit-name': { type: string; val?: string };
   'pages/agreement/agreement': { id: IdText };
+  'pages/chat/chat': { params: string };
+  'subUser/index/authen-rels': { type: IdText };
 }
 
 export type QueryOf<P extends PagePath> = P extends keyof PageQueries ? PageQueries[P] : Record<string, Value>;
