@@ -59,6 +59,7 @@ interface Typed {
   delAllSearchHistoryInfo: [Fields, unknown];
   informType: [Fields, InformType[]];
   addInform: [{ inform_id: IdText; type_id: IdText; content: string; images: string }, unknown];
+  userAuth: [{ name: string; mobile: string; front_id_card: string; back_id_card: string }, null];
 }
 
 type WrappedKey = Extract<(typeof endpointTable)[number], { wrap: string }>['key'];
