@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, it } from 'vitest';
 import { newAccount } from './harness/accounts';
 import { usePhone } from './harness/browser';
-import { contrastOf } from './harness/readable';
+import { expectReadable } from './harness/readable';
 import { openSession, signIn } from './harness/session';
 
 const phone = usePhone();
@@ -23,9 +23,7 @@ it('verifies a real name with both sides of the card, and "返回" leads past th
 
   await form.getByPlaceholder('请输入').nth(0).fill('林小鹿');
   await form.getByRole('button', { name: '认证' }).click();
-  const toast = page.locator('.van-toast', { hasText: '请输入电话' });
-  await toast.waitFor();
-  expect(await contrastOf(toast.locator('.van-toast__text'))).toBeGreaterThanOrEqual(4.5);
+  await expectReadable(page.locator('.van-toast__text', { hasText: '请输入电话' }));
   await form.getByPlaceholder('请输入').nth(1).fill(mobile);
 
   const papers: string[] = [];
@@ -43,7 +41,7 @@ it('verifies a real name with both sides of the card, and "返回" leads past th
   const reply = await sent;
   expect(reply.request().postDataJSON()).toEqual({ name: '林小鹿', mobile, front_id_card: papers[0], back_id_card: papers[1] });
   expect(await reply.json()).toMatchObject({ code: 1 });
-  await page.locator('.van-toast', { hasText: '认证成功' }).waitFor();
+  await expectReadable(page.locator('.van-toast__text', { hasText: '认证成功' }));
 
   const result = phone.screen('subUser/index/authen-rels');
   await result.getByText('实名认证成功').waitFor();

@@ -13,6 +13,7 @@ import * as chat from './pictures/chat';
 import * as community from './pictures/community';
 import * as forum from './pictures/forum';
 import * as icons from './pictures/icons';
+import * as publish from './pictures/publish';
 import * as tab from './pictures/tabbar';
 
 /** A picture: its path under app/ (served from "/" + path) and the SVG markup it is drawn from. */
@@ -98,6 +99,10 @@ const pictures: Picture[] = [
   { path: 'subUser/static/id-card-back.png', draw: chat.idCardBack },
   { path: 'subUser/static/auth-success.png', draw: chat.verified },
   { path: 'subUser/static/auth-fail.png', draw: chat.notVerified },
+  { path: 'static/publish/type-image.png', draw: publish.pictures },
+  { path: 'static/publish/type-image-ac.png', draw: publish.picturesActive },
+  { path: 'static/publish/type-video.png', draw: publish.video },
+  { path: 'static/publish/type-video-ac.png', draw: publish.videoActive },
 ];
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..', 'app');

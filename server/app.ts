@@ -23,6 +23,7 @@ import platformRoutes from './routes/platform';
 import platformDetailRoutes from './routes/platform-detail';
 import productionRoutes from './routes/production';
 import productionDetailRoutes from './routes/production-detail';
+import productionPublishRoutes from './routes/production-publish';
 import searchHistoryRoutes from './routes/search-history';
 import userRoutes from './routes/user';
 import userLoginRoutes from './routes/user-login';
@@ -104,6 +105,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(informRoutes);
   await app.register(searchHistoryRoutes);
   await app.register(productionDetailRoutes);
+  await app.register(productionPublishRoutes);
   await app.register(commentRoutes);
   await app.register(platformDetailRoutes);
   await app.register(userAuthRealNameRoutes);

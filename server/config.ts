@@ -48,7 +48,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     appDir: resolve(cwd, 'dist'),
     demo: flag(env.ZOLVI_DEMO, true),
     demoPassword: env.ZOLVI_DEMO_PASSWORD || 'zolvi123',
-    imageLimitBytes: Math.round(positiveNumber('ZOLVI_IMAGE_LIMIT_MB', env.ZOLVI_IMAGE_LIMIT_MB, 10) * MB),
+    imageLimitBytes: Math.round(positiveNumber('ZOLVI_IMAGE_LIMIT_MB', env.ZOLVI_IMAGE_LIMIT_MB, 20) * MB),
     videoLimitBytes: Math.round(positiveNumber('ZOLVI_VIDEO_LIMIT_MB', env.ZOLVI_VIDEO_LIMIT_MB, 100) * MB),
     logLevel: env.ZOLVI_LOG || '',
     tokenTtlDays: positiveNumber('ZOLVI_TOKEN_DAYS', env.ZOLVI_TOKEN_DAYS, 30),

@@ -19,6 +19,7 @@ import type {
   OwnUser,
   Paged,
   Production,
+  PublishAnswer,
   RichText,
   SearchHistoryEntry,
   TeachingAnswer,
@@ -32,7 +33,7 @@ type PageFields = { page: number; limit: number };
 interface Typed {
   getMenuList: [Fields, MenuAnswer];
   getBannerList: [{ cate_id: number | string }, BannerAnswer];
-  getProductionList: [Fields & Partial<PageFields> & { type?: string | number; cate_id?: number; status?: number }, Paged<Production>];
+  getProductionList: [Fields & Partial<PageFields> & { type?: string | number; cate_id?: number; status?: number | string }, Paged<Production>];
   getInfoList: [Fields & Partial<PageFields>, Paged<Info>];
   getChildCateList: [{ first_cate_id: number | string }, ChildCateAnswer];
   getActionInfoIntroList: [Fields, TeachingAnswer];
@@ -60,6 +61,9 @@ interface Typed {
   informType: [Fields, InformType[]];
   addInform: [{ inform_id: IdText; type_id: IdText; content: string; images: string }, unknown];
   userAuth: [{ name: string; mobile: string; front_id_card: string; back_id_card: string }, null];
+  addProduction: [{ title: string; content: string; files: string; type: number | string; image?: string; lng?: string; lat?: string }, PublishAnswer];
+  editProduction: [{ p_id: IdText; title: string; content: string; files: string; type: string; lng: string; lat: string }, unknown];
+  productionDraft: [{ title: string; content: string; files: string; type: number; image: string }, PublishAnswer];
 }
 
 type WrappedKey = Extract<(typeof endpointTable)[number], { wrap: string }>['key'];

@@ -55,6 +55,11 @@ export interface LikeAnswer {
   likeNum: number;
 }
 
+/** The answer of publishing a post or saving a draft. */
+export interface PublishAnswer {
+  production_id: Id;
+}
+
 export interface Comment {
   id: Id;
   user_id: Id;

@@ -5,4 +5,6 @@ export const STORAGE_KEYS = {
   searchList: 'searchList',
   location: 'location',
   cityName: 'cityName',
+  /** A post whose publishing met an ended login, kept for its author's next visit to the editor. */
+  unsentPost: 'unsentPost',
 } as const;

@@ -22,6 +22,9 @@ export interface PageQueries {
   'subUser/index/fans-follown': { my_follow_nums?: Value; follow_me_nums?: Value; current?: Value };
   'member/nailArt/nailArtList': { type: 'teach' | 'case' | 'space'; title?: string };
   'member/user/audit': { type: string; id: IdText };
+  'member/pulish/issue-success': { id: IdText };
+  'subUser/index/issue': { id?: IdText; type: IdText };
+  'subUser/index/issue-success': { id: IdText };
   'member/user/change-phone': { type?: string };
   'member/user/edit-name': { type: string; val?: string };
   'pages/agreement/agreement': { id: IdText };

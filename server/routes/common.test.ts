@@ -3,6 +3,7 @@ import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Envelope, UploadResult } from '../../app/common/records';
 import { Canvas, hex } from '../db/seed/raster';
+import { JPEG, phoneJpeg } from '../services/image-fixtures';
 import { testApp, type TestApp } from '../testing';
 
 let t: TestApp;
@@ -98,6 +99,25 @@ describe('uploads', () => {
     const before = filesUnder(t.dataDir).length;
     expect(await upload([file(png)])).toMatchObject({ code: 401, msg: '请先登录' });
     expect(await upload([{ name: 'token', value: 'nope' }, file(png)])).toMatchObject({ code: 401 });
+    expect(filesUnder(t.dataDir).length).toBe(before);
+  });
+
+  it('stores a phone photo without its location and maker, keeping the picture and its orientation', async () => {
+    const photo = phoneJpeg();
+    expect(photo.includes('ZolviPhone')).toBe(true);
+    const res = await upload([{ name: 'type', value: 'image' }, file(photo, 'IMG_0001.JPG')], { token });
+    expect(res.code).toBe(1);
+    const stored = (await t.app.inject({ method: 'GET', url: res.data.url })).rawPayload;
+    for (const text of ['ZolviPhone', 'GPSLatitude', 'IPTC-City', 'Samsung']) expect(stored.includes(text)).toBe(false);
+    expect(stored.includes(Buffer.from([0x12, 0x01, 0x03, 0x00, 0x01, 0x00, 0x00, 0x00, 0x06, 0x00]))).toBe(true);
+    expect(stored.subarray(-JPEG.length + 20).equals(JPEG.subarray(20))).toBe(true);
+    expect(t.app.db.prepare('SELECT size FROM uploads WHERE name = ?').pluck().get(res.data.url.slice('/uploads/'.length))).toBe(stored.length);
+  });
+
+  it('refuses a picture too broken to read, and keeps nothing of it', async () => {
+    const before = filesUnder(t.dataDir).length;
+    const broken = Buffer.concat([JPEG.subarray(0, 20), Buffer.from([0xff, 0xe1, 0xff, 0xff, 0x45])]);
+    expect(await upload([file(broken, 'broken.jpg')], { token })).toMatchObject({ code: 0, msg: '图片文件已损坏，请换一张图片' });
     expect(filesUnder(t.dataDir).length).toBe(before);
   });
 

@@ -5,6 +5,7 @@ import { userForToken, viewerOf } from '../http/auth';
 import { endpoint } from '../http/endpoint';
 import { CODE_OK, envelope, loginRequired, refuse } from '../http/envelope';
 import { f } from '../http/fields';
+import { UnreadableImage, withoutMetadata } from '../services/image-metadata';
 import type { Received, UploadStorage } from '../services/uploads';
 
 const MB = 1024 * 1024;
@@ -52,6 +53,13 @@ export default async function commonRoutes(app: FastifyInstance, opts: { storage
       if (fields.type === 'video' && type.kind !== 'video') refuse('请上传 MP4 视频文件');
       const limit = type.kind === 'image' ? imageLimitBytes : videoLimitBytes;
       if (received.size > limit) refuse(`${type.kind === 'image' ? '图片' : '视频'}不能超过${sizeText(limit)}`);
+      // Pictures are stored without where and with what they were taken.
+      if (type.kind === 'image') {
+        await storage.rewrite(received, withoutMetadata).catch((err: unknown) => {
+          if (err instanceof UnreadableImage) refuse('图片文件已损坏，请换一张图片');
+          throw err;
+        });
+      }
       const name = await storage.keep(received, type.ext);
       kept = true;
       uploads.add(name, user.id, type.kind, type.mime, received.size);

@@ -2,7 +2,7 @@
 // file is stored under a random name of ours.
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { mkdir, open, rename, rm } from 'node:fs/promises';
+import { mkdir, open, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -64,6 +64,14 @@ export function uploadStorage(dir: string) {
       } finally {
         await fh.close();
       }
+    },
+    /** Replaces a received file's bytes by what `transform` makes of them. */
+    async rewrite(file: Received, transform: (bytes: Buffer) => Buffer): Promise<void> {
+      const bytes = await readFile(file.tmpPath);
+      const changed = transform(bytes);
+      if (changed === bytes) return;
+      await writeFile(file.tmpPath, changed);
+      file.size = changed.length;
     },
     /** Moves a received file to its lasting random name; returns that name. */
     async keep(file: Received, ext: string): Promise<string> {

@@ -32,6 +32,14 @@ describe('My tab', () => {
     expect(w.text()).toContain('没有更多了');
   });
 
+  it('leads to the drafts when signed in, and not signed out', async () => {
+    const w = await mountMy();
+    await w.find('.w-user-my__drafts-link').trigger('click');
+    expect(fake().navigator.opened('push')).toEqual(['/member/user/drafts']);
+    fake().storage.remove('token');
+    expect((await mountMy({}, false)).find('.w-user-my__drafts-link').exists()).toBe(false);
+  });
+
   it.each([
     [2, '/member/forum/post-detail?type=user&id=11'],
     [1, '/member/user/audit?type=user&id=11'],

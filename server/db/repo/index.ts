@@ -12,6 +12,7 @@ import { followsRepo } from './follows';
 import { likesRepo } from './likes';
 import { platformRepo } from './platform';
 import { postDetailsRepo } from './post-details';
+import { postEditsRepo } from './post-edits';
 import { postsRepo } from './posts';
 import { reportsRepo } from './reports';
 import { searchHistoryRepo } from './search-history';
@@ -46,6 +47,7 @@ export function createRepos(db: DB, opts: { tokenTtlDays: number }) {
     chat: chatRepo(db),
     verifications: verificationsRepo(db),
     unseen: unseenRepo(db),
+    postEdits: postEditsRepo(db),
   };
 }
 

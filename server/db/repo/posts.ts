@@ -59,6 +59,8 @@ export interface NewPost {
   file?: string;
   /** Cover picture; for picture posts the first picture when not given. */
   image?: string;
+  /** The picture two-column lists show; the cover when not given. */
+  coverImage?: string;
   status: number;
   reason?: string;
   likes?: number;
@@ -207,7 +209,7 @@ export function postsRepo(db: DB, cache: ReadCache) {
       const cover = p.image ?? p.files[0] ?? '';
       const info = insert.run({
         userId: p.userId, type: p.type, title: p.title, content: p.content, files: JSON.stringify(p.files),
-        file: p.file ?? '', image: cover, coverImage: cover, status: p.status, reason: p.reason ?? '',
+        file: p.file ?? '', image: cover, coverImage: p.coverImage ?? cover, status: p.status, reason: p.reason ?? '',
         likes: p.likes ?? 0, views: p.views ?? 0, lng: p.lng ?? '', lat: p.lat ?? '',
         createdAt: p.createdAt ?? nowSeconds(),
       });
