@@ -215,6 +215,30 @@ describe('what a user can reach', () => {
   });
 });
 
+describe('hostile frames', () => {
+  it('leaves the socket working after frames that are no requests or carry fields of the wrong kind', async () => {
+    const c = await session('13800000003');
+    const frames = [
+      '', 'null', '[]', '"text"', '{"a":{"x":1}}', '{"a":"chat_record"}', '{"a":"chat_record","data":{"page":-1,"session_id":"1 OR 1=1"}}',
+      '{"a":"chat_record","data":{"page":1e309,"session_id":[1]}}', '{"a":"read_message","data":{"record_id":"9999999999999999"}}',
+      '{"a":"send_message","data":{"message":{"x":1},"session_id":1,"type":0}}', '{"a":"send_message","data":{"message":"x","session_id":1,"type":7}}',
+      `{"a":"send_message","data":{"message":"${'长'.repeat(501)}","session_id":1,"type":0}}`, '{"a":"__proto__","data":{"__proto__":{"x":1}}}',
+    ];
+    for (const f of frames) c.ws.send(f);
+    c.ws.send(Buffer.from([0xff, 0x00, 0x13]), { binary: true });
+    expect(Array.isArray(await list(c))).toBe(true);
+    expect(c.pushes.filter((p) => 'code' in p).every((p) => (p as { code: number }).code === 0)).toBe(true);
+    expect(c.ws.readyState).toBe(WebSocket.OPEN);
+    c.ws.close();
+  });
+
+  it('closes a socket that sends a frame larger than 16 KB', async () => {
+    const c = await session('13800000003');
+    c.ws.send('x'.repeat(17 * 1024));
+    expect(await c.closed).toBe(1009);
+  });
+});
+
 describe('the per-socket throttle', () => {
   it('stores only what the allowance takes of 1 000 messages in a second, then closes the socket', async () => {
     const [from, to] = [ids['13800000005'], ids['13800000004']];
