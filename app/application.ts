@@ -7,15 +7,13 @@ import { platform } from '@/platform';
 import { onLoginChange, storedToken } from '@/state/session';
 import { useUnseenStore } from '@/state/unseen';
 import { ChatSocket } from './application/chat-socket';
-import { liveCounts } from './application/live-counts';
+import { takeLiveCounts } from './application/live-counts';
 import { handlePush, parsePush } from './application/pushed';
 
 /** The socket's address: the chat server's, with the login token. */
 export function socketAddress(token = storedToken()): string {
   return `${config.socketUrl}?modulename=index&token=${encodeURIComponent(token)}&fastchat_user=`;
 }
-
-let live: ReturnType<typeof liveCounts> | null = null;
 
 const socket: ChatSocket = new ChatSocket({
   service: () => platform().socket,
@@ -24,7 +22,7 @@ const socket: ChatSocket = new ChatSocket({
     const push = parsePush(text);
     if (!push) return;
     handlePush(push, () => socket.sessionList());
-    live?.onPush(push);
+    takeLiveCounts(push);
   },
 });
 
@@ -32,8 +30,6 @@ let stopFollowingLogin: (() => void) | null = null;
 
 export const application = {
   onLaunch(): void {
-    live?.stop();
-    live = liveCounts(socket);
     stopFollowingLogin?.();
     stopFollowingLogin = onLoginChange((signedIn) => {
       if (signedIn) return socket.connect();

@@ -1,7 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { apiPost } from './harness/accounts';
 import { PHONE, usePhone } from './harness/browser';
-import { signIn } from './harness/session';
+import { openSession, signIn } from './harness/session';
 
 const phone = usePhone();
 const LUNA = { mobile: '13800000001', id: 1, nickname: 'Luna美甲工作室' };
@@ -35,6 +37,34 @@ async function openChatFromCentre(page: Page, peer: { id: number; nickname: stri
   await screen(page, 'pages/chat/chat').getByRole('heading', { name: peer.nickname }).waitFor();
 }
 
+/** As a preparation: the account reads its notices, its notification lists and its chats. */
+async function seeEverything(mobile: string): Promise<void> {
+  const { token } = openSession(mobile);
+  const notices = await apiPost<{ data: { id: number }[] }>(phone.baseUrl, '/api/notice/getNoticeList', { type: '1' }, token);
+  for (const n of notices.data.data) await apiPost(phone.baseUrl, '/api/notice/readNotice', { notice_id: n.id }, token);
+  for (const path of ['/api/Collect/likeOrCollectMyProduction', '/api/follow/newFollow', '/api/comment/getReplayMyComment']) {
+    await apiPost(phone.baseUrl, path, { page: 1, limit: 10 }, token);
+  }
+  const ws = new WebSocket(`${phone.baseUrl.replace('http', 'ws')}/socket/chat?modulename=index&token=${token}&fastchat_user=`);
+  await new Promise((done) => ws.once('open', done));
+  const sessions = await new Promise<{ id: number; unread_msg_count: number }[]>((done) => {
+    ws.on('message', (raw) => {
+      const push = JSON.parse(String(raw));
+      if (push.msgtype === 'message_list') done(push.data);
+    });
+    ws.send(JSON.stringify({ c: 'Message', a: 'session_list' }));
+  });
+  const unread = sessions.filter((row) => row.unread_msg_count > 0);
+  const read = new Promise<void>((done) => {
+    let left = unread.length;
+    if (!left) done();
+    ws.on('message', (raw) => JSON.parse(String(raw)).msgtype === 'chat_record' && --left === 0 && done());
+  });
+  for (const row of unread) ws.send(JSON.stringify({ a: 'chat_record', c: 'Message', data: { page: 1, session_id: row.id } }));
+  await read;
+  ws.close();
+}
+
 async function say(page: Page, text: string): Promise<void> {
   const chat = screen(page, 'pages/chat/chat');
   await chat.getByLabel('输入消息').fill(text);
@@ -48,8 +78,9 @@ it('two members write to each other from their centres, each seeing the other\'s
   const xiaolu = await secondPhone(XIAOLU.mobile);
   const stamp = Date.now().toString(36);
 
+  await seeEverything(XIAOLU.mobile);
   await go(xiaolu, '');
-  await screen(xiaolu, 'pages/user-index/user-index').getByRole('button', { name: /^消息/ }).waitFor();
+  await screen(xiaolu, 'pages/user-index/user-index').getByRole('button', { name: '消息', exact: true }).waitFor();
 
   await openChatFromCentre(luna, XIAOLU);
   await say(luna, `你好，想约周六的美甲 ${stamp}`);
@@ -57,8 +88,14 @@ it('two members write to each other from their centres, each seeing the other\'s
   // The new message reaches the other phone's home header as a dot, without a reload.
   await messageDot(xiaolu).waitFor();
 
-  await openChatFromCentre(xiaolu, LUNA);
+  // 小鹿 finds the conversation in the notification centre, with its unread count.
+  await screen(xiaolu, 'pages/user-index/user-index').getByRole('button', { name: '消息，有新消息' }).click();
+  const row = screen(xiaolu, 'pages/index-msg/index-msg').locator('.chat-sessions__row', { hasText: LUNA.nickname });
+  await row.getByText(`你好，想约周六的美甲 ${stamp}`).waitFor();
+  expect(await row.locator('.chat-sessions__badge').textContent()).toMatch(/^\d+$/);
+  await row.click();
   const xiaoluChat = screen(xiaolu, 'pages/chat/chat');
+  await xiaoluChat.getByRole('heading', { name: LUNA.nickname }).waitFor();
   await xiaoluChat.locator('.chat-item--you', { hasText: `你好，想约周六的美甲 ${stamp}` }).waitFor();
   await say(xiaolu, `可以的，下午两点见 ${stamp}`);
 
@@ -77,12 +114,10 @@ it('a like by one member puts a dot on the other\'s message icon without a reloa
   await signIn(phone.context, LUNA.mobile);
   const xiaolu = await secondPhone(XIAOLU.mobile);
 
-  // 小鹿 looks at what is new first, so that nothing is new for her.
+  // Nothing is new for 小鹿 to begin with: no dot.
+  await seeEverything(XIAOLU.mobile);
   await go(xiaolu, '');
   const home = screen(xiaolu, 'pages/user-index/user-index');
-  await home.getByRole('button', { name: /^消息/ }).click();
-  await screen(xiaolu, 'pages/index-msg/index-msg').waitFor();
-  await xiaolu.goBack();
   await home.getByRole('button', { name: '消息', exact: true }).waitFor();
   expect(await messageDot(xiaolu).count()).toBe(0);
 
@@ -100,4 +135,12 @@ it('a like by one member puts a dot on the other\'s message icon without a reloa
 
   await messageDot(xiaolu).waitFor();
   await home.getByRole('button', { name: '消息，有新消息' }).waitFor();
+
+  // Once she has looked at the likes, the dot goes again.
+  await home.getByRole('button', { name: '消息，有新消息' }).click();
+  await screen(xiaolu, 'pages/index-msg/index-msg').getByRole('button', { name: /收到的赞/ }).click();
+  await screen(xiaolu, 'subUser/message/like-collect').getByText(LUNA.nickname).first().waitFor();
+  await xiaolu.goBack();
+  await xiaolu.goBack();
+  await home.getByRole('button', { name: '消息', exact: true }).waitFor();
 });

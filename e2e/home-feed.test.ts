@@ -47,14 +47,14 @@ it('switches to an article category and opens an article', async () => {
   await shell.locator('.w-index-list-other__chip.is-active').waitFor();
 
   const detail = answered('/api/platform/getInfoDetail');
-  await shell.locator('.w-index-list-other__title', { hasText: data[0].title }).first().click();
+  await shell.locator('.info-row__title', { hasText: data[0].title }).first().click();
   expect((await (await detail).json()).code).toBe(1);
   await expect.poll(hash).toBe(`#/member/forum/forumDetail?type=new&id=${data[0].id}`);
 
   // Back on the shell the category and its articles are still there, and so is the bottom bar.
   await phone.page.goBack();
   await expect.poll(() => shell.locator('.home-menu-strip__entry.is-active').innerText()).toBe(name);
-  await shell.locator('.w-index-list-other__title', { hasText: data[0].title }).first().waitFor();
+  await shell.locator('.info-row__title', { hasText: data[0].title }).first().waitFor();
   await phone.page.locator('.tab-bar').waitFor();
 });
 

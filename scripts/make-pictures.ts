@@ -13,7 +13,10 @@ import * as chat from './pictures/chat';
 import * as community from './pictures/community';
 import * as forum from './pictures/forum';
 import * as icons from './pictures/icons';
+import * as member from './pictures/member';
 import * as publish from './pictures/publish';
+import * as messages from './pictures/messages';
+import * as security from './pictures/security';
 import * as tab from './pictures/tabbar';
 
 /** A picture: its path under app/ (served from "/" + path) and the SVG markup it is drawn from. */
@@ -99,10 +102,25 @@ const pictures: Picture[] = [
   { path: 'subUser/static/id-card-back.png', draw: chat.idCardBack },
   { path: 'subUser/static/auth-success.png', draw: chat.verified },
   { path: 'subUser/static/auth-fail.png', draw: chat.notVerified },
+  { path: 'static/member/case-title.png', draw: member.caseTitle },
+  { path: 'static/member/teach-title.png', draw: member.teachTitle },
+  { path: 'static/member/not-member.png', draw: member.notMember },
+  { path: 'static/member/card-bg.png', draw: member.cardBackground },
+  { path: 'static/member/pay-wechat.png', draw: member.payWechat },
+  { path: 'static/member/pay-alipay.png', draw: member.payAlipay },
+  { path: 'static/member/pay-success.png', draw: member.paySuccess },
   { path: 'static/publish/type-image.png', draw: publish.pictures },
   { path: 'static/publish/type-image-ac.png', draw: publish.picturesActive },
   { path: 'static/publish/type-video.png', draw: publish.video },
   { path: 'static/publish/type-video-ac.png', draw: publish.videoActive },
+  { path: 'static/message/news-1.png', draw: messages.newsSystem },
+  { path: 'static/message/news-2.png', draw: messages.newsLike },
+  { path: 'static/message/news-3.png', draw: messages.newsFollow },
+  { path: 'static/message/news-4.png', draw: messages.newsComment },
+  { path: 'static/help/phone.png', draw: messages.phone },
+  { path: 'static/help/wechat.png', draw: messages.wechatMark },
+  { path: 'static/help/qq.png', draw: messages.qqMark },
+  { path: 'static/user/logoff/submitted.png', draw: security.logoffSubmitted },
 ];
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..', 'app');

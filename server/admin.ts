@@ -1,6 +1,9 @@
 // `npm run admin -- <command>`: operator actions on the database of ZOLVI_DATA_DIR. Safe while the
 // server runs: the database is in WAL mode and every command writes in one short transaction.
 import { endpoints } from './admin/endpoints';
+import { notice } from './admin/notice';
+import { reply } from './admin/reply';
+import { publishUpdateCommand } from './admin/publish-update';
 import { review } from './admin/review';
 import { seed } from './admin/seed';
 import { setting } from './admin/settings';
@@ -12,7 +15,7 @@ import { migrate } from './db/migrate';
 import { openDatabase } from './db/open';
 import { createRepos } from './db/repo';
 
-const COMMANDS: Record<string, Command> = { review, sms, seed, setting, endpoints, verify };
+const COMMANDS: Record<string, Command> = { review, sms, seed, setting, endpoints, notice, reply, 'publish-update': publishUpdateCommand, verify };
 
 function help(print: (line: string) => void): void {
   print('Usage: npm run admin -- <command>');

@@ -22,8 +22,8 @@ describe('the envelope', () => {
   );
 
   it('answers catalogue paths that are not built yet with "该功能暂未开放"', async () => {
-    expect(t.app.entriesNotOpen).toContain('getVersion');
-    expect(await t.call('getVersion')).toMatchObject({ code: 0, msg: '该功能暂未开放', data: null });
+    expect(t.app.entriesNotOpen).toContain('init');
+    expect(await t.call('init')).toMatchObject({ code: 0, msg: '该功能暂未开放', data: null });
   });
 
   it('answers an unknown API path in the envelope too', async () => {

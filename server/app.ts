@@ -13,26 +13,44 @@ import { seedIfEmpty, type SeedReport } from './db/seed';
 import { installBodyParsers } from './http/body';
 import { installErrorHandling, isApiPath } from './http/errors';
 import { installSecurityHeaders } from './http/headers';
+import collectLikesRoutes from './routes/collect-likes';
 import commentRoutes from './routes/comment';
+import commentNewsRoutes from './routes/comment-news';
 import commonRoutes from './routes/common';
+import faqRoutes from './routes/faq';
 import feedbackRoutes from './routes/feedback';
 import followRoutes from './routes/follow';
+import followNewsRoutes from './routes/follow-news';
 import informRoutes from './routes/inform';
 import indexRoutes from './routes/index';
+import indexConfigRoutes from './routes/index-config';
+import indexNewsRoutes from './routes/index-news';
+import noticeRoutes from './routes/notice';
 import platformRoutes from './routes/platform';
 import platformDetailRoutes from './routes/platform-detail';
 import productionRoutes from './routes/production';
+import productionCheckRoutes from './routes/production-check';
 import productionDetailRoutes from './routes/production-detail';
 import productionPublishRoutes from './routes/production-publish';
 import searchHistoryRoutes from './routes/search-history';
 import userRoutes from './routes/user';
+import userInviteRoutes from './routes/user-invite';
 import userLoginRoutes from './routes/user-login';
 import userAuthRealNameRoutes from './routes/user-auth-real-name';
 import smsRoutes from './routes/sms';
+import indexVersionRoutes from './routes/index-version';
+import payRoutes from './routes/pay';
+import userLogoffRoutes from './routes/user-logoff';
+import userMobileRoutes from './routes/user-mobile';
 import wechatStandinRoutes from './routes/wechat-standin';
+import vipRoutes from './routes/vip';
+import payStandinRoutes from './routes/pay-standin';
+import platformTeacherRoutes from './routes/platform-teachers';
 import { smsService, type SmsService } from './services/sms';
+import { paymentService, type PaymentService } from './services/payment';
 import { uploadStorage } from './services/uploads';
 import { serveApp, serveUploads } from './web';
+import { serveUpdates } from './update-files';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -40,6 +58,8 @@ declare module 'fastify' {
     db: DB;
     repos: Repos;
     sms: SmsService;
+    /** Signed payment orders and the handlers that settle each kind when paid. */
+    payments: PaymentService;
     seeded: SeedReport;
     /** Catalogue keys answered with "not open yet". */
     entriesNotOpen: string[];
@@ -78,6 +98,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('db', db);
   app.decorate('repos', repos);
   app.decorate('sms', smsService(repos));
+  app.decorate('payments', paymentService(config.payKey));
   app.decorate('seeded', seeded);
   app.decorate('entriesNotOpen', [] as string[]);
   app.addHook('onClose', async () => db.close());
@@ -109,12 +130,29 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(commentRoutes);
   await app.register(platformDetailRoutes);
   await app.register(userAuthRealNameRoutes);
+  await app.register(noticeRoutes);
+  await app.register(indexNewsRoutes);
+  await app.register(indexConfigRoutes);
+  await app.register(collectLikesRoutes);
+  await app.register(followNewsRoutes);
+  await app.register(commentNewsRoutes);
+  await app.register(productionCheckRoutes);
+  await app.register(faqRoutes);
+  await app.register(userInviteRoutes);
+  await app.register(indexVersionRoutes);
+  await app.register(userMobileRoutes);
+  await app.register(payRoutes);
+  await app.register(userLogoffRoutes);
+  await app.register(vipRoutes);
+  await app.register(payStandinRoutes);
+  await app.register(platformTeacherRoutes);
   const storage = uploadStorage(config.uploadsDir);
   await storage.clearIncoming();
   await app.register(commonRoutes, { storage });
 
   await app.register(catalogueFallback);
   await app.register(serveUploads, { dir: config.uploadsDir });
+  await app.register(serveUpdates, { dir: config.updatesDir });
   await app.register(serveApp, { dir: config.appDir });
   return app;
 }

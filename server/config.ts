@@ -1,4 +1,5 @@
 // Settings of the stand-in server, read from the environment once at start-up.
+import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
 
 export interface Config {
@@ -21,6 +22,14 @@ export interface Config {
   tokenTtlDays: number;
   /** "auto" builds the app before start when its build is missing or stale; "off" never builds. */
   build: 'auto' | 'off';
+  /** The address friends open from an invitation; empty: the address a request came to. */
+  publicUrl?: string;
+  /** Published update packages and the builds they install, served at /updates/. */
+  updatesDir: string;
+  /** The publisher's Ed25519 signing key (PEM) that `publish-update` signs with. */
+  updateKeyFile: string;
+  /** HMAC key of the signed payment order texts; a new random key at each start unless set. */
+  payKey: string;
 }
 
 const MB = 1024 * 1024;
@@ -35,6 +44,13 @@ function positiveNumber(name: string, value: string | undefined, fallback: numbe
   const n = Number(value);
   if (!Number.isFinite(n) || n < 0) throw new Error(`${name} must be a non-negative number, got "${value}"`);
   return n;
+}
+
+function publicUrl(value: string | undefined): string {
+  if (!value) return '';
+  const url = new URL(value);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`ZOLVI_PUBLIC_URL must be an http(s) address, got "${value}"`);
+  return url.origin + url.pathname.replace(/\/+$/, '');
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Config {
@@ -53,5 +69,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     logLevel: env.ZOLVI_LOG || '',
     tokenTtlDays: positiveNumber('ZOLVI_TOKEN_DAYS', env.ZOLVI_TOKEN_DAYS, 30),
     build: env.ZOLVI_BUILD === 'off' ? 'off' : 'auto',
+    publicUrl: publicUrl(env.ZOLVI_PUBLIC_URL),
+    updatesDir: resolve(dataDir, 'updates'),
+    updateKeyFile: resolve(cwd, env.ZOLVI_UPDATE_KEY_FILE || resolve(dataDir, 'update-signing-key.pem')),
+    payKey: env.ZOLVI_PAY_KEY || randomBytes(32).toString('hex'),
   };
 }

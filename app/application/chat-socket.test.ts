@@ -148,8 +148,4 @@ describe('pushed messages', () => {
     expect(useUnseenStore().dot).toBe(true);
   });
 
-  it('tells the server when the notification centre is opened', () => {
-    useUnseenStore().look();
-    expect(sent()).toEqual([{ c: 'Message', a: 'seen_notice' }]);
-  });
 });

@@ -1,7 +1,10 @@
 // The endpoint catalogue: the only way screens reach the server. Each entry sends through the one
 // request client; a resolved call carries code 1.
 import { endpointTable, type EndpointKey } from './api-table';
+import type { FeedbackEntry, QrcodeAnswer, Question, ServerConfig } from './help-records';
 import { http } from './http';
+import type { CommentNotice, FollowNotice, LikeNotice, NewsAnswer, NoticeDetail, NoticeEntry, OrderMessage } from './message-records';
+import type { BuyVipAnswer, PayTypeAnswer, Teacher, VipIntroAnswer, VipRecord } from './member-records';
 import type {
   BannerAnswer,
   ChildCateAnswer,
@@ -13,6 +16,7 @@ import type {
   Info,
   InformType,
   LikeAnswer,
+  LogoffReason,
   LoginAnswer,
   MenuAnswer,
   MyUserInfoAnswer,
@@ -23,6 +27,7 @@ import type {
   RichText,
   SearchHistoryEntry,
   TeachingAnswer,
+  VersionAnswer,
 } from './records';
 
 export type Fields = Record<string, unknown>;
@@ -64,6 +69,33 @@ interface Typed {
   addProduction: [{ title: string; content: string; files: string; type: number | string; image?: string; lng?: string; lat?: string }, PublishAnswer];
   editProduction: [{ p_id: IdText; title: string; content: string; files: string; type: string; lng: string; lat: string }, unknown];
   productionDraft: [{ title: string; content: string; files: string; type: number; image: string }, PublishAnswer];
+  getNewsInfo: [Fields, NewsAnswer];
+  getNoticeList: [{ type: string }, { data: NoticeEntry[] }];
+  getNoticeDetail: [IdText, NoticeDetail];
+  readNotice: [{ notice_id: IdText }, unknown];
+  likeOrCollectMyProduction: [PageFields, Paged<LikeNotice>];
+  newFollow: [PageFields, Paged<FollowNotice>];
+  getReplayMyComment: [PageFields, Paged<CommentNotice>];
+  checkIsDel: [{ p_id: IdText }, unknown];
+  getMsg: [{ page: number; type: string }, Paged<OrderMessage>];
+  index_list: [Fields, Question[]];
+  feedback_list: [PageFields, Paged<FeedbackEntry>];
+  getServerConfig: [Fields, ServerConfig];
+  getQrcode: [Fields, QrcodeAnswer];
+  getVersion: [Fields, VersionAnswer];
+  changePassword: [{ oldPassword: string; newPassword: string; confirmnewPassword: string }, unknown];
+  changemobile: [{ mobile: string; code: string }, unknown];
+  checkCode: [{ mobile: string; code: string; event: 'changepwd' | 'bind' }, unknown];
+  setPayPassword: [{ password: string; confirm_password: string }, unknown];
+  changePayPassword: [{ oldPassword: string; newPassword: string; confirmnewPassword: string }, unknown];
+  logoff_reason: [Fields, LogoffReason[]];
+  apply_logoff: [{ reason: string; content: string }, unknown];
+  getVipIntroInfo: [Fields, VipIntroAnswer];
+  buyVip: [Fields, BuyVipAnswer];
+  getPayType: [Fields, PayTypeAnswer];
+  vipPay: [{ order_id?: IdText; payment: string }, string];
+  getVipRecordList: [PageFields, Paged<VipRecord>];
+  getTeacherList: [{ cate_id: number } & PageFields, Paged<Teacher>];
 }
 
 type WrappedKey = Extract<(typeof endpointTable)[number], { wrap: string }>['key'];

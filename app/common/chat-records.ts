@@ -13,9 +13,7 @@ export type ChatRequest =
   | { c: 'Message'; a: 'ping' }
   | { a: 'chat_record'; c: 'Message'; data: { page: number; session_id: SessionId } }
   | { c: 'Message'; a: 'send_message'; data: { message: string; session_id: SessionId; type: ChatMessageType } }
-  | { c: 'Message'; a: 'read_message'; data: { record_id: Id } }
-  /** The user has opened the notification centre: what arrived before counts as seen. */
-  | { c: 'Message'; a: 'seen_notice' };
+  | { c: 'Message'; a: 'read_message'; data: { record_id: Id } };
 
 /** 0 text, 1 picture (its address). */
 export type ChatMessageType = 0 | 1;
@@ -63,7 +61,7 @@ export interface ChatRecordAnswer {
   session_id: Id;
 }
 
-/** What is new for the user: unread chat messages, and notifications since the centre was last opened. */
+/** What is new for the user: unread chat messages, and the unseen items of the notification centre. */
 export interface UnseenCounts {
   chat: number;
   notice: number;

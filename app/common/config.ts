@@ -1,6 +1,8 @@
 // The configuration record. Addresses default to the origin the app is served from; a build can set
-// them (VITE_BASE_URL, VITE_IMG_URL, VITE_SOCKET_HOST, VITE_SOCKET_URL, VITE_DEFAULT_LAT, VITE_DEFAULT_LNG).
+// them (VITE_BASE_URL, VITE_IMG_URL, VITE_SOCKET_HOST, VITE_SOCKET_URL, VITE_DEFAULT_LAT, VITE_DEFAULT_LNG),
+// and the publisher key that update packages must be signed with (VITE_UPDATE_PUBLIC_KEY).
 import { CHAT_SOCKET_PATH } from './chat-records';
+import { DEFAULT_UPDATE_PUBLIC_KEY } from './update-key';
 
 const env = import.meta.env;
 const origin = globalThis.location?.origin ?? 'http://127.0.0.1:8080';
@@ -29,4 +31,6 @@ export const config = {
     lat: (env.VITE_DEFAULT_LAT as string | undefined) || '39.908823',
     lng: (env.VITE_DEFAULT_LNG as string | undefined) || '116.397470',
   },
+  /** The publisher's Ed25519 public key (raw, base64): only packages signed with it are installed. */
+  updatePublicKey: (env.VITE_UPDATE_PUBLIC_KEY as string | undefined) || DEFAULT_UPDATE_PUBLIC_KEY,
 } as const;

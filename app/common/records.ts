@@ -230,3 +230,15 @@ export interface MyUserInfoAnswer {
   userinfo: OwnUser;
   [field: string]: unknown;
 }
+
+export interface VersionAnswer {
+  /** Dotted version text, such as 1.2.10. */
+  newversion: string;
+  /** Path of the update package on the server ("" when there is none). */
+  wgt_file: string;
+}
+
+export interface LogoffReason {
+  id: Id;
+  title: string;
+}

@@ -1,6 +1,9 @@
 // What the app takes from the platform it runs on. `web/` implements these for the browser, `testing/`
 // fakes them; nothing else in the app touches window, storage, fetch, file inputs or the canvas.
 
+import type { UpdateManifest } from './update-package';
+
+export type { UpdateManifest };
 export type Query = Record<string, string>;
 
 // ---- navigation ---------------------------------------------------------------------------------
@@ -155,6 +158,8 @@ export interface Position {
 
 export interface DeviceService {
   setClipboard(text: string): Promise<void>;
+  /** The system share sheet; "unsupported" where the device has none, "cancelled" when the user closed it. */
+  share(content: { title: string; text: string; url: string }): Promise<'shared' | 'cancelled' | 'unsupported'>;
   makePhoneCall(phoneNumber: string): void;
   getLocation(type: 'wgs84' | 'gcj02'): Promise<Position>;
   openLocation(options: Position & { name?: string }): void;
@@ -183,8 +188,15 @@ export interface PaymentService {
 }
 
 export interface UpdateService {
-  installed(): { version: string; versionCode: number };
-  install(filePath: string): Promise<void>;
+  /** The version of the app as it runs: the installed package's, or the one the app shipped with. */
+  installed(): { version: string };
+  /**
+   * Checks that a downloaded file is an update package of this app signed by its publisher and
+   * resolves with its manifest; rejects for any other file.
+   */
+  verify(filePath: string): Promise<UpdateManifest>;
+  /** Installs a verified package. Unless forced, a package not newer than the installed version is refused. */
+  install(manifest: UpdateManifest, options: { force: boolean }): Promise<void>;
   restart(): void;
 }
 

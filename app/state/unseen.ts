@@ -1,6 +1,5 @@
-// What is new for the signed-in user, as the chat server last pushed it: unread chat messages and
-// notifications that arrived since the notification centre was last opened. The message icons show a
-// dot while anything is new.
+// What is new for the signed-in user, as the chat server last pushed it: unread chat messages and the
+// unseen items of the notification centre. The message icons show a dot while anything is new.
 import { defineStore } from 'pinia';
 import type { UnseenCounts } from '@/common/chat-records';
 
@@ -13,10 +12,6 @@ export const useUnseenStore = defineStore('unseen', {
     take(counts: Partial<UnseenCounts>) {
       this.chat = Math.max(0, Number(counts.chat) || 0);
       this.notice = Math.max(0, Number(counts.notice) || 0);
-    },
-    /** The user opens the notification centre: what arrived so far counts as seen. */
-    look() {
-      this.notice = 0;
     },
     clear() {
       this.chat = 0;

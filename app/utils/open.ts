@@ -21,15 +21,29 @@ export interface PageQueries {
   'subUser/index/user-center': { id: IdText };
   'subUser/index/fans-follown': { my_follow_nums?: Value; follow_me_nums?: Value; current?: Value };
   'member/nailArt/nailArtList': { type: 'teach' | 'case' | 'space'; title?: string };
+  'member/nailArt/lawList': { cateId: IdText; title?: string };
+  'member/nailArt/posterList': { cateId: IdText; title?: string };
+  'member/nailArt/posterDetail': { id: IdText };
+  'subUser/photos/pay': { data?: string };
+  'subUser/photos/pay-rel': { type: string; time: string; paid?: 'order' };
   'member/user/audit': { type: string; id: IdText };
   'member/pulish/issue-success': { id: IdText };
   'subUser/index/issue': { id?: IdText; type: IdText };
   'subUser/index/issue-success': { id: IdText };
-  'member/user/change-phone': { type?: string };
+  'member/user/setting': { type?: IdText };
+  'member/user/phone-verify': { type?: 'phone' };
+  'member/user/password': { type?: 'phone'; mobile?: string; code?: string };
+  'member/user/change-phone': { type?: string; code?: string; mobile?: string };
+  'member/user/payment-code': { type: 1 | 2 };
+  'member/user/logout-tips': { data: string };
   'member/user/edit-name': { type: string; val?: string };
   'pages/agreement/agreement': { id: IdText };
   'pages/chat/chat': { params: string };
   'subUser/index/authen-rels': { type: IdText };
+  'subUser/index/discoverDetail': { id: IdText };
+  'subUser/message/order-msg': { type?: 'user' | 'cameraman' };
+  'member/user/ques-detail': { idx: number };
+  'member/user/order-detail': { id: IdText; msg_id?: IdText };
 }
 
 export type QueryOf<P extends PagePath> = P extends keyof PageQueries ? PageQueries[P] : Record<string, Value>;

@@ -32,3 +32,23 @@ export async function $pay({ paytype, pay }: PaymentOrder): Promise<unknown> {
       throw new Error(`no payment for type ${paytype}`);
   }
 }
+
+/**
+ * Hands the `data` of a pay request (vipPay, payOrder: the JSON text of the order description) to the
+ * phone's payment service: WeChat Pay for the pay way "wechat", Alipay for every other. Resolves true
+ * when the payment service reports success, false on failure or cancel (nothing is shown either way).
+ */
+export async function payWithWay(payWay: string, data: unknown): Promise<boolean> {
+  let orderInfo: unknown;
+  try {
+    orderInfo = typeof data === 'string' ? JSON.parse(data) : data;
+  } catch {
+    return false;
+  }
+  try {
+    await platform().payment.pay({ provider: payWay === 'wechat' ? 'wxpay' : 'alipay', orderInfo });
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,5 +1,8 @@
 // Talking to the stand-in directly, as a journey's preparation: its API, and accounts of a journey's own.
-import { expect } from 'vitest';
+import { join } from 'node:path';
+import { expect, inject } from 'vitest';
+import { openDatabase } from '../../server/db/open';
+import { createRepos } from '../../server/db/repo';
 import { smsCode } from './outbox';
 
 export async function apiPost<T = unknown>(
@@ -21,4 +24,17 @@ export async function newAccount(baseUrl: string, mobile: string): Promise<void>
   expect(await apiPost(baseUrl, '/api/user.sms/send', { mobile, event: 'mobilelogin' })).toMatchObject({ code: 1 });
   const code = await smsCode(mobile, 'mobilelogin');
   expect(await apiPost(baseUrl, '/api/user.login/mobilelogin', { mobile, code })).toMatchObject({ code: 1 });
+}
+
+/**
+ * A new account written straight into the server's database, with no SMS sent: for journeys that then
+ * ask for a code to the same number (a number gets one code per five seconds).
+ */
+export function quietAccount(mobile: string, nickname = `用户${mobile.slice(-4)}`): void {
+  const db = openDatabase(join(inject('dataDir'), 'zolvi.db'));
+  try {
+    createRepos(db, { tokenTtlDays: 1 }).users.create({ mobile, passwordHash: null, nickname, shareCode: `J${mobile}`, userType: 1 });
+  } finally {
+    db.close();
+  }
 }

@@ -1,38 +1,41 @@
-// Whether a user can read a text on screen: the contrast of its colour against what is drawn behind
-// it (the nearest backgrounds, blended down to the page's white) meets WCAG AA for normal text.
-import type { Locator } from 'playwright-core';
+// Whether a user can read what a journey waits for: the contrast of a text against what lies behind
+// it, once it has faded in (WCAG AA asks for 4.5:1).
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-/** The contrast ratio of the element's text against its background, 1 to 21. */
+/** The contrast ratio of the element's text against its background, pop-ups over a white page. */
 export function contrastOf(locator: Locator): Promise<number> {
   return locator.evaluate((el) => {
-    const parse = (css: string): [number, number, number, number] => {
-      const m = css.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
-      return [m[0], m[1], m[2], m.length > 3 ? m[3] : 1];
+    const rgba = (text: string) => (text.match(/[\d.]+/g) ?? ['0', '0', '0', '0']).map(Number);
+    const over = (top: number[], below: number[]) => {
+      const a = top[3] ?? 1;
+      return [0, 1, 2].map((i) => top[i] * a + below[i] * (1 - a));
     };
-    const over = (top: number[], below: number[]) => top.slice(0, 3).map((c, i) => c * top[3] + below[i] * (1 - top[3]));
+    // The colours behind the element, from the page (white) up to the element itself.
     const layers: number[][] = [];
+    let opacity = 1;
     for (let node: Element | null = el; node; node = node.parentElement) {
-      const bg = parse(getComputedStyle(node).backgroundColor);
-      if (bg[3] > 0) layers.push(bg);
-      if (bg[3] >= 1) break;
+      const style = getComputedStyle(node);
+      opacity *= Number(style.opacity);
+      layers.unshift(rgba(style.backgroundColor));
     }
-    const background = layers.reverse().reduce((below, layer) => over(layer, below), [255, 255, 255]);
-    const text = over(parse(getComputedStyle(el).color), background);
-    const luminance = (rgb: number[]) => {
-      const [r, g, b] = rgb.map((c) => {
-        const s = c / 255;
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      });
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-    };
-    const [hi, lo] = [luminance(text), luminance(background)].sort((a, b) => b - a);
-    return (hi + 0.05) / (lo + 0.05);
+    const background = layers.reduce((below, top) => over(top, below), [255, 255, 255]);
+    const text = rgba(getComputedStyle(el).color);
+    const seen = over([text[0], text[1], text[2], (text[3] ?? 1) * opacity], background);
+    const luminance = (c: number[]) =>
+      c.map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)).reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+    const [light, dark] = [luminance(seen), luminance(background)].sort((a, b) => b - a);
+    return (light + 0.05) / (dark + 0.05);
   });
 }
 
-/** Waits for the text and checks it can be read. */
+/** Waits for the text and checks that it can be read once it has faded in. */
 export async function expectReadable(locator: Locator): Promise<void> {
   await locator.waitFor();
-  expect(await contrastOf(locator)).toBeGreaterThanOrEqual(4.5);
+  await expect.poll(() => contrastOf(locator), { timeout: 2000 }).toBeGreaterThanOrEqual(4.5);
+}
+
+/** Waits for the toast with this text and checks that it can be read once it has faded in. */
+export function readableToast(page: Page, text: string): Promise<void> {
+  return expectReadable(page.locator('.van-toast', { hasText: text }));
 }

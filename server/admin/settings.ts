@@ -2,11 +2,16 @@
 import { SETTINGS, type SettingKey } from '../db/repo/content';
 import { UsageError, type Command } from './commands';
 
-const VALUES: Record<SettingKey, RegExp> = { isShowVip: /^-?\d+$/ };
+const CONTACT = /^[^\n]{0,200}$/;
+const VALUES: Record<SettingKey, RegExp> = {
+  isShowVip: /^-?\d+$/,
+  payLimitTime: /^[1-9]\d{0,3}$/,
+  server_qrcode: CONTACT, work_time: CONTACT, server_mobile: CONTACT, server_wechat: CONTACT, server_qq: CONTACT,
+};
 
 export const setting: Command = {
   usage: 'setting [key [value]]',
-  summary: 'show the settings, or set one (isShowVip: 1 shows the member tab, 0 hides it)',
+  summary: 'show the settings, or set one (isShowVip: 1 shows the member tab, 0 hides it; payLimitTime: minutes an order stays payable; server_*, work_time: the service contacts)',
   run([key, value], { repos, print }) {
     const keys = Object.keys(SETTINGS) as SettingKey[];
     if (key === undefined) {

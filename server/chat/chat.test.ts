@@ -76,7 +76,7 @@ describe('connecting', () => {
   it('greets a signed-in socket with "online" and its unseen counts', async () => {
     const c = await session('13800000005');
     expect(c.pushes[0]).toEqual({ msgtype: 'online' });
-    expect((await c.next('unseen')).data).toEqual({ chat: 0, notice: 0 });
+    expect((await c.next('unseen')).data).toMatchObject({ chat: 0, notice: expect.any(Number) });
     c.ws.close();
   });
 
@@ -115,7 +115,7 @@ describe('a conversation', () => {
     expect(sent).toMatchObject({ code: 1, data: { id: ids['13800000002'], message: '你好，想约个美甲', type: 0, sender: 'me' } });
     const arrived = await xiaolu.next('new_message');
     expect(arrived.data).toMatchObject({ id: ids['13800000001'], record_id: sent.data!.record_id, sender: 'you', nickname: 'Luna美甲工作室' });
-    expect((await xiaolu.next('unseen', (p) => p.data.chat > 0)).data).toEqual({ chat: 1, notice: 0 });
+    expect((await xiaolu.next('unseen', (p) => p.data.chat > 0)).data.chat).toBe(1);
 
     const [row] = await list(xiaolu);
     expect(row).toMatchObject<Partial<ChatSession>>({ id: ids['13800000001'], nickname: 'Luna美甲工作室', last_message: '你好，想约个美甲', unread_msg_count: 1 });
@@ -256,30 +256,37 @@ describe('the per-socket throttle', () => {
 });
 
 describe('live counts', () => {
-  it('pushes a new notification to the user\'s sockets until they open the notification centre', async () => {
-    const c = await session('13800000003');
-    await c.next('unseen');
-    t.app.chat.tell(ids['13800000003']);
-    expect((await c.next('unseen')).data.notice).toBe(1);
-    c.send({ c: 'Message', a: 'seen_notice' });
-    expect((await c.next('unseen')).data.notice).toBe(0);
+  const author = () => t.app.repos.users.byMobile('13800000002')!;
+  const unliked = (likerId: number) =>
+    t.app.db
+      .prepare('SELECT id FROM posts p WHERE user_id = ? AND status = 2 AND NOT EXISTS (SELECT 1 FROM post_likes l WHERE l.post_id = p.id AND l.user_id = ?) LIMIT 1')
+      .get(author().id, likerId) as { id: number };
+
+  it.each([
+    ['a like', (tk: string, liker: number) => t.call('addOrNoLikes', { like_id: unliked(liker).id, type: 'production' }, tk)],
+    ['a comment', (tk: string, liker: number) => t.call('addComment', { p_id: unliked(liker).id, content: '好看', parent_id: 0 }, tk)],
+    ['a follow', (tk: string) => t.call('followOrUnfollow', { follow_id: author().id }, tk)],
+  ])('pushes the author\'s new counts after %s by someone else', async (_name, act) => {
+    const c = await session('13800000002');
+    const before = (await c.next('unseen')).data.notice;
+    const liker = t.app.repos.users.create({ mobile: null, passwordHash: null, nickname: '新朋友', shareCode: `L${_name.length}${Date.now()}` });
+    expect(await act(t.app.repos.sessions.issue(liker), liker)).toMatchObject({ code: 1 });
+    expect((await c.next('unseen')).data.notice).toBe(before + 1);
     c.ws.close();
   });
 
-  it('tells a post\'s author of a like by someone else, not of their own or of an unlike', async () => {
-    const author = t.app.repos.users.byMobile('13800000002')!;
-    const liker = t.app.repos.users.byMobile('13800000003')!;
-    const post = t.app.db
-      .prepare('SELECT id FROM posts p WHERE user_id = ? AND status = 2 AND NOT EXISTS (SELECT 1 FROM post_likes l WHERE l.post_id = p.id AND l.user_id = ?) LIMIT 1')
-      .get(author.id, liker.id) as { id: number };
-    t.app.repos.unseen.clear(author.id);
-    const like = (mobile: string) => t.call('addOrNoLikes', { like_id: post.id, type: 'production' }, t.tokenOf(mobile));
-    await like('13800000002');
-    await like('13800000002');
-    expect(t.app.repos.unseen.count(author.id)).toBe(0);
-    const liked = await like('13800000003');
-    await like('13800000003');
-    expect(liked.msg).toBe('点赞成功');
-    expect(t.app.repos.unseen.count(author.id)).toBe(1);
+  it('pushes lower counts once the user has opened the lists, and nothing when nothing changed', async () => {
+    const token = t.tokenOf('13800000002');
+    const c = await connect(token);
+    await c.next('unseen');
+    for (const key of ['likeOrCollectMyProduction', 'newFollow', 'getReplayMyComment'] as const) await t.call(key, { page: 1, limit: 10 }, token);
+    const notices = t.app.repos.notices.unread(author().id);
+    await expect.poll(() => c.pushes.filter((p) => p.msgtype === 'unseen').at(-1)).toEqual({ msgtype: 'unseen', data: { chat: expect.any(Number), notice: notices } });
+    const pushed = c.pushes.length;
+    await t.call('userInfo', {}, token);
+    c.send({ c: 'Message', a: 'session_list' });
+    await c.next('message_list');
+    expect(c.pushes.slice(pushed).map((p) => p.msgtype)).toEqual(['message_list']);
+    c.ws.close();
   });
 });

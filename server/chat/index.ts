@@ -7,7 +7,8 @@ import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { CHAT_SOCKET_PATH, type ChatPush } from '../../app/common/chat-records';
 import type { UserRow } from '../db/repo/users';
-import { userForToken } from '../http/auth';
+import { userForToken, viewerOf } from '../http/auth';
+import { isApiPath } from '../http/errors';
 import { chatHub, type ChatHub } from './hub';
 import { handleRequest, type ChatConnection } from './requests';
 import { frameThrottle } from './throttle';
@@ -85,7 +86,8 @@ export function installChat(app: FastifyInstance): void {
       }
     });
     conn.push({ msgtype: 'online' });
-    conn.push({ msgtype: 'unseen', data: hub.unseen(user.id) });
+    // A socket joining the user's others hears the counts they last heard.
+    if (!hub.refresh(user.id)) conn.push({ msgtype: 'unseen', data: hub.unseen(user.id) });
   }
 
   function onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -108,6 +110,18 @@ export function installChat(app: FastifyInstance): void {
     for (const [ws, state] of sockets) if (now - state.lastFrameAt > IDLE_MS) ws.terminate();
   }, SWEEP_MS);
   sweep.unref();
+
+  // What the user does through the API (opening a notification list, reading a notice) can change their
+  // counts: after each of their requests, the sockets hear of a change.
+  app.addHook('onResponse', async (req) => {
+    if (sockets.size === 0 || !req.headers.token || !isApiPath(req.url)) return;
+    try {
+      const viewer = viewerOf(app, req);
+      if (viewer) hub.refresh(viewer.id);
+    } catch (err) {
+      app.log.error({ err }, 'live counts failed');
+    }
+  });
 
   app.server.on('upgrade', onUpgrade);
   // Before the server stops listening: it would otherwise wait for the sockets to end.

@@ -53,7 +53,7 @@ function chatRecord(deps: Deps, conn: ChatConnection, me: UserRow, data: unknown
   if (sessionId === null) return { chat_record: [], next_page: 'done', session_id: peer.id };
   if (input.page === 1 || !conn.anchors.has(sessionId)) conn.anchors.set(sessionId, repos.chat.newestId(sessionId));
   // Reading the newest page of a conversation reads what it holds.
-  if (input.page === 1 && repos.chat.readAll(sessionId, me.id) > 0) hub.pushUnseen(me.id);
+  if (input.page === 1 && repos.chat.readAll(sessionId, me.id) > 0) hub.refresh(me.id);
   const { rows, more } = repos.chat.page(sessionId, conn.anchors.get(sessionId)!, input.page, RECORD_PAGE_SIZE);
   return { chat_record: dayGroups(rows, me.id), next_page: more ? input.page + 1 : 'done', session_id: peer.id };
 }
@@ -76,7 +76,7 @@ function sendMessage(deps: Deps, conn: ChatConnection, me: UserRow, data: unknow
   conn.push({ msgtype: 'send_message', code: 1, data: mine });
   hub.push(me.id, { msgtype: 'new_message', data: mine }, conn);
   hub.push(peer.id, { msgtype: 'new_message', data: { ...message, sender: 'you', id: me.id, nickname: me.nickname, avatar: me.avatar } });
-  hub.pushUnseen(peer.id);
+  hub.refresh(peer.id);
 }
 
 /** Handles one request; a refusal goes back as the reply of its kind with code 0 and the reason. */
@@ -94,11 +94,9 @@ export function handleRequest(deps: Deps, conn: ChatConnection, me: UserRow, req
         return sendMessage(deps, conn, me, request.data);
       case 'read_message': {
         const { record_id } = readFields(readFieldsShape, request.data);
-        if (repos.chat.readOne(record_id, me.id)) hub.pushUnseen(me.id);
+        if (repos.chat.readOne(record_id, me.id)) hub.refresh(me.id);
         return;
       }
-      case 'seen_notice':
-        return hub.seen(me.id);
       default:
         return;
     }

@@ -1,11 +1,11 @@
-// /api/common.feedback/*: feedback types and the user's feedback.
+// /api/common.feedback/*: feedback types, the user's feedback and its history with the platform's replies.
 import type { FastifyInstance } from 'fastify';
 import { endpoint } from '../http/endpoint';
 import { ok, refuse } from '../http/envelope';
-import { emptyOk, f, missingAs, optional } from '../http/fields';
+import { emptyOk, f, missingAs, optional, paging } from '../http/fields';
 
 export default async function feedbackRoutes(app: FastifyInstance) {
-  const { content, uploads } = app.repos;
+  const { content, uploads, help } = app.repos;
 
   endpoint(app, 'type_list', { fields: {}, auth: 'none' }, () => content.feedbackTypes());
 
@@ -27,5 +27,9 @@ export default async function feedbackRoutes(app: FastifyInstance) {
       content.addFeedback({ userId: user.id, type: input.type, content: input.content, images });
       return ok(null, '提交成功');
     },
+  );
+
+  endpoint(app, 'feedback_list', { fields: { ...paging }, auth: 'required' }, (input, { user }) =>
+    help.feedbackList(user.id, input.page, input.limit),
   );
 }

@@ -17,7 +17,7 @@ function dayRange(start?: string, end?: string): { from?: number; until?: number
 }
 
 export default async function productionRoutes(app: FastifyInstance) {
-  const { posts, likes, comments } = app.repos;
+  const { posts, likes, comments, notifications } = app.repos;
 
   endpoint(
     app,
@@ -59,10 +59,14 @@ export default async function productionRoutes(app: FastifyInstance) {
     (input, { user }) => {
       let result;
       if (input.type === 'production') {
-        if (!posts.visibleTo(input.like_id, user.id)) refuse('作品不存在或已删除');
-        result = likes.togglePost(user.id, input.like_id);
-        const authorId = posts.byId(input.like_id)?.user_id;
-        if (result.liked && authorId !== undefined && authorId !== user.id) app.chat.tell(authorId);
+        const post = posts.visibleTo(input.like_id, user.id);
+        if (!post) refuse('作品不存在或已删除');
+        result = app.db.transaction(() => {
+          const toggled = likes.togglePost(user.id, post.id);
+          notifications.postLike(user.id, post, toggled.liked);
+          return toggled;
+        })();
+        if (result.liked) app.chat.tell(post.user_id);
       } else {
         const comment = comments.byId(input.like_id);
         if (!comment || !posts.visibleTo(comment.post_id, user.id)) refuse('评论不存在或已删除');

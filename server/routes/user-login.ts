@@ -17,6 +17,7 @@ const WRONG_LOGIN = '账号或密码错误';
 const WRONG_CODE = '验证码错误或已过期';
 const PASSWORD_MIN = 6;
 const PASSWORD_MAX = 20;
+const RESET_CODE_EVENTS = ['resetpwd', 'changepwd'] as const;
 
 const mobileField = f.text('手机号', 20);
 const codeField = f.text('验证码', 10);
@@ -98,7 +99,8 @@ export default async function userLoginRoutes(app: FastifyInstance) {
       // The screen has no second field and sends it empty; a filled one must match.
       if (input.confirm_password !== '' && input.confirm_password !== input.password) refuse('两次输入的密码不一致');
       const passwordHash = await hashPassword(input.password);
-      if (!app.sms.verify(input.mobile, 'resetpwd', input.code)) refuse(WRONG_CODE);
+      // The same request serves the forgotten password and the change by a code to the bound phone.
+      if (!app.sms.verifyAny(input.mobile, RESET_CODE_EVENTS, input.code)) refuse(WRONG_CODE);
       const user = users.byMobile(input.mobile);
       if (!user) refuse('该手机号未注册');
       accounts.setPassword(user.id, passwordHash);
@@ -106,6 +108,35 @@ export default async function userLoginRoutes(app: FastifyInstance) {
       sessions.endAllFor(user.id);
       throttle.succeeded(input.mobile);
       return ok(null, '密码已重置');
+    },
+  );
+
+  // Wrong old passwords slow the account down as failed logins do, under a key of their own.
+  endpoint(
+    app,
+    'changePassword',
+    {
+      fields: {
+        oldPassword: f.text('旧密码', 64, { trim: false }),
+        newPassword: f.text('新密码', 64, { trim: false }),
+        confirmnewPassword: f.text('确认密码', 64, { trim: false }),
+      },
+      auth: 'required',
+    },
+    async (input, { user }) => {
+      const key = `password:${user.id}`;
+      if (throttle.waitFor(key) > 0) refuse('密码错误次数过多，请稍后再试');
+      if (input.newPassword !== input.confirmnewPassword) refuse('两次输入的密码不一致');
+      checkNewPassword(input.newPassword);
+      if (!user.password_hash) refuse('账号尚未设置密码，请使用手机号验证修改');
+      if (!(await verifyPassword(input.oldPassword, user.password_hash))) {
+        throttle.failed(key);
+        refuse('旧密码错误');
+      }
+      throttle.succeeded(key);
+      accounts.setPassword(user.id, await hashPassword(input.newPassword));
+      sessions.endAllFor(user.id);
+      return ok(null, '修改成功');
     },
   );
 

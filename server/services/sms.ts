@@ -3,6 +3,7 @@
 // a salted hash, valid for five minutes and used once. Codes are never logged.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Repos } from '../db/repo';
+import type { CodeRow } from '../db/repo/accounts';
 import { nowSeconds } from '../time';
 
 export const CODE_TTL_SECONDS = 5 * 60;
@@ -35,7 +36,7 @@ function matches(stored: Buffer, mobile: string, event: string, code: string): b
 export type SendOutcome = 'sent' | 'too-soon' | 'too-many';
 
 export function smsService(repos: Pick<Repos, 'sms' | 'accounts'>) {
-  return {
+  const service = {
     /** Sends a new code unless this number has had too many lately. */
     send(mobile: string, event: string): SendOutcome {
       const now = nowSeconds();
@@ -61,7 +62,16 @@ export function smsService(repos: Pick<Repos, 'sms' | 'accounts'>) {
       if (row.outbox_id !== null) repos.sms.markUsed(row.outbox_id, now);
       return true;
     },
+    /** For a request that takes codes of several purposes: checked against the newest one sent. */
+    verifyAny(mobile: string, events: readonly string[], code: string): boolean {
+      const now = nowSeconds();
+      const newest = events
+        .map((event) => repos.accounts.newestOpenCode(mobile, event, now))
+        .reduce<CodeRow | null>((best, row) => (row && (!best || row.id > best.id) ? row : best), null);
+      return newest ? service.verify(mobile, newest.event, code) : false;
+    },
   };
+  return service;
 }
 
 export type SmsService = ReturnType<typeof smsService>;

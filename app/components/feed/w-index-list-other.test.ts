@@ -38,9 +38,9 @@ describe('article list', () => {
 
   it('shows each article with its summary and views, and opens it', async () => {
     const w = mountWidget(WIndexListOther, { props: { list: [article(4)] } });
-    expect(w.find('.w-index-list-other__summary').text()).toBe('文章4');
-    expect(w.find('.w-index-list-other__meta').text()).toContain('4浏览');
-    await w.find('.w-index-list-other__article').trigger('click');
+    expect(w.find('.info-row__summary').text()).toBe('文章4');
+    expect(w.find('.info-row__meta').text()).toContain('4浏览');
+    await w.find('.info-row').trigger('click');
     expect(fake().navigator.opened()).toEqual(['/member/forum/forumDetail?type=new&id=4']);
   });
 });

@@ -13,12 +13,12 @@ async function form() {
 
 async function attach(w: Awaited<ReturnType<typeof form>>, count: number) {
   fake().media.queuePick(...Array.from({ length: count }, (_, i) => pickedFile(`p${i + 1}.png`)));
-  await w.find('.w-user-feedback__add').trigger('click');
+  await w.find('.feedback-pictures__add').trigger('click');
   await settle();
 }
 
 const shownPictures = (w: Awaited<ReturnType<typeof form>>) =>
-  w.findAll('.w-user-feedback__picture img.cover-image__img').map((img) => img.attributes('src')?.split('/').pop());
+  w.findAll('.feedback-pictures__picture img.cover-image__img').map((img) => img.attributes('src')?.split('/').pop());
 
 describe('inline feedback form', () => {
   it('stays hidden until the types arrive', async () => {
@@ -32,7 +32,7 @@ describe('inline feedback form', () => {
     const w = await form();
     await attach(w, 3);
     expect(shownPictures(w)).toEqual(['p1.png', 'p2.png', 'p3.png']);
-    await w.findAll('.w-user-feedback__close')[1].trigger('click');
+    await w.findAll('.feedback-pictures__close')[1].trigger('click');
     expect(shownPictures(w)).toEqual(['p1.png', 'p3.png']);
   });
 
@@ -44,9 +44,9 @@ describe('inline feedback form', () => {
       [6, ['album', 'camera']],
       [4, ['album', 'camera']],
     ]);
-    expect(w.find('.w-user-feedback__add').exists()).toBe(false);
-    await w.findAll('.w-user-feedback__close')[0].trigger('click');
-    expect(w.find('.w-user-feedback__add').exists()).toBe(true);
+    expect(w.find('.feedback-pictures__add').exists()).toBe(false);
+    await w.findAll('.feedback-pictures__close')[0].trigger('click');
+    expect(w.find('.feedback-pictures__add').exists()).toBe(true);
   });
 
   it('attaches nothing of a pick whose upload fails', async () => {
@@ -69,7 +69,7 @@ describe('inline feedback form', () => {
     await tapText(w, '提交反馈');
     expect(fake().http.sent('add_feedback')).toEqual([{ type: '问题反馈', content: '' }]);
     expect(fake().feedback.texts()).toEqual(['提交成功']);
-    expect(w.find('.w-user-feedback__type.is-active').exists()).toBe(false);
+    expect(w.find('.feedback-types__chip.is-active').exists()).toBe(false);
   });
 
   it('sends the text and the picture paths joined with ",", and keeps them when the submission fails', async () => {

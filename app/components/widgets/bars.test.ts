@@ -22,7 +22,7 @@ describe('w-search-bar', () => {
     expect(fake().navigator.calls).toEqual([{ op: 'push', url: '/pages/index-msg/index-msg' }]);
   });
 
-  it('shows a dot on the message icon while anything is new, and counts the notices seen when tapped', async () => {
+  it('shows a dot on the message icon while anything is new', async () => {
     const bar = mountWidget(WSearchBar);
     const unseen = useUnseenStore();
     const icon = () => bar.find('[data-icon="message"]');
@@ -30,11 +30,12 @@ describe('w-search-bar', () => {
     unseen.take({ chat: 0, notice: 2 });
     await bar.vm.$nextTick();
     expect([icon().find('[data-unseen]').exists(), icon().attributes('aria-label')]).toEqual([true, '消息，有新消息']);
-    await icon().trigger('click');
-    expect([icon().find('[data-unseen]').exists(), unseen.notice]).toEqual([false, 0]);
     unseen.take({ chat: 1, notice: 0 });
     await bar.vm.$nextTick();
     expect(icon().find('[data-unseen]').exists()).toBe(true);
+    unseen.take({ chat: 0, notice: 0 });
+    await bar.vm.$nextTick();
+    expect([icon().find('[data-unseen]').exists(), icon().attributes('aria-label')]).toEqual([false, '消息']);
   });
 });
 

@@ -166,8 +166,9 @@ describe('tab shell', () => {
     expect(fake().http.sent('getProductionList')).toHaveLength(1);
     await s.tapTab('会员');
     expect(s.title()).toBe('会员专享');
+    const shown = fake().navigator.pullDownStops;
     fake().events.emit('USER_PAY_MEMBER_REFRESH');
     await settle();
-    expect(fake().navigator.pullDownStops).toBe(stops + 1);
+    expect(fake().navigator.pullDownStops).toBe(shown + 1);
   });
 });

@@ -6,6 +6,7 @@ import { createEventBus } from '../event-bus';
 import type {
   AuthService,
   DeviceService,
+  DownloadOutcome,
   FeedbackService,
   HttpOutcome,
   HttpRequest,
@@ -22,6 +23,9 @@ import type {
   Query,
   StorageService,
   ToastOptions,
+  TransportFailure,
+  UpdateManifest,
+  UpdateService,
   UploadRequest,
 } from '../types';
 import { parsePageUrl } from '../url';
@@ -88,8 +92,13 @@ export class FakeHttp implements HttpService {
     return this.uploadHandler(req);
   }
 
+  readonly downloads: string[] = [];
+  /** What the coming downloads answer; the default is status 200 with a local copy. */
+  downloadAnswer: ((url: string) => DownloadOutcome | TransportFailure) | null = null;
+
   async download(url: string) {
-    return { statusCode: 200, tempFilePath: `blob:${url}` };
+    this.downloads.push(url);
+    return this.downloadAnswer ? this.downloadAnswer(url) : { statusCode: 200, tempFilePath: `blob:${url}` };
   }
 }
 
@@ -242,6 +251,13 @@ export class FakeDevice implements DeviceService {
   readonly calls: string[] = [];
   readonly maps: unknown[] = [];
   position = { latitude: 31.2304, longitude: 121.4737 };
+  /** What the share sheet answers; the fake has none unless a test gives one. */
+  shareAnswer: 'shared' | 'cancelled' | 'unsupported' = 'unsupported';
+  readonly shares: { title: string; text: string; url: string }[] = [];
+  async share(content: { title: string; text: string; url: string }) {
+    this.shares.push(content);
+    return this.shareAnswer;
+  }
   async setClipboard(text: string) {
     if (this.clipboardFails) throw new Error('setClipboardData:fail');
     this.clipboard = text;
@@ -303,6 +319,31 @@ export class FakePoster implements PosterService {
   }
 }
 
+export class FakeUpdate implements UpdateService {
+  version = '1.0.3';
+  /** The manifest the coming verifications give; null refuses the package as not the publisher's. */
+  verified: UpdateManifest | null = { app: 'zolvi', version: '9.9.9', build: '/updates/builds/9.9.9/', entry: 'index.html', files: {}, created_at: 0 };
+  installFails = false;
+  readonly verifications: string[] = [];
+  readonly installs: { manifest: UpdateManifest; options: { force: boolean } }[] = [];
+  restarts = 0;
+  installed() {
+    return { version: this.version };
+  }
+  async verify(filePath: string) {
+    this.verifications.push(filePath);
+    if (!this.verified) throw new Error('verify:fail not signed by the publisher');
+    return this.verified;
+  }
+  async install(manifest: UpdateManifest, options: { force: boolean }) {
+    this.installs.push({ manifest, options });
+    if (this.installFails) throw new Error('install:fail');
+  }
+  restart() {
+    this.restarts++;
+  }
+}
+
 export interface FakePlatform extends Platform {
   navigator: FakeNavigator;
   storage: MemoryStorage;
@@ -314,6 +355,7 @@ export interface FakePlatform extends Platform {
   auth: FakeAuth;
   permissions: FakePermissions;
   poster: FakePoster;
+  update: FakeUpdate;
   payments: unknown[];
 }
 
@@ -336,7 +378,7 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     payments,
-    update: { installed: () => ({ version: '1.0.3', versionCode: 1003 }), install: async () => {}, restart: () => {} },
+    update: new FakeUpdate(),
     permissions: new FakePermissions(),
     poster: new FakePoster(),
   };

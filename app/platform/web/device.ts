@@ -17,6 +17,17 @@ async function copyText(text: string): Promise<void> {
   if (!ok) throw new Error('setClipboardData:fail');
 }
 
+async function share(content: { title: string; text: string; url: string }): Promise<'shared' | 'cancelled' | 'unsupported'> {
+  if (typeof navigator.share !== 'function' || (navigator.canShare && !navigator.canShare(content))) return 'unsupported';
+  try {
+    await navigator.share(content);
+    return 'shared';
+  } catch (err) {
+    // Closing the sheet is an AbortError; anything else (no user gesture, a policy) means no sheet here.
+    return (err as Error)?.name === 'AbortError' ? 'cancelled' : 'unsupported';
+  }
+}
+
 /** An idle moment this long means no frame is waiting: work done in it holds up no drawing. */
 const LONG_IDLE_MS = 40;
 
@@ -37,6 +48,7 @@ function whenIdle(work: () => void, within = 1000): () => void {
 export function createWebDevice(permissions: PermissionsService): DeviceService {
   return {
     setClipboard: copyText,
+    share,
     makePhoneCall(phoneNumber) {
       window.location.href = `tel:${encodeURIComponent(phoneNumber)}`;
     },

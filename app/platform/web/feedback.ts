@@ -10,10 +10,13 @@ type ToastHandle = ReturnType<ToastModule['showToast']>;
 
 let toastKit: Promise<ToastModule> | null = null;
 function loadToast(): Promise<ToastModule> {
-  toastKit ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => {
-    m.allowMultipleToast(true);
-    return m;
-  });
+  // The popup's style first: arriving after the toast's, it would give the toast its white background.
+  toastKit ??= import('vant/es/popup/style')
+    .then(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]))
+    .then(([m]) => {
+      m.allowMultipleToast(true);
+      return m;
+    });
   return toastKit;
 }
 

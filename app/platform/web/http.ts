@@ -2,7 +2,7 @@
 // an `errMsg` that contains "request:fail", as the request client expects.
 import type { DownloadOutcome, HttpOutcome, HttpService, PickedFile, RawReply, TransportFailure } from '../types';
 import { headersOf, takeEarly, type EarlyHolder } from '@/boot/early-replies';
-import { fileOf } from './files';
+import { fileOf, keepBlob } from './files';
 
 function failure(reason: unknown): TransportFailure {
   const text = reason instanceof DOMException && reason.name === 'AbortError' ? 'timeout' : String(reason);
@@ -87,7 +87,7 @@ export function createWebHttp(fetchImpl: typeof fetch = fetch.bind(globalThis), 
       return withTimeout(timeout, async (signal) => {
         const res = await fetchImpl(url, { signal });
         const blob = await res.blob();
-        return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) };
+        return { statusCode: res.status, tempFilePath: keepBlob(blob) };
       });
     },
   };

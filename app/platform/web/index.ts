@@ -1,5 +1,4 @@
 // The platform as the browser offers it.
-import { appSettings } from '@/page-table';
 import { loadPage } from '@/routes';
 import { createEventBus } from '../event-bus';
 import { PageStack } from '../stack';
@@ -11,10 +10,12 @@ import { BrowserHistory } from './history';
 import { createWebHttp } from './http';
 import { createWebMedia } from './media';
 import { createWebNavigator } from './navigator';
+import { createWebPayment } from './payment';
 import { createWebPermissions } from './permissions';
 import { createWebPoster } from './poster';
 import { createWebSocketService } from './socket';
 import { createWebStorage } from './storage';
+import { createBrowserUpdate } from './update';
 
 export interface WebPlatform extends Platform {
   pageStack: PageStack;
@@ -38,14 +39,8 @@ export function createWebPlatform(win: Window = window): WebPlatform {
     media: createWebMedia(),
     device: createWebDevice(permissions),
     auth: createWebAuth(),
-    payment: {
-      pay: () => Promise.reject(new Error('requestPayment:fail no payment provider in the browser')),
-    },
-    update: {
-      installed: () => ({ version: appSettings.version, versionCode: appSettings.versionCode }),
-      install: () => Promise.reject(new Error('install:fail not supported in the browser')),
-      restart: () => win.location.reload(),
-    },
+    payment: createWebPayment(),
+    update: createBrowserUpdate(win),
     permissions,
     poster: createWebPoster(),
   };

@@ -40,6 +40,14 @@ export function contentRepo(db: DB) {
 export const SETTINGS = {
   /** 0 hides the member tab and the members' menus in the app. */
   isShowVip: '1',
+  /** The service contacts of the contact screen. */
+  server_qrcode: '',
+  work_time: '9:00-18:00',
+  server_mobile: '400-820-5566',
+  server_wechat: 'zolvi_kefu',
+  server_qq: '800012345',
+  /** Minutes a membership order of the checkout stays payable. */
+  payLimitTime: '15',
 } as const;
 
 export type SettingKey = keyof typeof SETTINGS;

@@ -2,6 +2,8 @@
 import type { DB } from '../open';
 import { readCache } from '../read-cache';
 import { accountsRepo } from './accounts';
+import { accountSecurityRepo } from './account-security';
+import { appUpdatesRepo } from './app-updates';
 import { articleDetailsRepo } from './article-details';
 import { chatRepo } from './chat';
 import { commentThreadsRepo } from './comment-threads';
@@ -9,7 +11,12 @@ import { commentsRepo } from './comments';
 import { contentRepo, settingsRepo, uploadsRepo } from './content';
 import { followListsRepo } from './follow-lists';
 import { followsRepo } from './follows';
+import { helpRepo } from './help';
 import { likesRepo } from './likes';
+import { noticesRepo } from './notices';
+import { notificationsRepo } from './notifications';
+import { orderMessagesRepo } from './order-messages';
+import { membershipRepo } from './membership';
 import { platformRepo } from './platform';
 import { postDetailsRepo } from './post-details';
 import { postEditsRepo } from './post-edits';
@@ -18,7 +25,7 @@ import { reportsRepo } from './reports';
 import { searchHistoryRepo } from './search-history';
 import { sessionsRepo } from './sessions';
 import { smsRepo } from './sms';
-import { unseenRepo } from './unseen';
+import { teachersRepo } from './teachers';
 import { usersRepo } from './users';
 import { verificationsRepo } from './verifications';
 
@@ -46,8 +53,15 @@ export function createRepos(db: DB, opts: { tokenTtlDays: number }) {
     articleDetails: articleDetailsRepo(db),
     chat: chatRepo(db),
     verifications: verificationsRepo(db),
-    unseen: unseenRepo(db),
+    membership: membershipRepo(db),
+    teachers: teachersRepo(db),
     postEdits: postEditsRepo(db),
+    notifications: notificationsRepo(db),
+    notices: noticesRepo(db),
+    orderMessages: orderMessagesRepo(db),
+    help: helpRepo(db),
+    accountSecurity: accountSecurityRepo(db),
+    appUpdates: appUpdatesRepo(db),
   };
 }
 

@@ -64,6 +64,8 @@ export function usersRepo(db: DB, cache: ReadCache) {
       (SELECT COUNT(*) FROM follows WHERE follow_id = ?) AS follow_me_nums,
       (SELECT COALESCE(SUM(likes), 0) FROM posts WHERE user_id = ? AND status = 2) AS like_nums`);
 
+  const setShareImage = db.prepare('UPDATE users SET share_image = ? WHERE id = ?');
+
   const countsOf = (id: number) => counts.get(id, id, id)!;
 
   return {
@@ -86,6 +88,10 @@ export function usersRepo(db: DB, cache: ReadCache) {
         shareImage: u.shareImage ?? '', createdAt: u.createdAt ?? nowSeconds(),
       });
       return Number(info.lastInsertRowid);
+    },
+
+    setShareImage(id: number, path: string): void {
+      setShareImage.run(path, id);
     },
 
     /** The record the user reads about themself. */

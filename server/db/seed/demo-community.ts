@@ -44,7 +44,6 @@ export function seedCommunity(repos: Repos, opts: { now: number; passwordHashes:
     intro: a.intro,
     avatar: pic(`avatar-${two(i + 1)}`),
     backgroundImg: pic(`bg-${(i % 3) + 1}`),
-    shareImage: pic(`share-${(i % 2) + 1}`),
     shareCode: `ZV${String(1001 + i)}`,
     vipExpiresAt: i === 0 ? now + 365 * SECONDS_PER_DAY : i === 2 ? now + 30 * SECONDS_PER_DAY : null,
     createdAt: now - 120 * SECONDS_PER_DAY,

@@ -12,7 +12,10 @@ import { nowSeconds } from '../../time';
 import { seedBase } from './base';
 import { seedCommunity } from './demo-community';
 import { seedPlatform } from './demo-platform';
+import { seedDemoPurchases, seedMembership } from './membership';
 import { seedDemoSearches, seedInformTypes } from './reports-and-history';
+import { seedDemoNews, seedQuestions } from './help-and-news';
+import { seedLogoffReasons } from './logoff-reasons';
 import { DEMO_FOLDER, writeDemoPictures } from './pictures';
 import { AUTHORS } from './texts';
 
@@ -61,15 +64,23 @@ function seedMissing(db: DB, config: SeedConfig, prepared: Prepared): SeedReport
     repos.settings.setMarker('seed.base', String(nowSeconds()));
     report.base = true;
   }
+  if (repos.settings.marker('seed.membership') === null) {
+    seedMembership(repos);
+    repos.settings.setMarker('seed.membership', String(nowSeconds()));
+  }
   if (config.demo && prepared.hashes.length && repos.settings.marker('seed.demo') === null && !hasUsers(db)) {
     const now = nowSeconds();
     const community = seedCommunity(repos, { now, passwordHashes: prepared.hashes });
     seedPlatform(repos, { now, postIds: community.publishedPostIds });
     seedDemoSearches(repos, now);
+    seedDemoNews(repos, now);
+    seedDemoPurchases(repos, now);
     repos.settings.setMarker('seed.demo', String(now));
     report.demo = true;
   }
   seedInformTypes(repos);
+  seedQuestions(repos);
+  seedLogoffReasons(repos);
   return report;
 }
 

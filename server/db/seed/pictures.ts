@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { qrPicture } from '../../services/invitation';
 import { Canvas, hex, mix, rng, type RGB } from './raster';
 
 export const DEMO_FOLDER = 'demo';
@@ -148,10 +149,12 @@ function flower(c: Canvas, x: number, y: number, r: number, petal: RGB, centre: 
   c.circle(x, y, r * 0.55, centre);
 }
 
-function poster(seed: number): Canvas {
+/** A poster 360 wide and `h` high: the theme at the top, the card with a hand at the foot. */
+function poster(seed: number, h = 640): Canvas {
   const random = rng(seed * 2654435761);
   const theme = POSTER_THEMES[seed % POSTER_THEMES.length];
-  const c = new Canvas(360, 640);
+  const c = new Canvas(360, h);
+  const foot = h - 640;
   c.gradient(hex(theme.bg[0]), hex(theme.bg[1]), 0, 1);
   if (theme.shape === 'lantern') {
     for (let k = 0; k < 3; k++) {
@@ -176,8 +179,8 @@ function poster(seed: number): Canvas {
   } else {
     for (let k = 0; k < 5; k++) flower(c, 50 + random() * 260, 60 + random() * 300, 18 + random() * 16, WHITE, GOLD);
   }
-  c.rect(40, 440, 320, 600, WHITE, 0.88, 20);
-  hand(c, PALETTES[seed % PALETTES.length], MOTIFS[seed % MOTIFS.length], seed, { x: 56, y: 560, w: 250 });
+  c.rect(40, 440 + foot, 320, 600 + foot, WHITE, 0.88, 20);
+  hand(c, PALETTES[seed % PALETTES.length], MOTIFS[seed % MOTIFS.length], seed, { x: 56, y: 560 + foot, w: 250 });
   return c;
 }
 
@@ -218,13 +221,6 @@ function icon(glyph: IconGlyph): Canvas {
   return c;
 }
 
-function shareCard(seed: number): Canvas {
-  const random = rng(seed * 69069);
-  const c = poster(seed + 2);
-  for (let y = 0; y < 9; y++) for (let x = 0; x < 9; x++) if (random() > 0.5 || (x < 2 && y < 2)) c.rect(140 + x * 9, 452 + y * 9, 148 + x * 9, 460 + y * 9, hex('#333333'));
-  return c;
-}
-
 export interface PicturePlan {
   file: string;
   draw: () => Canvas;
@@ -239,10 +235,11 @@ export const DEMO_PICTURES: PicturePlan[] = [
   ...range(12).map((i) => ({ file: `lesson-${two(i)}.png`, draw: () => cover(i + 80, 480, 384) })),
   ...range(14).map((i) => ({ file: `banner-${two(i)}.png`, draw: () => banner(i) })),
   ...range(3).map((i) => ({ file: `ad-${i}.png`, draw: () => ad(i) })),
-  ...range(15).map((i) => ({ file: `poster-${two(i)}.png`, draw: () => poster(i) })),
+  // Posters of several heights, one far taller than a phone screen.
+  ...range(15).map((i) => ({ file: `poster-${two(i)}.png`, draw: () => poster(i, [640, 560, 760, 1080][i % 4]) })),
   ...range(12).map((i) => ({ file: `avatar-${two(i)}.png`, draw: () => avatar(i) })),
   ...range(3).map((i) => ({ file: `bg-${i}.png`, draw: () => profileBackground(i) })),
-  ...range(2).map((i) => ({ file: `share-${i}.png`, draw: () => shareCard(i) })),
+  { file: 'service-qrcode.png', draw: () => qrPicture('zolvi_kefu', 360) },
   ...(['play', 'home', 'nail', 'doc', 'star'] as const).map((g) => ({ file: `icon-${g}.png`, draw: () => icon(g) })),
 ];
 

@@ -1,5 +1,4 @@
--- One-to-one chat, the live count of what is new for a user, and real-name verification with its
--- identity papers.
+-- One-to-one chat, and real-name verification with its identity papers.
 
 -- One conversation between two users, stored once with the smaller id first. A user names it by the
 -- other side's id, so opening a chat with someone needs no lookup and no request of its own.
@@ -27,13 +26,6 @@ CREATE TABLE chat_messages (
 );
 CREATE INDEX chat_messages_session ON chat_messages (session_id, id);
 CREATE INDEX chat_messages_unread ON chat_messages (session_id, sender_id) WHERE read_at IS NULL;
-
--- Notifications (likes, follows, comments, notices) that arrived since the user last opened the
--- notification centre.
-CREATE TABLE unseen_notices (
-  user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
-  pending INTEGER NOT NULL DEFAULT 0
-) WITHOUT ROWID;
 
 -- The latest verification of each user; status 1 passed, 2 revoked by the operator.
 CREATE TABLE identity_verifications (

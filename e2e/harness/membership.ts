@@ -1,0 +1,17 @@
+// A journey that buys a membership for a demo account gives it back afterwards, so that the journeys
+// that rely on a non-member find one.
+import { join } from 'node:path';
+import { inject } from 'vitest';
+import { openDatabase } from '../../server/db/open';
+import { createRepos } from '../../server/db/repo';
+
+export function endMembership(mobile: string): void {
+  const db = openDatabase(join(inject('dataDir'), 'zolvi.db'));
+  try {
+    const repos = createRepos(db, { tokenTtlDays: 1 });
+    const user = repos.users.byMobile(mobile);
+    if (user) repos.membership.setMemberUntil(user.id, null);
+  } finally {
+    db.close();
+  }
+}

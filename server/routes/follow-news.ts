@@ -1,0 +1,12 @@
+// /api/follow/newFollow: who started following the signed-in user, newest first.
+import type { FastifyInstance } from 'fastify';
+import { endpoint } from '../http/endpoint';
+import { paging } from '../http/fields';
+
+export default async function followNewsRoutes(app: FastifyInstance) {
+  const { notifications } = app.repos;
+
+  endpoint(app, 'newFollow', { fields: { ...paging }, auth: 'required' }, (input, { user }) =>
+    notifications.follows(user.id, input.page, input.limit),
+  );
+}
