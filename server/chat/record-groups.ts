@@ -2,14 +2,10 @@
 // conversation's last message. Days are China's calendar days, like every date of the app.
 import type { ChatMessage, ChatRecordGroup } from '../../app/common/chat-records';
 import type { ChatMessageRow } from '../db/repo/chat';
-import { dayText, nowSeconds, SECONDS_PER_DAY } from '../time';
+import { dayText, nowSeconds, SECONDS_PER_DAY, timeText } from '../time';
 
-const OFFSET_SECONDS = 8 * 3600;
-
-function clock(seconds: number): string {
-  const t = new Date((seconds + OFFSET_SECONDS) * 1000);
-  return `${String(t.getUTCHours()).padStart(2, '0')}:${String(t.getUTCMinutes()).padStart(2, '0')}`;
-}
+/** "HH:MM" of a moment. */
+const clock = (seconds: number) => timeText(seconds).slice(11, 16);
 
 function dayLabel(seconds: number, now: number): string {
   const day = dayText(seconds);
