@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config';
 import { catalogueFallback } from './catalogue';
+import { installChat } from './chat';
 import { migrate } from './db/migrate';
 import { openDatabase, type DB } from './db/open';
 import { createRepos, type Repos } from './db/repo';
@@ -43,6 +44,7 @@ import userRoutes from './routes/user';
 import userAddressRoutes from './routes/user-address';
 import userInviteRoutes from './routes/user-invite';
 import userLoginRoutes from './routes/user-login';
+import userAuthRealNameRoutes from './routes/user-auth-real-name';
 import smsRoutes from './routes/sms';
 import indexVersionRoutes from './routes/index-version';
 import payRoutes from './routes/pay';
@@ -115,6 +117,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   installErrorHandling(app);
   installSecurityHeaders(app);
   installBodyParsers(app);
+  installChat(app);
   await app.register(compress, { threshold: 1024 });
   await app.register(multipart, { throwFileSizeLimit: true });
 
@@ -142,6 +145,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(addressRoutes);
   await app.register(userAddressRoutes);
   await app.register(standinPlacesRoutes);
+  await app.register(userAuthRealNameRoutes);
   await app.register(noticeRoutes);
   await app.register(indexNewsRoutes);
   await app.register(indexConfigRoutes);

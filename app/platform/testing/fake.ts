@@ -30,6 +30,7 @@ import type {
   UploadRequest,
 } from '../types';
 import { parsePageUrl } from '../url';
+import { FakeSocketService } from './fake-socket';
 
 export const ok = <T>(data: T, msg = ''): Envelope<T> => ({ code: 1, msg, data });
 export const refuse = (msg: string, code: number | string = 0, data: unknown = null): Envelope => ({ code, msg, data });
@@ -351,6 +352,7 @@ export interface FakePlatform extends Platform {
   navigator: FakeNavigator;
   storage: MemoryStorage;
   http: FakeHttp;
+  socket: FakeSocketService;
   feedback: FakeFeedback;
   media: FakeMedia;
   device: FakeDevice;
@@ -368,11 +370,7 @@ export function createFakePlatform(): FakePlatform {
     events: createEventBus(),
     storage: new MemoryStorage(),
     http: new FakeHttp(),
-    socket: {
-      connect() {
-        throw new Error('no socket in tests');
-      },
-    },
+    socket: new FakeSocketService(),
     feedback: new FakeFeedback(),
     media: new FakeMedia(),
     device: new FakeDevice(),
