@@ -4,13 +4,14 @@ import vueParser from 'vue-eslint-parser';
 
 // ---- imports point one way ---------------------------------------------------------------------
 // pages → components → kit / composables → utils / state → common (request client, catalogue) → platform.
-// Start-up (main.ts, App.vue, routes.ts, boot/) composes them all and is imported by none. Pure modules
+// Start-up (main.ts, App.vue, routes.ts, boot/) composes them all and is imported by none; pages may
+// reach the application object (application.ts), which carries the chat socket. Pure modules
 // may be read by every layer but the platform: common/config, the record types (common/records),
 // boot/contract and the page table's data (page-table.ts); the platform reads only the first two and is
 // handed the rest by start-up. Tests and the test kit (platform/testing/) may import anything.
 const LAYERS = 'pages → components → kit / composables → utils / state → common → platform';
 const TARGETS = {
-  startUp: '^@/(boot/(?!contract$)|main$|App\\.vue$|application$|routes$|permission-texts$)',
+  startUp: '^@/(boot/(?!contract$)|main$|App\\.vue$|routes$|permission-texts$)',
   pages: '^@/(pages|member|subUser)/',
   components: '^@/components/',
   kit: '^@/(kit|composables)/',
@@ -104,8 +105,8 @@ const serverRules = [
   },
   {
     files: ['server/db/repo/**/*.ts'],
-    // The notices still write their times where they are read; they move to their routes next.
-    ignores: ['**/*.test.ts', 'server/db/repo/notifications.ts'],
+    // These still write their times where they are read; they move to their routes next.
+    ignores: ['**/*.test.ts', 'server/db/repo/notifications.ts', 'server/db/repo/evaluations.ts'],
     rules: {
       'no-restricted-imports': ['error', {
         paths: [{ name: '../../time', importNames: ['dayText', 'timeText'], message: 'The routes write days and times (server/http/texts.ts).' }],

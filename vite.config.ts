@@ -57,6 +57,7 @@ export default defineConfig({
       '/api': `http://127.0.0.1:${process.env.PORT ?? 8080}`,
       '/addons': `http://127.0.0.1:${process.env.PORT ?? 8080}`,
       '/uploads': `http://127.0.0.1:${process.env.PORT ?? 8080}`,
+      '/socket': { target: `ws://127.0.0.1:${process.env.PORT ?? 8080}`, ws: true },
     },
   },
 });

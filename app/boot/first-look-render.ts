@@ -1,6 +1,7 @@
 // Renders the launch screen's first look at build time (scripts/vite-plugins.ts puts it into
 // index.html): the feed's frame, and one post tile drawn with the marks the early script replaces with
 // each post's own title, likes and cover picture.
+import { createPinia } from 'pinia';
 import { createSSRApp, type Component } from 'vue';
 import { renderToString } from 'vue/server-renderer';
 import type { Production } from '@/common/records';
@@ -11,8 +12,10 @@ import FirstLook from './first-look.vue';
 const MARKED_POST = { id: 0, user_id: 0, type: 1, image: '', cover_image: '', title: LOOK_MARKS.title, is_like: 0, likes: LOOK_MARKS.likes };
 
 async function render(component: Component, props: Record<string, unknown> = {}): Promise<string> {
+  // With a store of its own, as the app's components read the session state (all of it at its start).
+  const app = createSSRApp(component, props).use(createPinia());
   // Without the markers Vue leaves for taking the markup over in the browser: the app draws its own.
-  return (await renderToString(createSSRApp(component, props))).replace(/<!--[\s\S]*?-->/g, '');
+  return (await renderToString(app)).replace(/<!--[\s\S]*?-->/g, '');
 }
 
 export async function renderFirstLook(): Promise<{ frame: string; tile: string }> {

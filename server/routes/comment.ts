@@ -75,6 +75,7 @@ export default async function commentRoutes(app: FastifyInstance) {
         const id = comments.create({ postId: post.id, userId: user.id, content, parent });
         notifications.comment(user.id, id, post, parent);
       })();
+      app.chat.tell(parent ? parent.user_id : post.user_id);
       return ok(null, '评论成功');
     },
   );

@@ -67,6 +67,7 @@ export default async function productionRoutes(app: FastifyInstance) {
           notifications.postLike(user.id, post, toggled.liked);
           return toggled;
         })();
+        if (result.liked) app.chat.tell(post.user_id);
       } else {
         const comment = comments.byId(input.like_id);
         if (!comment || !posts.visibleTo(comment.post_id, user.id)) refuse('评论不存在或已删除');

@@ -31,6 +31,7 @@ import type {
 } from '@/platform/types';
 import { routeTable } from '@/page-table';
 import { parsePageUrl } from '@/platform/url';
+import { FakeSocketService } from './fake-socket';
 
 export const ok = <T>(data: T, msg = ''): Envelope<T> => ({ code: 1, msg, data });
 export const refuse = (msg: string, code: number | string = 0, data: unknown = null): Envelope => ({ code, msg, data });
@@ -272,8 +273,11 @@ export class FakeDevice implements DeviceService {
   openLocation(o: unknown) {
     this.maps.push(o);
   }
+  /** What the next place choice hands back; null: the user closes the chooser. */
+  place: { latitude: number; longitude: number; name: string; address: string } | null = null;
   async chooseLocation() {
-    return { ...this.position, name: '', address: '' };
+    if (this.place === null) throw new Error('chooseLocation:fail cancel');
+    return { ...this.place };
   }
   statusBarHeight() {
     return 0;
@@ -349,6 +353,7 @@ export interface FakePlatform extends Platform {
   navigator: FakeNavigator;
   storage: MemoryStorage;
   http: FakeHttp;
+  socket: FakeSocketService;
   feedback: FakeFeedback;
   media: FakeMedia;
   device: FakeDevice;
@@ -366,11 +371,7 @@ export function createFakePlatform(): FakePlatform {
     events: createEventBus(),
     storage: new MemoryStorage(),
     http: new FakeHttp(),
-    socket: {
-      connect() {
-        throw new Error('no socket in tests');
-      },
-    },
+    socket: new FakeSocketService(),
     feedback: new FakeFeedback(),
     media: new FakeMedia(),
     device: new FakeDevice(),

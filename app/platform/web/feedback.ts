@@ -5,6 +5,14 @@ import type { FeedbackService } from '@/platform/types';
 
 export const FRAME_SELECTOR = '#frame';
 
+/**
+ * Dialogs and image previews, like toasts, are pop-ups that restyle the pop-up's background and place:
+ * the pop-up's own style has to be on the page before theirs, or it wins.
+ */
+export function kitStyle(load: () => Promise<unknown>): Promise<unknown> {
+  return import('vant/es/popup/style').then(load);
+}
+
 type ToastModule = typeof ToastKit;
 type ToastHandle = ReturnType<ToastModule['showToast']>;
 
