@@ -2,7 +2,8 @@ import { expect, it } from 'vitest';
 import { usePhone } from './harness/browser';
 import { readableToast } from './harness/readable';
 
-const phone = usePhone();
+// Its page clock is faked, which the accessibility scans would wait on; the entry page is scanned elsewhere.
+const phone = usePhone({ accessibility: false });
 
 it('tells of a lost connection once the request time-out has passed when the server never answers', async () => {
   // The page's clock runs as usual but can be moved ahead: the app's own 60 s time-out is waited out.

@@ -2,6 +2,7 @@
 // context (storage, cookies) for every test. Never downloads a browser.
 import type { Browser, BrowserContext, Locator, Page, Response } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { watchAccessibility, type AccessibilityWatch } from './accessibility';
 import { launchChromium, PHONE } from './chromium';
 
 export { chromiumPath, launchChromium, PHONE } from './chromium';
@@ -16,15 +17,29 @@ export interface Phone {
   open(pagePath?: string): Promise<void>;
   /** The live page of this path (its host element). */
   screen(path: string): Locator;
+  /**
+   * Has axe look at the view as it stands once it has settled: for a journey that visits views
+   * faster than they settle (each view is otherwise scanned once it has been still for a moment).
+   */
+  checkAccessibility(): Promise<void>;
   /** The next answer to an API path, optionally to a request whose JSON fields match. */
   answered(path: string, match?: (fields: Record<string, unknown>) => boolean): Promise<Response>;
 }
 
+export interface PhoneOptions {
+  /**
+   * axe-core on every view the journey shows (accessibility.ts); off only where the page's clock is
+   * faked, as the scans wait on it.
+   */
+  accessibility?: boolean;
+}
+
 /** Call at the top of a journey file. */
-export function usePhone(): Phone {
+export function usePhone({ accessibility = true }: PhoneOptions = {}): Phone {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
+  let watch: AccessibilityWatch | undefined;
   const baseUrl = inject('baseUrl');
   const need = <T>(value: T | undefined, what: string): T => {
     if (!value) throw new Error(`the phone's ${what} is used outside a test`);
@@ -39,11 +54,16 @@ export function usePhone(): Phone {
   });
   beforeEach(async () => {
     context = await need(browser, 'browser').newContext(PHONE);
+    if (accessibility) watch = await watchAccessibility(context);
     page = await context.newPage();
   });
   afterEach(async () => {
-    await context?.close();
-    context = page = undefined;
+    try {
+      await watch?.finish();
+    } finally {
+      await context?.close();
+      context = page = watch = undefined;
+    }
   });
 
   return {
@@ -57,6 +77,9 @@ export function usePhone(): Phone {
       return need(page, 'page');
     },
     baseUrl,
+    async checkAccessibility() {
+      await watch?.scan();
+    },
     screen(path) {
       return need(page, 'page').locator(`.page-host[data-page="${path}"]`);
     },

@@ -36,7 +36,7 @@ describe('article detail', () => {
   ])('type %s: title "%s", floating bar %s, gallery %s, teacher %s, heading %s', async (type, title, floating, gallery, teacher, heading) => {
     const { wrapper: w } = await open(type);
     expect(fake().http.sent('getInfoDetail')).toEqual([{ id: '3' }]);
-    expect(w.find('.page-bar__title').text()).toBe(title);
+    expect(w.find('.page-bar__title').exists() ? w.find('.page-bar__title').text() : '').toBe(title);
     expect(w.find('.page-bar').classes('page-bar--floating')).toBe(floating);
     expect(w.find('.media-swiper').exists()).toBe(gallery);
     expect(w.text().includes('讲师信息')).toBe(teacher);

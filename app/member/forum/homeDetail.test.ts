@@ -21,7 +21,7 @@ describe('post shown as an article', () => {
     const { wrapper: w } = await mountPage('member/forum/homeDetail', { query: { id: '8', type } });
     expect(fake().http.sent('getProductionInfo')).toEqual([{ p_id: '8' }]);
     expect(w.find('.page-bar').classes('page-bar--floating')).toBe(true);
-    expect(w.find('.page-bar__title').text()).toBe(title);
+    expect(w.find('.page-bar__title').exists() ? w.find('.page-bar__title').text() : '').toBe(title);
     expect(w.find('.media-swiper').exists()).toBe(gallery);
     expect(w.find('video.media-video').exists()).toBe(video);
     if (video) expect(w.find('video.media-video').attributes('src')).toContain('/p/8.mp4');

@@ -105,9 +105,9 @@ describe('login screen', () => {
     await tap(w, '《用户使用协议》');
     await tap(w, '《隐私政策》');
     expect(fake().navigator.opened('push')).toEqual(['/pages/agreement/agreement?id=1', '/pages/agreement/agreement?id=2']);
-    expect(w.find('.consent-row').attributes('aria-checked')).toBe('false');
+    expect(w.find('[role="checkbox"]').attributes('aria-checked')).toBe('false');
     await tap(w, '已阅读并同意');
-    expect(w.find('.consent-row').attributes('aria-checked')).toBe('true');
+    expect(w.find('[role="checkbox"]').attributes('aria-checked')).toBe('true');
   });
 
   it('opens registration and password reset', async () => {

@@ -6,6 +6,8 @@ import type { PageRoutes, Platform } from '@/platform/types';
 import { createWebAuth } from './auth';
 import { createWebDevice } from './device';
 import { createWebFeedback } from './feedback';
+import { keepFocusInPopups } from './focus-keeper';
+import { mendKitControls } from './kit-mends';
 import { BrowserHistory } from './history';
 import { createWebHttp } from './http';
 import { createWebLaunch, type LaunchView } from './launch';
@@ -38,6 +40,7 @@ export function createWebPlatform({ routes, shipped }: WebPlatformOptions, win: 
   const history = new BrowserHistory(win);
   const pageStack = new PageStack(routes, history);
   const permissions = createWebPermissions();
+  const device = createWebDevice(permissions);
   const visibility = new Set<(visible: boolean) => void>();
   win.document.addEventListener('visibilitychange', () => {
     const visible = win.document.visibilityState === 'visible';
@@ -46,7 +49,11 @@ export function createWebPlatform({ routes, shipped }: WebPlatformOptions, win: 
   });
   return {
     pageStack,
-    start: () => pageStack.start(history.attach(pageStack)),
+    async start() {
+      mendKitControls(win.document);
+      keepFocusInPopups(win.document);
+      await pageStack.start(history.attach(pageStack));
+    },
     onVisibility: (fn) => void visibility.add(fn),
     launch: createWebLaunch(win.document),
     navigator: createWebNavigator(pageStack),
@@ -56,7 +63,7 @@ export function createWebPlatform({ routes, shipped }: WebPlatformOptions, win: 
     socket: createWebSocketService(),
     feedback: createWebFeedback(),
     media: createWebMedia(),
-    device: createWebDevice(permissions),
+    device,
     auth: createWebAuth(),
     payment: createWebPayment(),
     update: createBrowserUpdate(win, shipped),
