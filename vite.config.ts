@@ -6,6 +6,7 @@ import { defineConfig } from 'vite';
 import { LOOK_TILE_ID } from './app/boot/contract';
 import { compileMainScriptEagerly, extractIconFont, postcssRpx, staticFolders } from './scripts/vite-plugins';
 import { earlyScript, firstLook } from './scripts/vite-start-up';
+import { buildSettings, offlineShell, webManifest } from './scripts/app-shell';
 
 const appRoot = fileURLToPath(new URL('./app', import.meta.url));
 const app = (file: string) => fileURLToPath(new URL(`./app/${file}`, import.meta.url));
@@ -34,6 +35,14 @@ export default defineConfig({
     compileMainScriptEagerly(),
     earlyScript(app('boot/early.ts')),
     firstLook({ entry: app('boot/first-look-render.ts'), tileId: LOOK_TILE_ID, plugins: () => components(false) }),
+    webManifest({
+      name: 'Zolvi',
+      themeColor: '#ffffff',
+      backgroundColor: '#ffffff',
+      icons: [{ src: 'static/icons/app-192.png', size: 192 }, { src: 'static/icons/app-512.png', size: 512 }],
+    }),
+    buildSettings(),
+    offlineShell(app('platform/web/offline/shell-worker.ts')),
   ],
   // No screen uses Vue's options API (data, methods, mixins): its code stays out of the main script.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

@@ -27,6 +27,9 @@ interface Picture {
 
 const { chipOn, chipOff } = icons;
 
+/** The logo at another pixel size (its drawing keeps its 240-unit view box). */
+const logoAt = (size: number) => () => art.logo().replace('width="240" height="240"', `width="${size}" height="${size}"`);
+
 // Add new pictures here; the pixel size is the drawing's own width and height.
 const pictures: Picture[] = [
   { path: 'static/tabbar/index.png', draw: tab.home },
@@ -46,6 +49,8 @@ const pictures: Picture[] = [
   { path: 'static/common/picture-mark.png', draw: icons.pictureMark },
   { path: 'static/common/picture-broken.png', draw: icons.pictureBroken },
   { path: 'static/login/logo.png', draw: art.logo },
+  { path: 'static/icons/app-192.png', draw: logoAt(192) },
+  { path: 'static/icons/app-512.png', draw: logoAt(512) },
   { path: 'static/user/index/i-c-2.png', draw: icons.heart },
   { path: 'static/user/index/i-c-3.png', draw: icons.heartLiked },
   { path: 'static/user/index/i-c-4.png', draw: icons.play },

@@ -6,12 +6,13 @@ import { buildApp } from './app';
 import { ensureAppBuilt } from './app-build';
 import { loadConfig } from './config';
 import { DEMO_ACCOUNTS } from './db/seed';
+import { appBuildSettings } from './update-key';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 async function main(): Promise<void> {
   const config = loadConfig();
-  if (config.build === 'auto') ensureAppBuilt(root);
+  if (config.build === 'auto') ensureAppBuilt(root, console.log, appBuildSettings(config));
   const app = await buildApp(config);
 
   let stopping = false;

@@ -49,7 +49,9 @@ export async function serveApp(app: FastifyInstance, opts: { dir: string | null 
     dotfiles: 'deny',
     cacheControl: false,
     setHeaders(reply, path) {
-      if (path.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+      // The page, the service worker and the manifest are asked for afresh each time (the worker
+      // decides which build a phone opens, never the browser's cache).
+      if (/\.html$|[/\\](?:sw\.js|manifest\.webmanifest)$/.test(path)) reply.header('Cache-Control', 'no-cache');
       else if (/[/\\]assets[/\\]/.test(path)) reply.header('Cache-Control', `public, max-age=${YEAR}, immutable`);
       else reply.header('Cache-Control', 'public, max-age=3600');
     },

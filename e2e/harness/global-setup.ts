@@ -10,6 +10,7 @@ import type { TestProject } from 'vitest/node';
 import { buildApp } from '../../server/app';
 import { ensureAppBuilt } from '../../server/app-build';
 import { loadConfig } from '../../server/config';
+import { appBuildSettings, checkoutKeyFile } from '../../server/update-key';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -19,16 +20,23 @@ declare module 'vitest' {
     dataDir: string;
     /** The password of every demo account. */
     demoPassword: string;
+    /** The publisher key the server's update packages are signed with, which the app is built to trust. */
+    updateKeyFile: string;
   }
 }
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  if (!ensureAppBuilt(root)) throw new Error('The app does not build; the journeys need it.');
+  // The demo's own publisher key, as `npm start` makes it: the app is built to trust it.
+  const updateKeyFile = checkoutKeyFile(root);
+  if (!ensureAppBuilt(root, console.log, appBuildSettings({ demo: true, updateKeyFile }, {}, () => {}))) {
+    throw new Error('The app does not build; the journeys need it.');
+  }
   const dataDir = mkdtempSync(join(tmpdir(), 'zolvi-e2e-'));
-  // Only the data folder comes from here: settings of the developer's shell never reach the journeys.
-  const config = { ...loadConfig({ ZOLVI_DATA_DIR: dataDir }, root), port: 0, host: '127.0.0.1', build: 'off' as const };
+  // Only the data folder and the key come from here: settings of the developer's shell never reach the journeys.
+  const env = { ZOLVI_DATA_DIR: dataDir, ZOLVI_UPDATE_KEY_FILE: updateKeyFile };
+  const config = { ...loadConfig(env, root), port: 0, host: '127.0.0.1', build: 'off' as const };
   const app = await buildApp(config);
   try {
     await app.listen({ port: 0, host: '127.0.0.1' });
@@ -41,6 +49,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('baseUrl', `http://127.0.0.1:${port}`);
   project.provide('dataDir', dataDir);
   project.provide('demoPassword', config.demoPassword);
+  project.provide('updateKeyFile', updateKeyFile);
   return async () => {
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });

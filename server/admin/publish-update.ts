@@ -2,9 +2,9 @@
 // publisher's key, and publishes it, so that `getVersion` offers it. The build is copied to
 // updates/builds/<version>/ (through a dot-folder, so that a half-copied build is never served), and
 // the package updates/zolvi-<version>.wgt lists the SHA-256 of each of its files under the signature.
-import { createHash, createPrivateKey, createPublicKey, generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, sep } from 'node:path';
+import { createHash, sign, type KeyObject } from 'node:crypto';
+import { cpSync, existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_UPDATE_PUBLIC_KEY } from '../../app/common/update-key';
 import { appSettings } from '../../app/page-table';
@@ -20,28 +20,10 @@ import { ensureAppBuilt } from '../app-build';
 import type { Repos } from '../db/repo';
 import { nowSeconds } from '../time';
 import { UPDATES_PREFIX } from '../update-files';
+import { appBuildSettings, publicKeyText, publisherKey } from '../update-key';
 import { UsageError, type Command } from './commands';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-
-/** The raw public key in base64, the form the app's setting takes. */
-export function publicKeyText(key: KeyObject): string {
-  const jwk = (key.type === 'private' ? createPublicKey(key) : key).export({ format: 'jwk' });
-  return Buffer.from(String(jwk.x), 'base64url').toString('base64');
-}
-
-/** The publisher's key from its file; a first publication creates one there (readable by its owner only). */
-export function publisherKey(file: string, print: (line: string) => void): KeyObject {
-  if (!existsSync(file)) {
-    const { privateKey } = generateKeyPairSync('ed25519');
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, privateKey.export({ type: 'pkcs8', format: 'pem' }), { mode: 0o600, flag: 'wx' });
-    print(`Created a new publisher key in ${file}; keep it safe, it signs every update.`);
-  }
-  const key = createPrivateKey(readFileSync(file));
-  if (key.asymmetricKeyType !== 'ed25519') throw new Error(`${file} does not hold an Ed25519 private key`);
-  return key;
-}
 
 function filesOf(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -108,8 +90,10 @@ export const publishUpdateCommand: Command = {
   summary: 'package the app as built now, sign it with the publisher key and offer it as an update',
   run([version], { config, repos, print }) {
     if (!version) throw new UsageError('no version');
-    if (!ensureAppBuilt(ROOT, print)) return 1;
     const key = publisherKey(config.updateKeyFile, print);
+    // The package holds the app as `npm start` builds it: in demo mode trusting this very key.
+    const settings = appBuildSettings(config, process.env, print);
+    if (!ensureAppBuilt(ROOT, print, settings)) return 1;
     let done: Publication;
     try {
       done = publishUpdate({ version, distDir: join(ROOT, 'dist'), updatesDir: config.updatesDir, key, repos });
@@ -119,9 +103,9 @@ export const publishUpdateCommand: Command = {
     }
     print(`Published ${done.version}: ${done.file} (${done.files} files); getVersion offers it now.`);
     const trusted = publicKeyText(key);
-    if (trusted !== DEFAULT_UPDATE_PUBLIC_KEY) {
-      print(`The app installs it only when built to trust this key (VITE_UPDATE_PUBLIC_KEY=${trusted} npm run build);`);
-      print('a build without that setting trusts the built-in publisher key only.');
+    if (trusted !== (settings.VITE_UPDATE_PUBLIC_KEY ?? DEFAULT_UPDATE_PUBLIC_KEY)) {
+      print(`The app installs it only when built to trust this key (VITE_UPDATE_PUBLIC_KEY=${trusted} npm start);`);
+      print('the app as built now trusts another publisher key.');
     }
     return 0;
   },

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appSettings } from '../../app/page-table';
 import { verifyPackage } from '../../app/platform/update-package';
-import { publicKeyText, publishUpdate } from '../admin/publish-update';
+import { publishUpdate } from '../admin/publish-update';
+import { publicKeyText } from '../update-key';
 import { testApp, type TestApp } from '../testing';
 
 let t: TestApp;

@@ -18,7 +18,8 @@ import { createWebPermissions } from './permissions';
 import { createWebPoster } from './poster';
 import { createWebSocketService } from './socket';
 import { createWebStorage } from './storage';
-import { createBrowserUpdate } from './update';
+import { startShellWorker } from './offline/register';
+import { createBrowserUpdate, readRecord } from './update';
 
 export interface WebPlatformOptions {
   routes: PageRoutes;
@@ -53,6 +54,8 @@ export function createWebPlatform({ routes, shipped }: WebPlatformOptions, win: 
       mendKitControls(win.document);
       keepFocusInPopups(win.document);
       await pageStack.start(history.attach(pageStack));
+      // Once the first screen is drawn: the offline shell is fetched while the phone has nothing else to do.
+      device.whenIdle(() => startShellWorker(win, () => readRecord(win.localStorage)), 3000);
     },
     onVisibility: (fn) => void visibility.add(fn),
     launch: createWebLaunch(win.document),

@@ -2,12 +2,13 @@
 // SHA-256 of each of its files. Installing fetches every file, checks it against the package, keeps
 // the checked copies in the Cache Storage bucket "zolvi-build-<version>" and then records the build
 // under one key (INSTALLED_BUILD_KEY: version, folder, entry page, bucket). Restarting opens the
-// recorded build's page. A service worker can serve the installed build at the app's own address by
-// reading the same record and answering from its bucket.
+// recorded build's page. The app's service worker, told of the record, opens the installed build at the
+// app's own address from then on and answers its files from the bucket (offline/).
 import { config } from '@/common/config';
 import type { UpdateManifest, UpdateService } from '@/platform/types';
 import { bytesToHex, compareVersions, verifyPackage, VERSION_PATTERN } from '@/platform/update-package';
 import { fileOf } from './files';
+import { tellInstalledBuild } from './offline/register';
 
 export const INSTALLED_BUILD_KEY = 'zolvi.installedBuild';
 export const BUILD_CACHE_PREFIX = 'zolvi-build-';
@@ -32,9 +33,11 @@ export interface WebUpdateDeps {
   publicKey: string;
   /** The version this build ships (start-up hands it over from the app settings). */
   shipped: string;
+  /** Tells the service worker of a newly installed build (so that the app's address opens it). */
+  tellWorker?: (record: InstalledBuild) => Promise<boolean>;
 }
 
-function readRecord(storage: Storage): InstalledBuild | null {
+export function readRecord(storage: Storage): InstalledBuild | null {
   try {
     const r = JSON.parse(storage.getItem(INSTALLED_BUILD_KEY) ?? 'null') as Partial<InstalledBuild> | null;
     if (!r || typeof r.version !== 'string' || !VERSION_PATTERN.test(r.version)) return null;
@@ -95,6 +98,7 @@ export function createWebUpdate(deps: WebUpdateDeps): UpdateService {
       const previous = readRecord(deps.storage);
       const record: InstalledBuild = { version: manifest.version, build: manifest.build, entry: manifest.entry, cache: bucket };
       deps.storage.setItem(INSTALLED_BUILD_KEY, JSON.stringify(record));
+      await deps.tellWorker?.(record);
       // The build that runs now stays in its bucket until the restart has left it.
       const keep = new Set([bucket, previous?.cache]);
       for (const name of (await deps.caches?.keys()) ?? []) {
@@ -119,5 +123,6 @@ export function createBrowserUpdate(win: Window, shipped: string): UpdateService
     location: win.location,
     publicKey: config.updatePublicKey,
     shipped,
+    tellWorker: (record) => tellInstalledBuild(win, record),
   });
 }

@@ -1,0 +1,38 @@
+// Update packages of a journey's own: published as the operator's `publish-update` does, from the app
+// as built for the journeys, and withdrawn afterwards, so that the settings screens of other journeys
+// find the app up to date.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { inject } from 'vitest';
+import { publishUpdate } from '../../server/admin/publish-update';
+import { openDatabase } from '../../server/db/open';
+import { createRepos } from '../../server/db/repo';
+import { publisherKey } from '../../server/update-key';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+export function publishAppUpdate(version: string): void {
+  const dataDir = inject('dataDir');
+  const db = openDatabase(join(dataDir, 'zolvi.db'));
+  try {
+    publishUpdate({
+      version,
+      distDir: join(root, 'dist'),
+      updatesDir: join(dataDir, 'updates'),
+      key: publisherKey(inject('updateKeyFile'), () => {}),
+      repos: createRepos(db, { tokenTtlDays: 1 }),
+    });
+  } finally {
+    db.close();
+  }
+}
+
+export function withdrawAppUpdates(): void {
+  const db = openDatabase(join(inject('dataDir'), 'zolvi.db'));
+  try {
+    // No operator command takes a publication back; the journey's own preparation does.
+    db.prepare('DELETE FROM app_updates').run();
+  } finally {
+    db.close();
+  }
+}
