@@ -35,7 +35,9 @@ it('binds a phone number after a stand-in WeChat login and keeps the login', asy
   await readableToast(page, '绑定成功');
 
   await expect.poll(() => phone.screen('pages/user-index/user-index').isVisible(), { timeout: 15000 }).toBe(true);
-  // Still signed in: the profile editor shows the number just bound.
+  // Still signed in: the profile editor shows the number just bound. (The shell's own requests, which may
+  // still be answered while it is left, are not the editor's.)
+  await page.goto('about:blank');
   const loaded = phone.answered('/api/user.user/userInfo');
   await phone.open('member/user/user-info');
   expect(await (await loaded).json()).toMatchObject({ code: 1, data: { mobile } });

@@ -35,7 +35,10 @@ export async function expectReadable(locator: Locator): Promise<void> {
   await expect.poll(() => contrastOf(locator), { timeout: 2000 }).toBeGreaterThanOrEqual(4.5);
 }
 
-/** Waits for the toast with this text and checks that it can be read once it has faded in. */
+/**
+ * Waits for the toast with this text and checks that it can be read once it has faded in: the newest
+ * one, when requests that failed together each told of it.
+ */
 export function readableToast(page: Page, text: string): Promise<void> {
-  return expectReadable(page.locator('.van-toast', { hasText: text }));
+  return expectReadable(page.locator('.van-toast', { hasText: text }).last());
 }
