@@ -4,7 +4,7 @@ import { config } from '@/common/config';
 import { pageLink } from '@/utils/open';
 
 /** The app's own address (served page and path), falling back to the configured host. */
-function appAddress(): string {
+export function appAddress(): string {
   const here = globalThis.location;
   return here ? `${here.origin}${here.pathname}` : `${config.baseUrl}/`;
 }

@@ -270,8 +270,11 @@ export class FakeDevice implements DeviceService {
   openLocation(o: unknown) {
     this.maps.push(o);
   }
+  /** What the next place choice hands back; null: the user closes the chooser. */
+  place: { latitude: number; longitude: number; name: string; address: string } | null = null;
   async chooseLocation() {
-    return { ...this.position, name: '', address: '' };
+    if (this.place === null) throw new Error('chooseLocation:fail cancel');
+    return { ...this.place };
   }
   statusBarHeight() {
     return 0;

@@ -68,9 +68,8 @@ export function createWebDevice(permissions: PermissionsService): DeviceService 
       const label = name ? `(${encodeURIComponent(name)})` : '';
       window.open(`geo:${latitude},${longitude}?q=${latitude},${longitude}${label}`, '_blank', 'noopener');
     },
-    async chooseLocation() {
-      throw new Error('chooseLocation:fail unsupported');
-    },
+    // The chooser's sheet is loaded when it is first needed.
+    chooseLocation: () => import('./places').then((m) => m.choosePlace(permissions)),
     statusBarHeight() {
       return 0;
     },

@@ -5,6 +5,14 @@ import type { FeedbackService } from '../types';
 
 export const FRAME_SELECTOR = '#frame';
 
+/**
+ * Dialogs and image previews, like toasts, are pop-ups that restyle the pop-up's background and place:
+ * the pop-up's own style has to be on the page before theirs, or it wins.
+ */
+export function kitStyle(load: () => Promise<unknown>): Promise<unknown> {
+  return import('vant/es/popup/style').then(load);
+}
+
 type ToastModule = typeof ToastKit;
 type ToastHandle = ReturnType<ToastModule['showToast']>;
 
@@ -56,7 +64,7 @@ export function createWebFeedback(): FeedbackService {
     },
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, teleport: FRAME_SELECTOR };
-      const [{ showConfirmDialog, showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]);
+      const [{ showConfirmDialog, showDialog }] = await Promise.all([import('vant/es/dialog'), kitStyle(() => import('vant/es/dialog/style'))]);
       try {
         await (showCancel ? showConfirmDialog(options) : showDialog(options));
         return { confirm: true };

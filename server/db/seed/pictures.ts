@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { PHOTO_PICTURES } from './photo-pictures';
 import { qrPicture } from '../../services/invitation';
 import { Canvas, hex, mix, rng, type RGB } from './raster';
 
@@ -241,6 +242,7 @@ export const DEMO_PICTURES: PicturePlan[] = [
   ...range(3).map((i) => ({ file: `bg-${i}.png`, draw: () => profileBackground(i) })),
   { file: 'service-qrcode.png', draw: () => qrPicture('zolvi_kefu', 360) },
   ...(['play', 'home', 'nail', 'doc', 'star'] as const).map((g) => ({ file: `icon-${g}.png`, draw: () => icon(g) })),
+  ...PHOTO_PICTURES,
 ];
 
 /** Draws the pictures that are not on disk yet; returns how many it wrote. */
