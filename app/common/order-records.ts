@@ -6,6 +6,20 @@ import type { Flag, Id } from './records';
 /** 0 待支付, 6 待接单, 1 待服务, 2 服务中, 3 已完成, 4 已取消, 5 售后中, 8 售后完成. */
 export type OrderStatus = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 8;
 
+/** What each state is called in the order list. */
+export const ORDER_STATUS_LABELS: Record<OrderStatus, string> = {
+  0: '待支付',
+  6: '待接单',
+  1: '待服务',
+  2: '服务中',
+  3: '已完成',
+  4: '已取消',
+  5: '售后中',
+  8: '售后完成',
+};
+
+export const isOrderStatus = (v: unknown): v is OrderStatus => Object.hasOwn(ORDER_STATUS_LABELS, String(v));
+
 /** The booked service as the order keeps it. */
 export interface OrderServer {
   server_image: string;

@@ -54,6 +54,17 @@ describe('photographer certification', () => {
     expect(fake().http.sent('cameramanAuth')).toEqual([]);
   });
 
+  it('takes the place, its coordinates and address from the location chooser; a closed chooser changes nothing', async () => {
+    const f = await form();
+    await f.row('所在地').trigger('click');
+    await settle();
+    expect(f.row('所在地').text()).toContain('请选择所在地');
+    fake().device.place = { latitude: 39.9143, longitude: 116.4106, name: '王府井', address: '北京市东城区王府井大街' };
+    await f.row('所在地').trigger('click');
+    await settle();
+    expect(f.row('所在地').text()).toContain('北京市东城区王府井大街');
+  });
+
   it('loads a rejected application: its remark, its styles and brand by name, a stored .mp4 as a video tile', async () => {
     const piece = sets(10);
     piece[1] = ['/uploads/s2a.png', '/uploads/clip.mp4'];
