@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { isMobile } from '../../app/utils/mobile';
 import type { StoredApplication } from '../../app/common/order-records';
-import { applicationView, pathsOf, type ApplicationFields } from '../db/repo/cameraman-applications';
+import { pathsOf, type ApplicationFields, type ApplicationRow } from '../db/repo/cameraman-applications';
 import { latitude, longitude } from '../http/coordinates';
 import { endpoint } from '../http/endpoint';
 import { ok, refuse } from '../http/envelope';
@@ -11,6 +11,15 @@ import { emptyOk, f, missingAs, withDefault, type Infer } from '../http/fields';
 import { showreel } from '../http/order-fields';
 
 const PHOTOS_MAX = 6;
+
+function applicationView(row: ApplicationRow): StoredApplication {
+  return {
+    type: row.type, name: row.name, mobile: row.mobile, gender: row.gender, address: row.address, lat: row.lat, lng: row.lng,
+    style_ids: row.style_ids, device_id: row.device_id, device_model: row.device_model, device_image: row.device_image,
+    student_card_image: row.student_card_image, status: row.status, remark: row.remark,
+    piece: JSON.parse(row.showreel) as string[][],
+  };
+}
 
 const FIELDS = {
   type: withDefault(f.oneOf('认证类型', ['1', '2'] as const), '1'),

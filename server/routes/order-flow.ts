@@ -8,6 +8,7 @@ import { endpoint } from '../http/endpoint';
 import { ok, refuse } from '../http/envelope';
 import { emptyOk, f, missingAs, withDefault } from '../http/fields';
 import { money } from '../http/order-fields';
+import { orderView } from '../http/order-records';
 
 const LIST_STATUSES = ['all', '0', '1', '2', '3', '4', '5', '6', '8'] as const;
 
@@ -32,13 +33,16 @@ export default async function orderFlowRoutes(app: FastifyInstance) {
     'getOrderList',
     { fields: { ...side, status: withDefault(f.oneOf('订单状态', LIST_STATUSES), 'all') }, auth: 'required' },
     (input, { user }): OrderListAnswer => ({
-      data: orderFlow.ofUser(user.id, input.status === 'all' ? null : (Number(input.status) as BookingOrder['status'])),
+      data: orderFlow
+        .ofUser(user.id, input.status === 'all' ? null : (Number(input.status) as BookingOrder['status']))
+        .map(({ row, refund }) => orderView(row, refund)),
     }),
   );
 
-  endpoint(app, 'getOrderDetail', { fields: { ...side, order_id: orderId }, auth: 'required' }, (input, { user }): BookingOrder =>
-    orderFlow.view(ownOrder(user.id, input.order_id)),
-  );
+  endpoint(app, 'getOrderDetail', { fields: { ...side, order_id: orderId }, auth: 'required' }, (input, { user }): BookingOrder => {
+    const row = ownOrder(user.id, input.order_id);
+    return orderView(row, orderFlow.refundOf(row.id));
+  });
 
   endpoint(
     app,

@@ -1,6 +1,6 @@
 // Photographer certifications: one application per user, reviewed by the operator. An approved one
 // lists the applicant as a photographer, with the styles, camera and samples of the application.
-import type { ApplicationStatus, StoredApplication } from '../../../app/common/order-records';
+import type { ApplicationStatus } from '../../../app/common/order-records';
 import type { DB } from '../open';
 import { cameramenRepo } from './cameramen';
 import { nowSeconds } from '../../time';
@@ -30,15 +30,6 @@ export interface ApplicationRow {
 }
 
 export type ApplicationFields = Omit<ApplicationRow, 'id' | 'user_id' | 'status' | 'remark' | 'created_at' | 'updated_at' | 'reviewed_at'>;
-
-export function applicationView(row: ApplicationRow): StoredApplication {
-  return {
-    type: row.type, name: row.name, mobile: row.mobile, gender: row.gender, address: row.address, lat: row.lat, lng: row.lng,
-    style_ids: row.style_ids, device_id: row.device_id, device_model: row.device_model, device_image: row.device_image,
-    student_card_image: row.student_card_image, status: row.status, remark: row.remark,
-    piece: JSON.parse(row.showreel) as string[][],
-  };
-}
 
 /** Every path an application holds. */
 export function pathsOf(row: Pick<ApplicationRow, 'device_image' | 'student_card_image' | 'showreel'>): string[] {

@@ -5,14 +5,14 @@
 //   0 待支付  -pay-> 6 待接单 -accept-> 1 待服务 -both start-> 2 服务中 -complete-> 3 已完成
 //   0, 6, and 1 before the customer started -cancel-> 4 已取消;  6 -refuse-> 4
 //   2 -after-sales-> 5 售后中 -finish-> 8 售后完成;  3 -evaluate (once)-> 3 evaluated
-import { ORDER_STATUS_LABELS, type BookingOrder, type OrderEvaluation, type OrderStatus } from '../../../app/common/order-records';
+import { ORDER_STATUS_LABELS, type OrderEvaluation, type OrderStatus } from '../../../app/common/order-records';
 import type { DB } from '../open';
 import type { BookingOrderRow } from './booking-orders';
 import { evaluationsRepo } from './evaluations';
 import { orderMessagesRepo } from './order-messages';
 import { orderPicturesRepo, type ReturnedKind } from './order-pictures';
 import { yuan } from './photo-services';
-import { nowSeconds, timeText } from '../../time';
+import { nowSeconds } from '../../time';
 
 export interface RefundRow {
   order_id: number;
@@ -46,35 +46,6 @@ export type Side = 'user' | 'cameraman';
 
 /** The newest orders a list answer holds at most. */
 export const ORDER_LIST_MAX = 200;
-
-export function orderView(row: BookingOrderRow, refund: RefundRow | null): BookingOrder {
-  return {
-    id: row.id,
-    order_sn: row.order_sn,
-    status: row.status as OrderStatus,
-    user_start_status: row.user_start_status ? 1 : 0,
-    cameraman_start_status: row.cameraman_start_status ? 1 : 0,
-    evaluate_status: row.evaluate_status ? 1 : 0,
-    reserve_time_text: row.reserve_time_text,
-    cameraman_id: row.cameraman_id,
-    reserve_name: row.reserve_name,
-    reserve_mobile: row.reserve_mobile,
-    address: row.address,
-    create_time_text: timeText(row.created_at),
-    pay_type: row.pay_type,
-    pay_time_text: row.pay_time ? timeText(row.pay_time) : '',
-    server: {
-      server_image: row.server_image,
-      server_name: row.server_name,
-      sku_price_name: row.sku_price_name,
-      total_price: yuan(row.total_cents),
-      free_nums: row.free_nums,
-    },
-    refund_reason: refund ? refund.reason || refund.content : '',
-    refund_amount: refund ? yuan(refund.amount_cents) : '',
-    refund_time_text: refund ? timeText(refund.created_at) : '',
-  };
-}
 
 /** The states in which pictures are returned, shown and chosen from. */
 export const WITH_PICTURES = new Set([2, 3, 5, 8]);
@@ -144,16 +115,11 @@ export function orderFlowRepo(db: DB, clock: () => number = nowSeconds) {
     byId: (id: number) => byId.get(id) ?? null,
     refundOf: (orderId: number) => refundOf.get(orderId) ?? null,
 
-    /** The order as the customer's screens read it. */
-    view(row: BookingOrderRow): BookingOrder {
-      return orderView(row, refundOf.get(row.id) ?? null);
-    },
-
-    /** The customer's orders, newest first; `status` null for all of them. */
-    ofUser(userId: number, status: OrderStatus | null): BookingOrder[] {
+    /** The customer's orders, newest first, each with its after-sales application; `status` null for all of them. */
+    ofUser(userId: number, status: OrderStatus | null): { row: BookingOrderRow; refund: RefundRow | null }[] {
       const rows = ofUser.all({ user: userId, status, limit: ORDER_LIST_MAX });
       const refunds = new Map(refundsOf.all(JSON.stringify(rows.map((r) => r.id))).map((r) => [r.order_id, r]));
-      return rows.map((r) => orderView(r, refunds.get(r.id) ?? null));
+      return rows.map((row) => ({ row, refund: refunds.get(row.id) ?? null }));
     },
 
     /** The customer's own evaluation of the order, with their own name also when it was anonymous; {} when none. */
