@@ -45,6 +45,12 @@ describe('order list', () => {
     expect(l.wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['全部', '待支付', '待服务', '服务中', '已完成', '已取消', '售后中', '售后完成']);
   });
 
+  it('leads to the messages about the orders', async () => {
+    const l = await list([]);
+    await tapText(l.wrapper, l.wrapper.find('.order-list__messages').text());
+    expect(fake().navigator.opened()).toEqual(['/subUser/message/order-msg?type=user']);
+  });
+
   it('opens the detail on a row, the returned pictures on 查看返图, the own evaluation on 查看评价, and the checkout on 立即支付', async () => {
     const l = await list([bookingOrder(7, { status: 3, evaluate_status: 1 }), bookingOrder(8)]);
     await l.rows()[0].trigger('click');
