@@ -49,11 +49,14 @@ async function rawShots(page: Page, folder: string): Promise<string[]> {
   });
 }
 
-/** An order of the first demo photographer's first service, with the customer's own new address. */
+/**
+ * An order of the second demo photographer's first service (the booking journey counts the first one's
+ * orders), with the customer's own new address.
+ */
 async function placeOrder(token: string, mobile: string): Promise<number> {
   const { baseUrl } = phone;
-  const groups = (await apiPost<SkuGroup[]>(baseUrl, '/api/category/getSku', { cate_id: 1 })).data.filter((g) => g.required);
-  const week = (await apiPost<ReserveDates>(baseUrl, '/api/Reserve/getReserveDate', { type: 'reserve', cameraman_id: 1 })).data;
+  const groups = (await apiPost<SkuGroup[]>(baseUrl, '/api/category/getSku', { cate_id: 4 })).data.filter((g) => g.required);
+  const week = (await apiPost<ReserveDates>(baseUrl, '/api/Reserve/getReserveDate', { type: 'reserve', cameraman_id: 2 })).data;
   await apiPost(baseUrl, '/api/user.address/add', {
     consignee: '宋小姐', mobile, address: '故宫博物院', lat: 39.9163, lng: 116.3972,
     province_name: '北京市', city_name: '', district_name: '东城区', is_default: true,
@@ -61,7 +64,7 @@ async function placeOrder(token: string, mobile: string): Promise<number> {
   const res = await fetch(`${baseUrl}/api/user.address/index`, { headers: { token } });
   const [address] = ((await res.json()) as { data: Address[] }).data;
   const order = await apiPost<CreateOrderAnswer>(baseUrl, '/api/order/createOrder', {
-    cameraman_id: 1, category_id: 1, address_id: address.id, reserve_id: Object.values(week).flat()[0]!.id,
+    cameraman_id: 2, category_id: 4, address_id: address.id, reserve_id: Object.values(week).flat()[0]!.id,
     sku_ids: groups.map((g) => g.id).join(','), sku_price_ids: groups.map((g) => g.children[0].id).join(','),
   }, token);
   expect(order.code).toBe(1);
