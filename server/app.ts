@@ -44,6 +44,7 @@ import wechatStandinRoutes from './routes/wechat-standin';
 import vipRoutes from './routes/vip';
 import payStandinRoutes from './routes/pay-standin';
 import platformTeacherRoutes from './routes/platform-teachers';
+import { throttle, type Throttle } from './security/throttle';
 import { smsService, type SmsService } from './services/sms';
 import { paymentService, type PaymentService } from './services/payment';
 import { uploadStorage } from './services/uploads';
@@ -56,6 +57,8 @@ declare module 'fastify' {
     db: DB;
     repos: Repos;
     sms: SmsService;
+    /** The limits on password and code tries and on codes sent. */
+    throttle: Throttle;
     /** Signed payment orders and the handlers that settle each kind when paid. */
     payments: PaymentService;
     seeded: SeedReport;
@@ -96,6 +99,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('db', db);
   app.decorate('repos', repos);
   app.decorate('sms', smsService(repos));
+  app.decorate('throttle', throttle(repos, config.limits, { demo: config.demo }));
   app.decorate('payments', paymentService(config.payKey));
   app.decorate('seeded', seeded);
   app.decorate('entriesNotOpen', [] as string[]);

@@ -25,6 +25,7 @@ import { searchHistoryRepo } from './search-history';
 import { sessionsRepo } from './sessions';
 import { smsRepo } from './sms';
 import { teachersRepo } from './teachers';
+import { throttlesRepo } from './throttles';
 import { usersRepo } from './users';
 
 export function createRepos(db: DB, opts: { tokenTtlDays: number }) {
@@ -58,6 +59,7 @@ export function createRepos(db: DB, opts: { tokenTtlDays: number }) {
     help: helpRepo(db),
     accountSecurity: accountSecurityRepo(db),
     appUpdates: appUpdatesRepo(db),
+    throttles: throttlesRepo(db),
   };
 }
 
