@@ -44,6 +44,7 @@ import wechatStandinRoutes from './routes/wechat-standin';
 import vipRoutes from './routes/vip';
 import payStandinRoutes from './routes/pay-standin';
 import platformTeacherRoutes from './routes/platform-teachers';
+import { useHashThreads } from './security/passwords';
 import { throttle, type Throttle } from './security/throttle';
 import { smsService, type SmsService } from './services/sms';
 import { paymentService, type PaymentService } from './services/payment';
@@ -73,6 +74,7 @@ export interface BuildOptions {
 }
 
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
+  useHashThreads(config.hashThreads);
   const db = openDatabase(config.dbFile);
   let seeded: SeedReport;
   try {
