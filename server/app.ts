@@ -149,7 +149,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(payStandinRoutes);
   await app.register(platformTeacherRoutes);
   const storage = uploadStorage(config.uploadsDir);
-  await storage.clearIncoming();
+  await storage.sweep(repos.uploads.names());
   await app.register(commonRoutes, { storage });
 
   await app.register(catalogueFallback);
