@@ -88,6 +88,7 @@ const pictures: Picture[] = [
   { path: 'static/forum/sort-down.png', draw: community.sortDown },
   { path: 'static/forum/share-wechat.png', draw: community.shareWechat },
   { path: 'static/forum/share-link.png', draw: community.shareLink },
+  { path: 'static/forum/share-moments.png', draw: community.shareMoments },
   { path: 'static/forum/share-poster.png', draw: community.sharePoster },
   { path: 'static/forum/share-report.png', draw: community.shareReport },
   { path: 'static/forum/share-delete.png', draw: community.shareDelete },

@@ -156,10 +156,17 @@ export interface Position {
   longitude: number;
 }
 
+/** What the system's share sheet is given. */
+export interface ShareContent {
+  title: string;
+  text?: string;
+  url: string;
+}
+
 export interface DeviceService {
   setClipboard(text: string): Promise<void>;
-  /** The system share sheet; "unsupported" where the device has none, "cancelled" when the user closed it. */
-  share(content: { title: string; text: string; url: string }): Promise<'shared' | 'cancelled' | 'unsupported'>;
+  /** Opens the system's share sheet: "shared", "cancelled" when the user closed it, or "unsupported" where the device has none. */
+  share(content: ShareContent): Promise<'shared' | 'cancelled' | 'unsupported'>;
   makePhoneCall(phoneNumber: string): void;
   getLocation(type: 'wgs84' | 'gcj02'): Promise<Position>;
   openLocation(options: Position & { name?: string }): void;

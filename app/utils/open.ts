@@ -38,6 +38,12 @@ export interface PageQueries {
   'member/user/logout-tips': { data: string };
   'member/user/edit-name': { type: string; val?: string };
   'pages/agreement/agreement': { id: IdText };
+  'subUser/photos/search-rel': { name: string };
+  'subUser/photos/detail': { id: IdText };
+  'subUser/photos/print': { imgs: string };
+  'subUser/photos/goods-detail': { id: IdText; cameraman_id: IdText };
+  'subUser/photos/create-order': { params: string };
+  'member/user/address': { id?: IdText };
   'subUser/index/discoverDetail': { id: IdText };
   'subUser/message/order-msg': { type?: 'user' | 'cameraman' };
   'member/user/ques-detail': { idx: number };

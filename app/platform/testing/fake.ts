@@ -21,6 +21,7 @@ import type {
   PosterItem,
   PosterService,
   Query,
+  ShareContent,
   StorageService,
   ToastOptions,
   TransportFailure,
@@ -252,8 +253,8 @@ export class FakeDevice implements DeviceService {
   position = { latitude: 31.2304, longitude: 121.4737 };
   /** What the share sheet answers; the fake has none unless a test gives one. */
   shareAnswer: 'shared' | 'cancelled' | 'unsupported' = 'unsupported';
-  readonly shares: { title: string; text: string; url: string }[] = [];
-  async share(content: { title: string; text: string; url: string }) {
+  readonly shares: ShareContent[] = [];
+  async share(content: ShareContent) {
     this.shares.push(content);
     return this.shareAnswer;
   }
@@ -270,8 +271,11 @@ export class FakeDevice implements DeviceService {
   openLocation(o: unknown) {
     this.maps.push(o);
   }
+  /** What the next place choice hands back; null: the user closes the chooser. */
+  place: { latitude: number; longitude: number; name: string; address: string } | null = null;
   async chooseLocation() {
-    return { ...this.position, name: '', address: '' };
+    if (this.place === null) throw new Error('chooseLocation:fail cancel');
+    return { ...this.place };
   }
   statusBarHeight() {
     return 0;

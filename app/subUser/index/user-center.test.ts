@@ -123,6 +123,11 @@ describe('user centre', () => {
     await p.flush();
     expect(body('.share-sheet')?.style.display).toBe('none');
     expect(body('.copy-link .notice-card__title')?.textContent).toBe('复制链接');
+    // The text names the user shown and links to their page.
+    const link = `${location.origin}${location.pathname}#/subUser/index/user-center?id=12`;
+    const text = body('.copy-link__text')?.textContent ?? '';
+    expect(text).toMatch(/^8#[0-9a-z]{8} 复制这段文字后打开「Zolvi」，查看【小雅】的主页 /);
+    expect(text.endsWith(` ${link}`)).toBe(true);
     expect(fake().device.clipboard).toBe('');
     body('.copy-link .notice-card__close')!.click();
     await p.flush();

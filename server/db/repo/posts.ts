@@ -15,7 +15,7 @@ export type PostList =
   | { kind: 'follow'; userId: number }
   /** One user's published posts, as others see them. */
   | { kind: 'author'; userId: number }
-  /** One's own posts of every status, or of one status. */
+  /** One's own posts that went out (under review, published, rejected), or those of one status. */
   | { kind: 'mine'; userId: number; status?: number };
 
 export interface PostListQuery {
@@ -107,9 +107,12 @@ function whereOf(q: PostListQuery): { sql: string; params: Record<string, number
   if (l.kind === 'mine') {
     parts.push('user_id = @listUser');
     params.listUser = l.userId;
+    // Asked by status, one status (0: the drafts); otherwise every post that went out, drafts kept apart.
     if (l.status !== undefined) {
       parts.push('status = @status');
       params.status = l.status;
+    } else {
+      parts.push('status <> 0');
     }
   }
   if (q.from !== undefined) {

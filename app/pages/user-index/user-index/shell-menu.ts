@@ -27,6 +27,8 @@ const FEEDBACK: MenuEntry = { cate_id: 999, name: '意见反馈' };
 
 export function useShellMenu() {
   const menuList = ref<MenuEntry[]>([]);
+  /** A menu reply has arrived at least once. */
+  const menuArrived = ref(false);
   const memberTabShown = ref(true);
   const isShowVipMenu = ref(true);
   const userinfo = ref<Partial<OwnUser>>({});
@@ -38,6 +40,7 @@ export function useShellMenu() {
     if (!res) return;
     const { index, isShowVip } = res.data ?? {};
     menuList.value = [FOLLOW, HOME, ...(Array.isArray(index) ? index : []), FEEDBACK];
+    menuArrived.value = true;
     if (isShowVip === 0) memberTabShown.value = false;
     else if (isShowVip === 1) memberTabShown.value = true;
     isShowVipMenu.value = isShowVip !== 0;
@@ -49,5 +52,5 @@ export function useShellMenu() {
     if (res) userinfo.value = res.data ?? {};
   }
 
-  return { menuList, memberTabShown, isShowVipMenu, userinfo, entries, loadMenu, loadUser };
+  return { menuList, menuArrived, memberTabShown, isShowVipMenu, userinfo, entries, loadMenu, loadUser };
 }
