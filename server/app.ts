@@ -10,7 +10,7 @@ import { openDatabase, type DB } from './db/open';
 import { createRepos, type Repos } from './db/repo';
 import { seedIfEmpty, type SeedReport } from './db/seed';
 import { installBodyParsers } from './http/body';
-import { installErrorHandling, isApiPath } from './http/errors';
+import { answerClientError, installErrorHandling, isApiPath } from './http/errors';
 import { installSecurityHeaders } from './http/headers';
 import addressRoutes from './routes/address';
 import cameramanRoutes from './routes/cameraman';
@@ -104,6 +104,16 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       : false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    // Longer than the app's own 60 s for an upload; a client that sends too slowly is let go.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.connectionTimeoutMs,
+    // Node looks for requests past their time every tenth of it (0.1 to 30 s), and lets go of
+    // unfinished headers sooner (it checks only with them due no later than the whole request).
+    http: {
+      connectionsCheckingInterval: Math.min(30_000, Math.max(100, Math.round(config.requestTimeoutMs / 10))),
+      headersTimeout: config.requestTimeoutMs > 0 ? Math.min(60_000, config.requestTimeoutMs) : 60_000,
+    },
+    clientErrorHandler: answerClientError,
   });
   app.decorate('config', config);
   app.decorate('db', db);
