@@ -229,6 +229,32 @@ describe('identity and profile', () => {
   it('needs a login', async () => {
     expect(await t.call('profile', { nickname: 'x' })).toMatchObject({ code: 401 });
   });
+
+  it.each([
+    ['only blanks', '   ', '请输入昵称'],
+    ['nothing', '', '请输入昵称'],
+    ['an ideographic space', '\u3000', '请输入昵称'],
+    ['a zero-width space', 'Lu\u200Bna', '昵称不能包含不可见字符或控制字符'],
+    ['a direction override', '\u202Egnp.exe', '昵称不能包含不可见字符或控制字符'],
+    ['a NUL', 'Luna\u0000', '昵称不能包含不可见字符或控制字符'],
+    ['a line break', 'Lu\nna', '昵称不能包含不可见字符或控制字符'],
+    ['a lone surrogate', 'Luna\uD800', '昵称不能包含不可见字符或控制字符'],
+  ])('refuses a nickname of %s', async (_case, nickname, msg) => {
+    const { token, id } = await newAccount();
+    const before = t.app.repos.users.byId(id)!.nickname;
+    expect(await t.call('profile', { nickname }, token)).toMatchObject({ code: 0, msg });
+    expect(t.app.repos.users.byId(id)!.nickname).toBe(before);
+  });
+
+  it.each([
+    ['trimmed', '  Luna  ', 'Luna'],
+    ['in composed form', 'Ame\u0301lie', 'Amélie'],
+    ['with emoji joined into one picture', '美甲👩\u200D🎨', '美甲👩\u200D🎨'],
+  ])('keeps a nickname %s', async (_case, nickname, stored) => {
+    const { token, id } = await newAccount();
+    expect(await t.call('profile', { nickname }, token)).toMatchObject({ code: 1 });
+    expect(t.app.repos.users.byId(id)!.nickname).toBe(stored);
+  });
 });
 
 describe('WeChat stand-in', () => {

@@ -165,7 +165,7 @@ export default async function userLoginRoutes(app: FastifyInstance) {
       fields: {
         user_type: optional(f.oneOf('身份', ['1', '2', '3'])),
         avatar: picture('头像'),
-        nickname: optional(f.text('昵称', 20)),
+        nickname: optional(f.line('昵称', 20, { blank: '请输入昵称' })),
         gender: optional(f.int('性别', 0, 1)),
         mobile: optional(f.text('手机号', 20)),
         background_img: picture('封面'),
