@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -74,4 +75,19 @@ it('sweeps at start what a stop between a file and its row left behind, and noth
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+it('stops with one line when it cannot write its data folder', () => {
+  const blocker = join(dataDir, 'not-a-folder');
+  writeFileSync(blocker, '');
+  const folder = join(blocker, 'data');
+  const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: join(import.meta.dirname, '..'),
+    env: { ...process.env, ZOLVI_DATA_DIR: folder, ZOLVI_BUILD: 'off', PORT: '0' },
+    encoding: 'utf8',
+    timeout: 20_000,
+  });
+  expect(run.status).toBe(1);
+  expect(run.stderr.trim().split('\n')).toEqual([`Cannot write the data folder ${folder}: a part of its path is a file (ENOTDIR). Set ZOLVI_DATA_DIR to a folder Zolvi may write.`]);
+  expect(run.stdout).toBe('');
 });
