@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config';
 import { catalogueFallback } from './catalogue';
+import { installChat } from './chat';
 import { migrate } from './db/migrate';
 import { openDatabase, type DB } from './db/open';
 import { createRepos, type Repos } from './db/repo';
@@ -25,7 +26,7 @@ import feedbackRoutes from './routes/feedback';
 import followRoutes from './routes/follow';
 import followNewsRoutes from './routes/follow-news';
 import informRoutes from './routes/inform';
-import indexRoutes from './routes/index';
+import bannerRoutes from './routes/banners';
 import orderRoutes from './routes/order';
 import indexConfigRoutes from './routes/index-config';
 import indexNewsRoutes from './routes/index-news';
@@ -43,6 +44,7 @@ import userRoutes from './routes/user';
 import userAddressRoutes from './routes/user-address';
 import userInviteRoutes from './routes/user-invite';
 import userLoginRoutes from './routes/user-login';
+import userAuthRealNameRoutes from './routes/user-auth-real-name';
 import smsRoutes from './routes/sms';
 import indexVersionRoutes from './routes/index-version';
 import payRoutes from './routes/pay';
@@ -131,12 +133,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   installErrorHandling(app);
   installSecurityHeaders(app);
   installBodyParsers(app);
+  installChat(app);
   await app.register(compress, { threshold: 1024 });
   await app.register(multipart, { throwFileSizeLimit: true });
 
   // Route modules, one per area of the API. A new module goes here, before the catalogue fallback.
   await app.register(platformRoutes);
-  await app.register(indexRoutes);
+  await app.register(bannerRoutes);
   await app.register(productionRoutes);
   await app.register(userRoutes);
   await app.register(userLoginRoutes);
@@ -158,6 +161,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(addressRoutes);
   await app.register(userAddressRoutes);
   await app.register(standinPlacesRoutes);
+  await app.register(userAuthRealNameRoutes);
   await app.register(noticeRoutes);
   await app.register(indexNewsRoutes);
   await app.register(indexConfigRoutes);

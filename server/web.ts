@@ -1,8 +1,9 @@
 // Files served beside the API: the built app at "/" and the uploads at "/uploads/".
 import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { viewerOf } from './http/auth';
 
 const YEAR = 31536000;
 
@@ -17,9 +18,16 @@ export async function serveUploads(app: FastifyInstance, opts: { dir: string }) 
     // Also hides the folder of files still arriving.
     dotfiles: 'deny',
     cacheControl: false,
-    setHeaders(reply) {
+    // Identity papers are served to their owner only (signed in with the `token` header); to anyone
+    // else they do not exist.
+    allowedPath(pathName: string, _root: string | undefined, req: FastifyRequest) {
+      const owner = app.repos.verifications.paperOwner(pathName.replace(/^\/+/, ''));
+      return owner === undefined || (owner !== null && viewerOf(app, req)?.id === owner);
+    },
+    setHeaders(reply, path) {
+      const paper = app.repos.verifications.paperOwner(basename(path)) !== undefined;
       // Stored names are random and never reused: a file never changes.
-      reply.header('Cache-Control', `public, max-age=${YEAR}, immutable`);
+      reply.header('Cache-Control', paper ? 'private, no-store' : `public, max-age=${YEAR}, immutable`);
       reply.header('X-Content-Type-Options', 'nosniff');
     },
   });

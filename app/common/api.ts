@@ -84,6 +84,7 @@ interface Typed {
   address_detail: [{ id: IdText }, Booking.Address];
   addressIndex_add: [Omit<Booking.Address, 'id'>, unknown];
   addressIndex_edit: [Booking.Address, unknown];
+  userAuth: [{ name: string; mobile: string; front_id_card: string; back_id_card: string }, null];
   addProduction: [{ title: string; content: string; files: string; type: number | string; image?: string; lng?: string; lat?: string }, PublishAnswer];
   editProduction: [{ p_id: IdText; title: string; content: string; files: string; type: string; lng: string; lat: string }, unknown];
   productionDraft: [{ title: string; content: string; files: string; type: number; image: string }, PublishAnswer];

@@ -78,3 +78,13 @@ export function usePage(hooks: Partial<PageHooks> = {}): { query: Query; page: P
   }
   return { query: page?.query ?? {}, page };
 }
+
+/**
+ * Where a page draws what stays put in the window, outside its scrolling content (the shell's own tab
+ * bar): a selector of the window's frame. None outside a page.
+ */
+export const WINDOW_LAYER: InjectionKey<string> = Symbol('window layer');
+
+export function useWindowLayer(): string | null {
+  return inject(WINDOW_LAYER, null);
+}

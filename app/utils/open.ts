@@ -44,6 +44,8 @@ export interface PageQueries {
   'subUser/photos/goods-detail': { id: IdText; cameraman_id: IdText };
   'subUser/photos/create-order': { params: string };
   'member/user/address': { id?: IdText };
+  'pages/chat/chat': { params: string };
+  'subUser/index/authen-rels': { type: IdText };
   'subUser/index/discoverDetail': { id: IdText };
   'subUser/message/order-msg': { type?: 'user' | 'cameraman' };
   'member/user/ques-detail': { idx: number };

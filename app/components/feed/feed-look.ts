@@ -1,11 +1,12 @@
-// The measures of the home feed's first screen, shared by its components and by the first look that the
-// launch screen draws before the app has started (feed-first-look.ts), so that both put every post in
-// the same place.
+// The measures of the home feed's post tiles and the order of its columns, read by its components; the
+// launch screen's first look is drawn from those components (boot/first-look.vue) and fills its columns
+// in the same order (boot/feed-first-look.ts).
 
 /** Width of a post tile, in layout units. */
 export const TILE_WIDTH = 346;
 /** Height over width of every cover, so that cards keep their size while pictures load. */
 export const COVER_RATIO = 4 / 3;
+/** Corner radius of a tile and its cover, in layout units. */
 export const TILE_RADIUS = 12;
 
 /** Rows per page of the lists that page. */

@@ -2,7 +2,7 @@
 // loading, dialogs, navigations, pickers that hand back given files, clipboard and storage in memory.
 import { endpointTable, type EndpointKey } from '@/common/api-table';
 import type { Envelope } from '@/common/records';
-import { createEventBus } from '../event-bus';
+import { createEventBus } from '@/platform/event-bus';
 import type {
   AuthService,
   DeviceService,
@@ -28,8 +28,10 @@ import type {
   UpdateManifest,
   UpdateService,
   UploadRequest,
-} from '../types';
-import { parsePageUrl } from '../url';
+} from '@/platform/types';
+import { routeTable } from '@/page-table';
+import { parsePageUrl } from '@/platform/url';
+import { FakeSocketService } from './fake-socket';
 
 export const ok = <T>(data: T, msg = ''): Envelope<T> => ({ code: 1, msg, data });
 export const refuse = (msg: string, code: number | string = 0, data: unknown = null): Envelope => ({ code, msg, data });
@@ -121,7 +123,7 @@ export class FakeNavigator implements NavigatorService {
   }
 
   private open(url: string): void {
-    const parsed = parsePageUrl(url);
+    const parsed = parsePageUrl(url, routeTable);
     if (!parsed) throw new Error(`not a page of the app: ${url}`);
     this.pages.push({ path: parsed.path, query: parsed.query });
   }
@@ -351,6 +353,7 @@ export interface FakePlatform extends Platform {
   navigator: FakeNavigator;
   storage: MemoryStorage;
   http: FakeHttp;
+  socket: FakeSocketService;
   feedback: FakeFeedback;
   media: FakeMedia;
   device: FakeDevice;
@@ -368,11 +371,7 @@ export function createFakePlatform(): FakePlatform {
     events: createEventBus(),
     storage: new MemoryStorage(),
     http: new FakeHttp(),
-    socket: {
-      connect() {
-        throw new Error('no socket in tests');
-      },
-    },
+    socket: new FakeSocketService(),
     feedback: new FakeFeedback(),
     media: new FakeMedia(),
     device: new FakeDevice(),

@@ -1,4 +1,4 @@
-import type { DeviceService, PermissionsService, ShareContent } from '../types';
+import type { DeviceService, PermissionsService, ShareContent } from '@/platform/types';
 
 async function copyText(text: string): Promise<void> {
   if (navigator.clipboard?.writeText) {

@@ -1,7 +1,7 @@
 // Toasts, the loading indicator and dialogs through Vant, kept inside the phone frame. Each part of the
 // kit is loaded when it is first needed: none of them is needed to draw the first screen.
 import type * as ToastKit from 'vant/es/toast';
-import type { FeedbackService } from '../types';
+import type { FeedbackService } from '@/platform/types';
 
 export const FRAME_SELECTOR = '#frame';
 

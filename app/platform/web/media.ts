@@ -1,6 +1,6 @@
 // Pickers through file inputs (album: a plain input; camera: an input with `capture`), previews and
 // saving pictures (a download in the browser).
-import type { MediaService, PickedFile, Source } from '../types';
+import type { MediaService, PickedFile, Source } from '@/platform/types';
 import { afterPopupStyle, FRAME_SELECTOR } from './feedback';
 import { keepFile } from './files';
 import { downloadAddress } from './download';

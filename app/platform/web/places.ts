@@ -2,7 +2,7 @@
 // the browser's geolocation gives the current position when it can, and a sheet lets the user choose.
 import { createApp } from 'vue';
 import { config } from '@/common/config';
-import type { PermissionsService, Position } from '../types';
+import type { PermissionsService, Position } from '@/platform/types';
 import { FRAME_SELECTOR } from './feedback';
 import PlaceSheet from './place-sheet.vue';
 

@@ -105,6 +105,17 @@ describe('user centre', () => {
     expect(first().find('.post-tile__like').text()).toBe('5');
   });
 
+  it('opens a chat with the shown user from "私信", and the login screen when signed out', async () => {
+    const p = await centre();
+    await click(p, '.center-profile__chat');
+    expect(fake().navigator.opened()).toEqual(['/pages/login/login']);
+    fake().storage.set('token', 't');
+    await click(p, '.center-profile__chat');
+    const url = fake().navigator.opened()[1];
+    expect(url.startsWith('/pages/chat/chat?params=')).toBe(true);
+    expect(JSON.parse(decodeURIComponent(url.slice(url.indexOf('=') + 1)))).toEqual({ session_id: 12, nickname: '小雅', sendAvatar: '/uploads/a.jpg' });
+  });
+
   it('opens a card in the legacy post detail', async () => {
     const p = await centre();
     await click(p, '.post-tile');

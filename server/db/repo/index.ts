@@ -9,6 +9,7 @@ import { articleDetailsRepo } from './article-details';
 import { bookingOrdersRepo } from './booking-orders';
 import { cameramenRepo } from './cameramen';
 import { collectsRepo } from './collects';
+import { chatRepo } from './chat';
 import { commentThreadsRepo } from './comment-threads';
 import { commentsRepo } from './comments';
 import { contentRepo, settingsRepo, uploadsRepo } from './content';
@@ -34,6 +35,7 @@ import { smsRepo } from './sms';
 import { teachersRepo } from './teachers';
 import { throttlesRepo } from './throttles';
 import { usersRepo } from './users';
+import { verificationsRepo } from './verifications';
 
 export function createRepos(db: DB, opts: { tokenTtlDays: number }) {
   const cache = readCache(db);
@@ -64,6 +66,8 @@ export function createRepos(db: DB, opts: { tokenTtlDays: number }) {
     bookingOrders: bookingOrdersRepo(db),
     collects: collectsRepo(db),
     addresses: addressesRepo(db),
+    chat: chatRepo(db),
+    verifications: verificationsRepo(db),
     membership: membershipRepo(db),
     teachers: teachersRepo(db),
     postEdits: postEditsRepo(db),

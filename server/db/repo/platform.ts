@@ -1,8 +1,8 @@
 // The platform's own content: categories and menus, banners, teachers and articles.
-import type { Banner, Info, MenuEntry, SubCategory, VipMenuEntry } from '../../../app/common/records';
+import type { Banner, MenuEntry, SubCategory, VipMenuEntry } from '../../../app/common/records';
 import type { DB } from '../open';
 import { statementCache } from '../statements';
-import { dayText, nowSeconds } from '../../time';
+import { nowSeconds } from '../../time';
 
 export type ArticleOrder = 'recommended' | 'newest' | 'oldest' | 'views_up' | 'views_down';
 
@@ -32,7 +32,7 @@ export interface NewArticle {
   createdAt?: number;
 }
 
-interface ArticleListRow {
+export interface ArticleListRow {
   id: number;
   type: number;
   image: string;
@@ -50,21 +50,9 @@ const ORDER: Record<ArticleOrder, string> = {
   views_down: 'views DESC, id DESC',
 };
 
-/** "1286", "1.3万": the count texts the lists show. */
-export function countText(n: number): string {
-  return n < 10000 ? String(n) : `${(Math.floor(n / 1000) / 10).toFixed(1)}万`;
-}
-
 /** Escapes LIKE's wildcards so that a keyword matches only itself. */
 export function likePattern(keyword: string): string {
   return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-export function articleRow(r: ArticleListRow): Info {
-  return {
-    id: r.id, type: r.type, image: r.image, title: r.title, intro: r.intro,
-    looks_text: countText(r.views), createtime_text: dayText(r.created_at),
-  };
 }
 
 export function platformRepo(db: DB) {
@@ -129,7 +117,7 @@ export function platformRepo(db: DB) {
     category: (id: number) => category.get(id) ?? null,
     banners: (cateId: number, kind: 'banner' | 'ad') => banners.all(cateId, kind),
 
-    articles(q: ArticleQuery): { total: number; data: Info[] } {
+    articles(q: ArticleQuery): { total: number; data: ArticleListRow[] } {
       const w = whereOf(q);
       const total = (prepared(`SELECT COUNT(*) AS n FROM articles WHERE ${w.sql}`).get(w.params) as { n: number }).n;
       if ((q.page - 1) * q.limit >= total) return { total, data: [] };
@@ -138,7 +126,7 @@ export function platformRepo(db: DB) {
         JOIN articles a ON a.id = pg.id
         ORDER BY ${ORDER[q.order].replace(/(\w+) (ASC|DESC)/g, 'a.$1 $2')}`;
       const rows = prepared(sql).all({ ...w.params, limit: q.limit, offset: (q.page - 1) * q.limit }) as ArticleListRow[];
-      return { total, data: rows.map(articleRow) };
+      return { total, data: rows };
     },
 
     addCategory(c: { id: number; parentId: number; name: string; sort: number; homeSort?: number; membersOnly?: boolean }) {

@@ -4,22 +4,9 @@ import { computed, ref } from 'vue';
 import { api } from '@/common/api';
 import type { MenuEntry, OwnUser } from '@/common/records';
 import { isSignedIn } from '@/state/session';
+import { MEMBER_TAB, TAB_ENTRIES } from '@/components/feed/tab-entries';
 
-export interface TabEntry {
-  id: number;
-  label: string;
-  icon: string;
-  activeIcon: string;
-}
-
-export const TAB_ENTRIES: readonly TabEntry[] = [
-  { id: 1, label: '首页', icon: '/static/tabbar/index.png', activeIcon: '/static/tabbar/index-ac.png' },
-  { id: 2, label: '论坛', icon: '/static/tabbar/fx.png', activeIcon: '/static/tabbar/fx-ac.png' },
-  { id: 3, label: '', icon: '/static/tabbar/fb.png', activeIcon: '/static/tabbar/fb.png' },
-  { id: 4, label: '会员', icon: '/static/tabbar/mm.png', activeIcon: '/static/tabbar/mm-ac.png' },
-  { id: 5, label: '我的', icon: '/static/tabbar/my.png', activeIcon: '/static/tabbar/my-ac.png' },
-];
-export const MEMBER_TAB = 4;
+export { MEMBER_TAB };
 
 const FOLLOW: MenuEntry = { cate_id: 1, name: '关注' };
 const HOME: MenuEntry = { cate_id: 2, name: '首页' };
