@@ -94,6 +94,8 @@ const PICKS: [EndpointKey, string, string, Record<string, unknown>, boolean][] =
   ['getCameramanList', 'within_distance', '距离范围', {}, false],
   ['getCameramanList', 'is_collect', '收藏', {}, false],
   ['getServerEvaluate', 'screen', '筛选', { cate_id: 1 }, false],
+  ['getServerEvaluate', 'type', '评价类型', { cate_id: 1 }, false],
+  ['addressIndex_add', 'is_default', '默认地址', { consignee: '张三', mobile: '13900000001', address: '人民路1号' }, true],
   ['collectOrUnCollect', 'type', '收藏类型', { collect_id: 1 }, true],
   ['getReserveDate', 'type', '类型', { cameraman_id: 1 }, false],
 ];
