@@ -29,7 +29,7 @@ function help(print: (line: string) => void): void {
 async function main(argv: string[]): Promise<number> {
   const print = (line: string) => console.log(line);
   const [name, ...args] = argv;
-  const command = name ? COMMANDS[name] : undefined;
+  const command = name && Object.hasOwn(COMMANDS, name) ? COMMANDS[name] : undefined;
   if (!command) {
     help(print);
     return name && name !== 'help' ? 2 : 0;

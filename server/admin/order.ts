@@ -11,7 +11,7 @@ import type { ReturnedKind } from '../db/repo/order-pictures';
 import { yuan } from '../db/repo/photo-services';
 import { UPLOAD_PATH } from '../http/fields';
 import { withoutMetadata } from '../services/image-metadata';
-import { uploadStorage } from '../services/uploads';
+import { FileTooLarge, uploadStorage } from '../services/uploads';
 import { timeText } from '../time';
 import { UsageError, type AdminContext, type Command } from './commands';
 
@@ -24,6 +24,8 @@ function line(o: BookingOrderRow): string {
   return `${String(o.id).padStart(6)}  ${timeText(o.created_at)}  ${label}${started}  ￥${yuan(o.total_cents)}  ${o.server_name}  ${o.reserve_time_text}`;
 }
 
+class NotAPicture extends Error {}
+
 /** Stores picture files of the operator's disk as uploads of the photographer; "/uploads/..." paths are taken as they are. */
 async function picturesOf(args: string[], photographerUserId: number, ctx: AdminContext): Promise<string[] | string> {
   const storage = uploadStorage(ctx.config.uploadsDir);
@@ -35,18 +37,28 @@ async function picturesOf(args: string[], photographerUserId: number, ctx: Admin
       continue;
     }
     if (!existsSync(arg)) return `No file ${arg}.`;
-    const received = await storage.receive(createReadStream(arg));
-    if (received.type?.kind !== 'image') {
-      await storage.discard(received);
-      return `${arg} is not a picture (JPEG, PNG, GIF or WebP).`;
-    }
+    const received = await storage
+      .receive(createReadStream(arg), (type) => {
+        if (type?.kind !== 'image') throw new NotAPicture();
+        return ctx.config.imageLimitBytes;
+      })
+      .catch((err: unknown) => {
+        if (err instanceof NotAPicture || err instanceof FileTooLarge) return err;
+        throw err;
+      });
+    if (received instanceof FileTooLarge) return `${arg} is larger than the picture limit.`;
+    if (received instanceof NotAPicture || !received) return `${arg} is not a picture (JPEG, PNG, GIF or WebP).`;
     const readable = await storage.rewrite(received, withoutMetadata).then(() => true, () => false);
     if (!readable) {
       await storage.discard(received);
       return `${arg} cannot be read as a picture.`;
     }
-    const name = await storage.keep(received, received.type.ext);
-    ctx.repos.uploads.add(name, photographerUserId, 'image', received.type.mime, received.size);
+    const name = storage.nameFor(received.type.ext);
+    // The row first, then the file into place, as the upload does.
+    ctx.db.transaction(() => {
+      ctx.repos.uploads.add(name, photographerUserId, 'image', received.type.mime, received.size);
+      storage.place(received, name);
+    })();
     paths.push(`/uploads/${name}`);
   }
   return paths;

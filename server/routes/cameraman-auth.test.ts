@@ -49,6 +49,7 @@ describe('photographer certification', () => {
     [{ style_ids: '999' }, '擅长风格不存在，请重新选择'],
     [{ lat: '' }, '请选择所在地以获取纬度'],
     [{ mobile: '123' }, '请填写正确的手机号'],
+    [{ name: '叶\u202e子' }, '姓名不能包含不可见字符或控制字符'],
   ])('refuses %j with %s', async (fields, msg) => {
     expect(await t.call('cameramanAuth', application(fields), applicant)).toMatchObject({ code: 0, msg });
   });

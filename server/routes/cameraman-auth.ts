@@ -23,13 +23,14 @@ function applicationView(row: ApplicationRow): StoredApplication {
 
 const FIELDS = {
   type: withDefault(f.oneOf('认证类型', ['1', '2'] as const), '1'),
-  name: missingAs(f.text('姓名', 20), '请填写姓名'),
+  // The name and the camera model are what others see of a listed photographer.
+  name: missingAs(f.line('姓名', 20), '请填写姓名'),
   mobile: missingAs(f.text('电话', 20), '请填写电话'),
   gender: withDefault(f.oneOf('性别', ['1', '2'] as const), '1'),
   address: emptyOk('所在地', 200),
   style_ids: missingAs(f.idList('擅长风格', 8), '请选择擅长风格'),
   device_id: missingAs(f.id('摄影设备品牌'), '请选择摄影设备品牌'),
-  device_model: missingAs(f.text('摄影设备型号', 50), '请填写摄影设备型号'),
+  device_model: missingAs(f.line('摄影设备型号', 50), '请填写摄影设备型号'),
   device_image: missingAs(f.uploadPaths('摄影设备照片', PHOTOS_MAX), '请上传摄影设备照片'),
   lat: missingAs(latitude(), '请选择所在地以获取纬度'),
   lng: missingAs(longitude(), '请选择所在地以获取经度'),

@@ -54,7 +54,7 @@ export default async function orderFlowRoutes(app: FastifyInstance) {
   endpoint(
     app,
     'cancelOrder',
-    { fields: { order_id: orderId, reason: missingAs(f.text('取消原因', 100), '请选择取消原因') }, auth: 'required' },
+    { fields: { order_id: orderId, reason: missingAs(f.line('取消原因', 100), '请选择取消原因') }, auth: 'required' },
     (input, { user }) => {
       ownOrder(user.id, input.order_id);
       done(orderFlow.cancel(input.order_id, input.reason));

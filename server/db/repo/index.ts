@@ -36,6 +36,7 @@ import { searchHistoryRepo } from './search-history';
 import { sessionsRepo } from './sessions';
 import { smsRepo } from './sms';
 import { teachersRepo } from './teachers';
+import { throttlesRepo } from './throttles';
 import { usersRepo } from './users';
 import { verificationsRepo } from './verifications';
 
@@ -82,6 +83,7 @@ export function createRepos(db: DB, opts: { tokenTtlDays: number }) {
     orderFlow: orderFlowRepo(db),
     orderPictures: orderPicturesRepo(db),
     cameramanApplications: cameramanApplicationsRepo(db),
+    throttles: throttlesRepo(db),
   };
 }
 
