@@ -13,6 +13,8 @@ declare module 'autocannon' {
     headers?: Record<string, string>;
     body?: string;
     connections?: number;
+    /** Requests per second of all connections together. */
+    overallRate?: number;
     duration?: number;
     workers?: number;
   }

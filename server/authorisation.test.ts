@@ -28,6 +28,8 @@ interface World {
   ownersSearch: number;
   ownersMessage: number;
   ownersVipOrder: number;
+  ownersOrder: number;
+  othersOrder: number;
   booking: Record<string, unknown>;
 }
 
@@ -133,7 +135,41 @@ const TABLE: Record<string, Row> = {
   delItemSearchHistoryInfo: owned({ what: "another's search", fields: (w) => ({ record_id: w.ownersSearch }), refusal: '记录不存在' }),
   readMsg: owned({ what: "another's order message", fields: (w) => ({ msg_id: w.ownersMessage }), refusal: '消息不存在' }),
   vipPay: owned({ what: "another's membership order", fields: (w) => ({ order_id: w.ownersVipOrder, payment: 'wechat' }), refusal: '订单不存在，请重新下单' }),
+
+  // Booking orders: every step and every look at one is its customer's alone.
+  getOrderList: read(true), getReason: read(), camerApplyInfo: read(true),
+  getOrderDetail: { ...read(true), others: [anotherOrder()] },
+  getOrderEvaluate: { ...read(true), others: [anotherOrder()] },
+  getBackInfo: { ...read(true), others: [anotherOrder()] },
+  getPicOrUrl: { ...read(true), others: [anotherOrder({ type: 'all' })] },
+  payOrder: owned(anotherOrder({ payment: 'wechat' })),
+  cancelOrder: owned(anotherOrder({ reason: '行程有变' })),
+  completeOrder: owned(anotherOrder()),
+  startServer: owned(anotherOrder()),
+  picTruingApply: owned(anotherOrder({ pic_id: '1' })),
+  refundOrder: owned(
+    anotherOrder({ refund_type: '2', content: '拍摄未完成', reason: '其他' }, (w) => ({ voucher: w.othersUpload })),
+    { what: "another's upload as the voucher", fields: (w) => ({ order_id: w.othersOrder, refund_type: '2', content: '拍摄未完成', voucher: w.ownersUpload }), refusal: '售后凭证不正确，请重新上传' },
+  ),
+  evaluateOrder: owned(
+    anotherOrder({ star: '5', content: '很好' }),
+    { what: "another's upload as a picture", fields: (w) => ({ order_id: w.othersOrder, star: '5', content: '很好', files: w.ownersUpload }), refusal: '评价图片不正确，请重新上传' },
+  ),
+  cameramanAuth: own([{
+    what: "another's upload as a photo",
+    fields: (w) => ({
+      type: '2', name: '周周', mobile: '13912345678', style_ids: '1', device_id: 1, device_model: 'EOS R5', device_image: w.ownersUpload,
+      lat: '39.9', lng: '116.4', showreel: JSON.stringify(Object.fromEntries(Array.from({ length: 10 }, (_, k) => [k, [w.othersUpload]]))),
+    }),
+    refusal: '上传的照片或视频不正确，请重新上传',
+  }]),
+  editCameramanAuth: own(),
 };
+
+/** Another user's booking order, with the fields of the step. */
+function anotherOrder(fields: Record<string, unknown> = {}, more: (w: World) => Record<string, unknown> = () => ({})): Try {
+  return { what: "another's order", fields: (w) => ({ ...fields, ...more(w), order_id: w.ownersOrder }), refusal: '订单不存在' };
+}
 
 /** Routes that serve files, not the API. */
 const FILE_ROUTES = new Set(['/', '/*', '/uploads/*', '/updates/*']);
@@ -204,11 +240,17 @@ beforeAll(async () => {
     ownersSearch: t.app.repos.searchHistory.list(owner.id)[0].id,
     ownersMessage: t.app.repos.orderMessages.add({ userId: owner.id, type: 'user', orderId: 1, title: '订单消息', content: '已接单' }),
     ownersVipOrder: (await t.call<{ info: { id: number } }>('buyVip', {}, owner.token)).data.info.id,
+    ownersOrder: 0,
+    othersOrder: 0,
     booking: {
       cameraman_id: 1, category_id: 1, reserve_id: Object.values(week).flat()[0].id,
       sku_ids: groups.map((g) => g.id).join(','), sku_price_ids: groups.map((g) => g.children[0].id).join(','),
     },
   };
+  const book = async (token: string, address: number) =>
+    (await t.call<{ order_id: number }>('createOrder', { ...w.booking, address_id: address }, token)).data.order_id;
+  w.ownersOrder = await book(owner.token, w.ownersAddress);
+  w.othersOrder = await book(other.token, w.othersAddress);
 });
 afterAll(() => t.close());
 
@@ -230,10 +272,13 @@ describe('the authorisation table', () => {
     expect(Object.entries(TABLE).filter(([, row]) => row.writes && !row.login && !row.open), 'writes open to anyone without a reason').toEqual([]);
   });
 
-  it.each(endpointTable.map((r) => r.key).filter((key) => !(key in TABLE)))('%s is not open yet and changes nothing', async (key) => {
-    const before = snapshot();
-    expect(await t.call(key as EndpointKey, { id: 1 }, w.other.token)).toMatchObject({ code: 0, msg: NOT_OPEN_YET });
-    expect(changedTables(before)).toEqual([]);
+  it('the entries not open yet answer so and change nothing', async () => {
+    expect(t.app.entriesNotOpen.length).toBeGreaterThan(0);
+    for (const key of t.app.entriesNotOpen) {
+      const before = snapshot();
+      expect(await t.call(key as EndpointKey, { id: 1 }, w.other.token), key).toMatchObject({ code: 0, msg: NOT_OPEN_YET });
+      expect(changedTables(before), key).toEqual([]);
+    }
   });
 
   it.each(Object.entries(TABLE).filter(([, row]) => row.login).map(([name]) => name))('%s signed out: 401, and nothing changes', async (name) => {

@@ -4,15 +4,37 @@ import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app';
 import { ensureAppBuilt } from './app-build';
-import { loadConfig } from './config';
+import { loadConfig, type Config } from './config';
+import { dataFolderProblem } from './data-folder';
 import { DEMO_ACCOUNTS } from './db/seed';
 import { appBuildSettings } from './update-key';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
+/** Says what is wrong in one line and stops. */
+function giveUp(line: string): never {
+  console.error(line);
+  process.exit(1);
+}
+
 async function main(): Promise<void> {
-  const config = loadConfig();
-  if (config.build === 'auto') ensureAppBuilt(root, console.log, appBuildSettings(config));
+  let config: Config;
+  try {
+    config = loadConfig();
+  } catch (err) {
+    giveUp(`Cannot start: ${(err as Error).message}`);
+  }
+  const problem = dataFolderProblem(config);
+  if (problem) giveUp(problem);
+  if (config.build === 'auto') {
+    let settings;
+    try {
+      settings = appBuildSettings(config);
+    } catch (err) {
+      giveUp(`Cannot read or make the publisher key ${config.updateKeyFile}: ${(err as Error).message}`);
+    }
+    ensureAppBuilt(root, console.log, settings);
+  }
   const app = await buildApp(config);
 
   let stopping = false;

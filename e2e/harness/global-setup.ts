@@ -35,8 +35,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'zolvi-e2e-'));
   // Only the data folder and the key come from here: settings of the developer's shell never reach the journeys.
-  const env = { ZOLVI_DATA_DIR: dataDir, ZOLVI_UPDATE_KEY_FILE: updateKeyFile };
-  const config = { ...loadConfig(env, root), port: 0, host: '127.0.0.1', build: 'off' as const };
+  const loaded = loadConfig({ ZOLVI_DATA_DIR: dataDir, ZOLVI_UPDATE_KEY_FILE: updateKeyFile }, root);
+  // Every journey comes from the same address: the limits per address would add them all up.
+  const limits = { ...loaded.limits, triesPerAddress: 0, smsPerAddress: 0 };
+  const config = { ...loaded, limits, port: 0, host: '127.0.0.1', build: 'off' as const };
   const app = await buildApp(config);
   try {
     await app.listen({ port: 0, host: '127.0.0.1' });
