@@ -4,8 +4,18 @@ declare module 'autocannon' {
     average: number;
     mean: number;
     p50: number;
+    p97_5: number;
     p99: number;
     total: number;
+  }
+  export interface Request {
+    path?: string;
+    method?: 'GET' | 'POST';
+    headers?: Record<string, string>;
+    body?: string;
+    /** Called before each request with the connection's own context; returns the request to send. */
+    setupRequest?: (req: Request, context: Record<string, unknown>) => Request;
+    onResponse?: (status: number, body: string, context: Record<string, unknown>) => void;
   }
   interface Options {
     url: string;
@@ -17,6 +27,10 @@ declare module 'autocannon' {
     overallRate?: number;
     duration?: number;
     workers?: number;
+    /** Each connection sends these in turn, round after round. */
+    requests?: Request[];
+    /** Each connection's context starts as a copy of this. */
+    initialContext?: Record<string, unknown>;
   }
   interface Result {
     requests: Histogram;

@@ -1,29 +1,44 @@
 // How much script and style a phone loads until the entry page has drawn its first posts: every
 // script and stylesheet fetched by then, each counted at its gzip size. Usage:
 //   npx tsx scripts/measure-first-screen.ts [address of a running stand-in, default http://127.0.0.1:8080]
+// The speed budgets of `npm run bench` (scripts/bench-budgets.ts) measure the same.
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
 import { launchChromium, PHONE } from '../e2e/harness/chromium';
 
-const address = process.argv[2] ?? 'http://127.0.0.1:8080';
+/** Each script and stylesheet of the first screen with its gzip size in bytes, largest first. */
+export async function firstScreenFiles(browser: Browser, address: string): Promise<[path: string, gzip: number][]> {
+  // Without the service worker, which would fetch the whole build once the screen is drawn.
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    const sizes = new Map<string, number>();
+    let drawn = false;
+    page.on('response', async (res) => {
+      const type = res.request().resourceType();
+      if (drawn || (type !== 'script' && type !== 'stylesheet')) return;
+      const body = await res.body().catch(() => null);
+      if (body) sizes.set(new URL(res.url()).pathname, gzipSync(body).length);
+    });
+    await page.goto(address);
+    await page.locator('.page-host[data-page="pages/user-index/user-index"] .post-tile').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    drawn = true;
+    return [...sizes].sort((a, b) => b[1] - a[1]);
+  } finally {
+    await context.close();
+  }
+}
 
-const browser = await launchChromium();
-try {
-  const page = await (await browser.newContext(PHONE)).newPage();
-  const sizes = new Map<string, number>();
-  let drawn = false;
-  page.on('response', async (res) => {
-    const type = res.request().resourceType();
-    if (drawn || (type !== 'script' && type !== 'stylesheet')) return;
-    const body = await res.body().catch(() => null);
-    if (body) sizes.set(new URL(res.url()).pathname, gzipSync(body).length);
-  });
-  await page.goto(address);
-  await page.locator('.page-host[data-page="pages/user-index/user-index"] .post-tile').first().waitFor();
-  await page.waitForLoadState('networkidle');
-  drawn = true;
-  const total = [...sizes.values()].reduce((a, b) => a + b, 0);
-  for (const [path, size] of [...sizes].sort((a, b) => b[1] - a[1])) console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${path}`);
-  console.log(`${(total / 1024).toFixed(1).padStart(7)} KB  in all (gzip), until the entry page has drawn its posts`);
-} finally {
-  await browser.close();
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const browser = await launchChromium();
+  try {
+    const files = await firstScreenFiles(browser, process.argv[2] ?? 'http://127.0.0.1:8080');
+    for (const [path, size] of files) console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${path}`);
+    const total = files.reduce((sum, [, size]) => sum + size, 0);
+    console.log(`${(total / 1024).toFixed(1).padStart(7)} KB  in all (gzip), until the entry page has drawn its posts`);
+  } finally {
+    await browser.close();
+  }
 }

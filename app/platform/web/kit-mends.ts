@@ -1,7 +1,7 @@
 // What the control kit leaves out for screen readers, put in wherever its controls appear (templates and
 // function calls alike): names for the overlay that closes a pop-up, for close icons and for the image
 // preview with its pictures; a dialog named by its title (the kit names it by a title text where an id
-// belongs); the calendar's days as buttons (the kit calls them grid cells without rows), with the days
+// belongs); the stars of a rating named; the calendar's days as buttons (the kit calls them grid cells without rows), with the days
 // that cannot be chosen marked as such.
 type Mend = (el: HTMLElement) => void;
 
@@ -34,6 +34,8 @@ const MENDS: [selector: string, mend: Mend][] = [
     set(el, 'aria-labelledby', null);
     set(el, 'aria-label', el.querySelector('.van-dialog__header')?.textContent?.trim() || label);
   }],
+  // The stars of a rating, by what each stands for.
+  ['.van-rate__item[role="radio"]', (el) => named(`${el.getAttribute('aria-posinset') ?? ''}星`)(el)],
   ['.van-calendar__days[role="grid"]', (el) => set(el, 'role', 'group')],
   ['.van-calendar__day[role]', (el) => {
     set(el, 'role', 'button');

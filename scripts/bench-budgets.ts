@@ -1,0 +1,103 @@
+// The app's speed budgets, each as a figure against what it is measured by, in one run:
+//   1. the first screen: script and style (gzip) until the entry page has drawn its posts, toward 60 KB;
+//   2. a tap on a post tile until the detail is drawn with its picture, at 4x CPU slowdown, against a
+//      bare page whose link navigates to a static page of the same post (goal: at most 1.5 times);
+//   3. 200 connections of mixed load (nine reads of the feed, a detail and its comments to one like or
+//      comment) with no error, its p99 against a read-only load of the same connections.
+// A benchmark, not a test: it prints figures, and ends with code 1 when a goal is missed.
+//   npx tsx scripts/bench-budgets.ts [--runs 7] [--seconds 10] [--only first-screen,tap,load]
+// Starts the stand-in servers (fresh temp data folders) on free ports and stops them at the end.
+import { fileURLToPath } from 'node:url';
+import type { Browser } from 'playwright-core';
+import { launchChromium } from '../e2e/harness/chromium';
+import { firstScreenFiles } from './measure-first-screen';
+import { startStandIn } from './bench-budgets/stand-in';
+import { measureTap } from './bench-budgets/tap';
+import { mixedLoad } from './bench-budgets/load';
+
+const arg = (name: string, fallback: string) => {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? process.argv[at + 1] : fallback;
+};
+const RUNS = Number(arg('runs', '7'));
+const SECONDS = Number(arg('seconds', '10'));
+const ONLY = arg('only', 'first-screen,tap,load').split(',');
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+const FIRST_SCREEN_KB = 60;
+const TAP_RATIO = 1.5;
+
+interface Line {
+  budget: string;
+  figure: string;
+  against: string;
+  ratio: number;
+  goal: string;
+  met: boolean | null;
+}
+
+async function browserBudgets(lines: Line[]): Promise<void> {
+  const server = await startStandIn(root, { app: true });
+  let browser: Browser | null = null;
+  try {
+    browser = await launchChromium();
+    if (ONLY.includes('first-screen')) {
+      const files = await firstScreenFiles(browser, server.origin);
+      const kb = files.reduce((sum, [, size]) => sum + size, 0) / 1024;
+      console.log('\nFirst screen, script and style until the posts are drawn (gzip):');
+      for (const [path, size] of files) console.log(`  ${(size / 1024).toFixed(1).padStart(6)} KB  ${path}`);
+      lines.push({
+        budget: 'first screen', figure: `${kb.toFixed(1)} KB`, against: `${FIRST_SCREEN_KB} KB`, ratio: kb / FIRST_SCREEN_KB,
+        goal: `toward ${FIRST_SCREEN_KB} KB (${(kb - FIRST_SCREEN_KB).toFixed(1)} KB left)`, met: null,
+      });
+    }
+    if (ONLY.includes('tap')) {
+      const tap = await measureTap(browser, server.origin, RUNS);
+      console.log(`\nTap on a post tile until its detail is drawn with its picture, 4x CPU, ${RUNS} runs (medians):`);
+      console.log(`  app        ${tap.app.toFixed(0).padStart(5)} ms   runs: ${tap.appRuns.map((v) => v.toFixed(0)).join(' ')}`);
+      console.log(`  bare page  ${tap.bare.toFixed(0).padStart(5)} ms   runs: ${tap.bareRuns.map((v) => v.toFixed(0)).join(' ')}`);
+      const ratio = tap.app / tap.bare;
+      lines.push({ budget: 'tap → detail', figure: `${tap.app.toFixed(0)} ms`, against: `${tap.bare.toFixed(0)} ms bare`, ratio, goal: `<= ${TAP_RATIO}`, met: ratio <= TAP_RATIO });
+    }
+  } finally {
+    await browser?.close();
+    await server.stop();
+  }
+}
+
+async function loadBudget(lines: Line[]): Promise<void> {
+  const server = await startStandIn(root, { app: false, accounts: 200 });
+  try {
+    const { readOnly, mixed } = await mixedLoad(server.origin, server.tokens, SECONDS);
+    console.log(`\n200 connections, ${SECONDS} s each:`);
+    console.log('  load'.padEnd(14), 'req/s'.padStart(8), 'p50 ms'.padStart(8), 'p97.5'.padStart(8), 'p99 ms'.padStart(8), 'errors'.padStart(8), 'refused'.padStart(8), 'writes'.padStart(8));
+    for (const [name, f] of [['read-only', readOnly], ['mixed', mixed]] as const) {
+      console.log(`  ${name}`.padEnd(14), f.rps.toFixed(0).padStart(8), String(f.p50).padStart(8), String(f.p97_5).padStart(8), String(f.p99).padStart(8),
+        String(f.errors).padStart(8), String(f.refused).padStart(8), String(f.writes).padStart(8));
+    }
+    const clean = mixed.errors === 0 && readOnly.errors === 0 && mixed.refused === 0;
+    lines.push({
+      budget: 'mixed load p99', figure: `${mixed.p99} ms`, against: `${readOnly.p99} ms read-only`, ratio: mixed.p99 / Math.max(1, readOnly.p99),
+      goal: `no error (${mixed.errors} errors, ${mixed.refused} refused)`, met: clean,
+    });
+  } finally {
+    await server.stop();
+  }
+}
+
+async function main(): Promise<void> {
+  const lines: Line[] = [];
+  if (ONLY.includes('first-screen') || ONLY.includes('tap')) await browserBudgets(lines);
+  if (ONLY.includes('load')) await loadBudget(lines);
+  console.log('\nSpeed budgets');
+  for (const l of lines) {
+    const verdict = l.met === null ? '' : l.met ? 'met' : 'MISSED';
+    console.log(`  ${l.budget.padEnd(16)} ${l.figure.padStart(10)}  against ${l.against.padEnd(18)} ratio ${l.ratio.toFixed(2).padStart(5)}  goal ${l.goal} ${verdict}`);
+  }
+  process.exitCode = lines.every((l) => l.met !== false) ? 0 : 1;
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,81 @@
+// 200 connections, each signed in as an account of its own, going round a list of ten requests: the
+// read-only load (the feed, a post's detail and its comments, over and over) and the mixed load, in
+// which one request of the ten likes a post or comments on it (in turn). Posts and feed pages vary from
+// request to request. Both in the same run against the same server.
+import autocannon, { type Request } from 'autocannon';
+import type { Paged, Production } from '../../app/common/records';
+
+const CONNECTIONS = 200;
+
+export interface LoadFigure {
+  rps: number;
+  p50: number;
+  p97_5: number;
+  p99: number;
+  /** Transport errors, time-outs and answers other than HTTP 200. */
+  errors: number;
+  /** Answers with a code other than 1. */
+  refused: number;
+  writes: number;
+}
+
+const json = (body: object) => ({ method: 'POST' as const, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+function rounds(posts: number[], tokens: string[], mixed: boolean): { requests: Request[]; counts: { refused: number; writes: number } } {
+  const counts = { refused: 0, writes: 0 };
+  let next = 0;
+  const post = () => posts[Math.floor(Math.random() * posts.length)];
+  /** Each connection keeps one account. */
+  const signed = (req: Request, context: Record<string, unknown>): Request => {
+    context.token ??= tokens[next++ % tokens.length];
+    return { ...req, headers: { ...req.headers, token: String(context.token) } };
+  };
+  const read = (path: string, body: () => object): Request => ({
+    path, method: 'POST',
+    setupRequest: (req, context) => signed({ ...req, ...json(body()) }, context),
+    onResponse: (_status, text) => void (text.startsWith('{"code":1,') || counts.refused++),
+  });
+  const feed = read('/api/production/getProductionList', () => ({ type: 'all', limit: 10, page: 1 + Math.floor(Math.random() * 5) }));
+  const detail = read('/api/production/getProductionInfo', () => ({ p_id: post() }));
+  const comments = read('/api/comment/getComment', () => ({ p_id: post() }));
+  const write: Request = {
+    path: '/api/production/addOrNoLikes', method: 'POST',
+    setupRequest(req, context) {
+      context.turn = Number(context.turn ?? 0) + 1;
+      const like = Number(context.turn) % 2 === 1;
+      return signed({
+        ...req,
+        path: like ? '/api/production/addOrNoLikes' : '/api/comment/addComment',
+        ...json(like ? { like_id: post(), type: 'production' } : { p_id: post(), content: '好看，同款已做', parent_id: 0 }),
+      }, context);
+    },
+    onResponse(_status, text) {
+      counts.writes++;
+      if (!text.startsWith('{"code":1,')) counts.refused++;
+    },
+  };
+  const nine = [feed, detail, comments, feed, detail, comments, feed, detail, comments];
+  return { requests: [...nine, mixed ? write : feed], counts };
+}
+
+async function load(origin: string, posts: number[], tokens: string[], mixed: boolean, seconds: number): Promise<LoadFigure> {
+  const warm = rounds(posts, tokens, mixed);
+  await autocannon({ url: origin, connections: CONNECTIONS, duration: 2, requests: warm.requests, initialContext: {} });
+  const { requests, counts } = rounds(posts, tokens, mixed);
+  const r = await autocannon({ url: origin, connections: CONNECTIONS, duration: seconds, requests, initialContext: {} });
+  return {
+    rps: r.requests.average, p50: r.latency.p50, p97_5: r.latency.p97_5, p99: r.latency.p99,
+    errors: r.errors + r.timeouts + r.non2xx, refused: counts.refused, writes: counts.writes,
+  };
+}
+
+export async function mixedLoad(origin: string, tokens: string[], seconds: number): Promise<{ readOnly: LoadFigure; mixed: LoadFigure }> {
+  const posts: number[] = [];
+  for (let page = 1; page <= 3; page++) {
+    const res = await fetch(`${origin}/api/production/getProductionList`, json({ type: 'all', limit: 10, page }));
+    posts.push(...((await res.json()) as { data: Paged<Production> }).data.data.map((p) => p.id));
+  }
+  const readOnly = await load(origin, posts, tokens, false, seconds);
+  const mixed = await load(origin, posts, tokens, true, seconds);
+  return { readOnly, mixed };
+}
