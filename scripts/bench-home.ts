@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
+import { checkoutKeyFile } from '../server/update-key';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 15;
@@ -37,7 +38,8 @@ async function startServer(): Promise<{ origin: string; stop(): Promise<void> }>
   const port = await freePort();
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), ZOLVI_DATA_DIR: dataDir, ZOLVI_LOG: '' },
+    // The demo's own publisher key, so that the server runs the build `npm start` makes (no rebuild).
+    env: { ...process.env, PORT: String(port), ZOLVI_DATA_DIR: dataDir, ZOLVI_LOG: '', ZOLVI_UPDATE_KEY_FILE: checkoutKeyFile(root) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';

@@ -14,17 +14,21 @@ export async function firstScreenFiles(browser: Browser, address: string): Promi
   try {
     const page = await context.newPage();
     const sizes = new Map<string, number>();
+    // What was asked for before the posts were drawn; code fetched afterwards, ahead of a tap, is not the first screen's.
+    const asked = new Set<unknown>();
     let drawn = false;
+    page.on('request', (req) => {
+      if (!drawn && (req.resourceType() === 'script' || req.resourceType() === 'stylesheet')) asked.add(req);
+    });
     page.on('response', async (res) => {
-      const type = res.request().resourceType();
-      if (drawn || (type !== 'script' && type !== 'stylesheet')) return;
+      if (!asked.has(res.request())) return;
       const body = await res.body().catch(() => null);
       if (body) sizes.set(new URL(res.url()).pathname, gzipSync(body).length);
     });
     await page.goto(address);
     await page.locator('.page-host[data-page="pages/user-index/user-index"] .post-tile').first().waitFor();
-    await page.waitForLoadState('networkidle');
     drawn = true;
+    await page.waitForLoadState('networkidle');
     return [...sizes].sort((a, b) => b[1] - a[1]);
   } finally {
     await context.close();

@@ -54,6 +54,8 @@ export interface NavigatorService {
   hideTabBar(): void;
   /** Paths and queries of the live screens, bottom first. */
   stack(): { path: string; query: Query }[];
+  /** Fetches the code of a page the user is likely to open next, so that opening it waits for less. */
+  preload(url: string): void;
 }
 
 export interface EventBus {

@@ -1,13 +1,15 @@
 // From a tap on a post tile to the post's detail drawn with its picture, at 4x CPU slowdown: in the app
 // (the entry page's feed, then the detail pushed above it), and on a bare page whose link to the same
 // post navigates to a static page of it (title, text and pictures in the markup, no script). Each run
-// starts in a fresh browser context, the list already drawn, so that both pay for the detail's first
-// visit: the app its page chunk and two answers, the bare page a whole new document.
+// starts in a fresh browser context with the list drawn and looked at for a second, so that both pay for
+// the detail's first visit: the app its page (whose code it fetched while the list was looked at) and two
+// answers, the bare page a whole new document.
 import type { Browser, Page } from 'playwright-core';
 import type { Paged, Production } from '../../app/common/records';
 import { PHONE } from '../../e2e/harness/chromium';
 
 const CPU_SLOWDOWN = 4;
+const LOOK_MS = 1000;
 
 /**
  * Runs in every document before its own scripts: the time of the tap, and once the detail's title and
@@ -16,7 +18,12 @@ const CPU_SLOWDOWN = 4;
  */
 const PROBE = (detail: { title: string; picture: string }) => `
   const at = () => performance.timeOrigin + performance.now();
-  addEventListener('pointerdown', () => console.debug('bench:tap ' + at()), { capture: true });
+  // Frames are watched from the tap on (and from the start of a document that may be the detail): a
+  // watch from the start would leave the list no idle time, which the app uses to fetch the detail's code.
+  addEventListener('pointerdown', () => {
+    console.debug('bench:tap ' + at());
+    requestAnimationFrame(check);
+  }, { capture: true });
   const drawn = () => {
     const title = [...document.querySelectorAll(${JSON.stringify(detail.title)})].find((el) => el.textContent.trim() && el.getClientRects().length);
     const picture = [...document.querySelectorAll(${JSON.stringify(detail.picture)})].find((img) => img.complete && img.naturalWidth > 0 && img.getClientRects().length);
@@ -26,7 +33,7 @@ const PROBE = (detail: { title: string; picture: string }) => `
     if (!drawn()) return requestAnimationFrame(check);
     setTimeout(() => console.debug('bench:drawn ' + at()), 0);
   };
-  requestAnimationFrame(check);
+  if (location.pathname.startsWith('/bench-detail-')) requestAnimationFrame(check);
 `;
 
 const APP = { title: '.page-host[data-page="member/forum/post-detail"] .post-detail__title', picture: '.page-host[data-page="member/forum/post-detail"] .media-swiper img' };
@@ -72,6 +79,8 @@ async function run(browser: Browser, setup: (page: Page) => Promise<void>, url: 
     await page.goto(url);
     await page.locator(ready).first().waitFor();
     await page.waitForLoadState('networkidle');
+    // A reader looks at the list for a moment before tapping (the app fetches the detail's code meanwhile).
+    await page.waitForTimeout(LOOK_MS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const drawn = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('bench:drawn'), timeout: 60000 });
@@ -92,9 +101,10 @@ const median = (values: number[]): number => {
 export async function measureTap(browser: Browser, origin: string, runs: number) {
   const posts = (await api<Paged<Production>>(origin, '/api/production/getProductionList', { type: 'all', page: 1, limit: 10 })).data;
   // A picture post of the first screen: its tile is on screen without scrolling.
-  const chosen = posts.slice(0, 4).find((p) => p.type === 1 && p.files?.length) ?? posts.find((p) => p.type === 1 && p.files?.length);
+  const chosen = posts.slice(0, 4).find((p) => Number(p.type) === 1) ?? posts.find((p) => Number(p.type) === 1);
   if (!chosen) throw new Error('no picture post on the first page of the feed');
   const post = await api<Production>(origin, '/api/production/getProductionInfo', { p_id: chosen.id });
+  if (!post.files?.length) throw new Error(`post ${post.id} has no pictures`);
   // The app's page headers that change how the browser navigates (the opener policy), not its content policy.
   const res = await fetch(`${origin}/`);
   await res.arrayBuffer();

@@ -36,6 +36,14 @@ describe('post grid', () => {
     expect(fake().navigator.opened()).toEqual(['member/forum/post-detail?type=new&id=2']);
   });
 
+  it('fetches the post detail’s code once the phone is idle, and opens a post from its tile', async () => {
+    const w = grid({ list: [post(7)] });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake().navigator.preloaded).toContain('member/forum/post-detail');
+    await w.find('.post-tile').trigger('click');
+    expect(fake().navigator.opened()).toEqual(['/member/forum/post-detail?type=new&id=7']);
+  });
+
   it('fills the first column with the first half of the rows and the second with the rest', () => {
     const w = grid({ list: [1, 2, 3, 4, 5].map((id) => post(id)) });
     const columns = w.findAll('.post-columns__column').map((c) => c.findAll('.post-tile__title').map((t) => t.text()));

@@ -112,6 +112,8 @@ export interface Navigation {
 
 export class FakeNavigator implements NavigatorService {
   readonly calls: Navigation[] = [];
+  /** The paths whose code was fetched ahead. */
+  readonly preloaded: string[] = [];
   readonly pages: { path: string; query: Query }[] = [];
   titles: string[] = [];
   pullDownStops = 0;
@@ -128,6 +130,9 @@ export class FakeNavigator implements NavigatorService {
     this.pages.push({ path: parsed.path, query: parsed.query });
   }
 
+  preload(url: string): void {
+    this.preloaded.push(url);
+  }
   async push(url: string, _events?: unknown, success?: () => void) {
     this.calls.push({ op: 'push', url });
     this.open(url);
