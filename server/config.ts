@@ -30,6 +30,8 @@ export interface Config {
   updateKeyFile: string;
   /** HMAC key of the signed payment order texts; a new random key at each start unless set. */
   payKey: string;
+  /** Keep pages of the post lists in memory while their tables are unchanged (off: to measure the reads). */
+  readCache: boolean;
 }
 
 const MB = 1024 * 1024;
@@ -73,5 +75,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     updatesDir: resolve(dataDir, 'updates'),
     updateKeyFile: resolve(cwd, env.ZOLVI_UPDATE_KEY_FILE || resolve(dataDir, 'update-signing-key.pem')),
     payKey: env.ZOLVI_PAY_KEY || randomBytes(32).toString('hex'),
+    readCache: flag(env.ZOLVI_READ_CACHE, true),
   };
 }

@@ -5,7 +5,7 @@ import type { Production } from '../../../app/common/records';
 import type { DB } from '../open';
 import { statementCache } from '../statements';
 import { dayText, nowSeconds } from '../../time';
-import type { ReadCache } from '../read-cache';
+import type { ReadCache, VersionedTable } from '../read-cache';
 
 export const POST_STATUS = { draft: 0, review: 1, published: 2, failed: 3 } as const;
 
@@ -126,6 +126,11 @@ function whereOf(q: PostListQuery): { sql: string; params: Record<string, number
 export function postsRepo(db: DB, cache: ReadCache) {
   const prepared = statementCache(db);
   const publishedCount = db.prepare<[], { value: number }>("SELECT value FROM counters WHERE name = 'posts_published'");
+  // The counts kept by triggers: one author's published posts, those of everyone a user follows.
+  const authorCount = db.prepare<[number], number>('SELECT posts FROM user_counts WHERE user_id = ?').pluck();
+  const followedCount = db.prepare<[number], number>(
+    'SELECT COALESCE(SUM(c.posts), 0) FROM follows f JOIN user_counts c ON c.user_id = f.follow_id WHERE f.user_id = ?',
+  ).pluck();
   const byId = db.prepare<[number], PostRow>('SELECT * FROM posts WHERE id = ?');
   const insert = db.prepare(`INSERT INTO posts
     (user_id, type, title, content, files, file, image, cover_image, status, reason, likes, views, lng, lat,
@@ -135,7 +140,12 @@ export function postsRepo(db: DB, cache: ReadCache) {
   const setStatus = db.prepare('UPDATE posts SET status = ?, reason = ?, updated_at = ? WHERE id = ?');
 
   function count(q: PostListQuery): number {
-    if (q.list.kind === 'all' && q.from === undefined && q.until === undefined) return publishedCount.get()!.value;
+    const l = q.list;
+    if (q.from === undefined && q.until === undefined) {
+      if (l.kind === 'all') return publishedCount.get()!.value;
+      if (l.kind === 'author') return authorCount.get(l.userId) ?? 0;
+      if (l.kind === 'follow') return followedCount.get(l.userId) ?? 0;
+    }
     const w = whereOf(q);
     return (prepared(`SELECT COUNT(*) AS n FROM posts WHERE ${w.sql}`).get(w.params) as { n: number }).n;
   }
@@ -185,14 +195,36 @@ export function postsRepo(db: DB, cache: ReadCache) {
     return new Set(prepared(sql).pluck().all(viewerId, ...ids) as number[]);
   }
 
+  /** The like counts of these posts as they are now. */
+  function likesOf(ids: number[]): Map<number, number> {
+    const marks = ids.map(() => '?').join(', ');
+    return new Map(prepared(`SELECT id, likes FROM posts WHERE id IN (${marks})`).raw().all(...ids) as [number, number][]);
+  }
+
+  /** What a page is read from; like counts are read fresh unless the order depends on them. */
+  function sources(q: PostListQuery): VersionedTable[] {
+    const tables: VersionedTable[] = ['posts', 'users'];
+    if (q.list.kind === 'follow') tables.push('follows');
+    if (q.order === 'liked') tables.push('post_likes');
+    return tables;
+  }
+
   return {
     /** One page of a list with the list's total; `is_like` is the viewer's. */
     list(q: PostListQuery): { total: number; data: Production[] } {
       const key = JSON.stringify(['posts', q.list, q.order, q.from, q.until, q.page, q.limit]);
-      const { total, data } = cache.get(key, () => page(q));
-      if (q.viewerId === null || data.length === 0) return { total, data };
+      const kept = cache.get(key, sources(q), () => page(q));
+      const { total } = kept;
+      let { data } = kept;
+      if (data.length === 0) return { total, data };
+      const ids = data.map((r) => r.id);
+      if (cache.enabled && q.order !== 'liked') {
+        const likes = likesOf(ids);
+        data = data.map((r) => (likes.get(r.id) ?? r.likes) === r.likes ? r : { ...r, likes: likes.get(r.id)! });
+      }
+      if (q.viewerId === null) return { total, data };
       const viewer = q.viewerId;
-      const liked = cache.get(`${key}:liked:${viewer}`, () => likedOf(viewer, data.map((r) => r.id)));
+      const liked = cache.get(`${key}:liked:${viewer}`, ['post_likes'], () => likedOf(viewer, ids));
       return { total, data: data.map((r) => (liked.has(r.id) ? { ...r, is_like: 1 } : r)) };
     },
 
