@@ -3,6 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { pictureForWidth } from './services/picture-copies';
 
 const YEAR = 31536000;
 
@@ -11,7 +12,8 @@ export async function serveUploads(app: FastifyInstance, opts: { dir: string }) 
   await app.register(fastifyStatic, {
     root: opts.dir,
     prefix: '/uploads/',
-    decorateReply: false,
+    // Served by the route below, which picks a smaller copy of a picture asked for at a width.
+    serve: false,
     index: false,
     list: false,
     // Also hides the folder of files still arriving.
@@ -22,6 +24,10 @@ export async function serveUploads(app: FastifyInstance, opts: { dir: string }) 
       reply.header('Cache-Control', `public, max-age=${YEAR}, immutable`);
       reply.header('X-Content-Type-Options', 'nosniff');
     },
+  });
+  app.get<{ Params: { '*': string }; Querystring: { w?: string } }>('/uploads/*', (req, reply) => {
+    const file = req.params['*'];
+    return reply.sendFile(req.query.w === undefined ? file : pictureForWidth(opts.dir, file, Number(req.query.w)));
   });
 }
 

@@ -55,7 +55,7 @@ describe('paintFirstLook', () => {
     const title = launch.querySelector('.post-tile__title')!;
     expect(title.textContent).toBe('<img src=x onerror="alert(1)">');
     expect(title.children).toHaveLength(0);
-    expect(launch.querySelector<HTMLImageElement>('.cover-image__img')!.getAttribute('src')).toMatch(/\/uploads\/video-cover\.png$/);
+    expect(launch.querySelector<HTMLImageElement>('.cover-image__img')!.getAttribute('src')).toMatch(/\/uploads\/video-cover\.png\?w=\d+$/);
   });
 
   it('keeps the cover boxes at their final size before the pictures arrive', () => {

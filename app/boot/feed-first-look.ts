@@ -4,6 +4,8 @@
 // components, so that each post stands exactly where the app then draws it. Nothing here reacts to taps;
 // the launch screen goes once the feed has drawn its own posts (boot/launch-screen.ts).
 import type { Production } from '@/common/records';
+import { config } from '@/common/config';
+import { boxPixels, sizedAddress } from '@/common/picture-sizes';
 import { coverBox } from '@/kit/cover-box';
 import { rpx } from '@/kit/rpx';
 import { COVER_RATIO, HOME_POSITION, TILE_RADIUS, TILE_WIDTH, postsBannerSize, twoColumns } from '@/components/feed/feed-look';
@@ -30,7 +32,10 @@ function cover(doc: Document, src: string, size: Parameters<typeof coverBox>[0],
     img.loading = 'lazy';
     img.decoding = 'async';
     img.addEventListener('load', () => (box.className = 'cover-image cover-image--loaded'));
-    img.src = src;
+    // The copy the app's own cover then asks for too, so the picture is fetched once.
+    const view = doc.defaultView;
+    const display = { width: Math.min(view?.innerWidth || 375, 480), pixelRatio: view?.devicePixelRatio || 1 };
+    img.src = sizedAddress(src, boxPixels(size.width ?? '100%', display), config.imgUrl);
     box.append(img);
   }
   return box;

@@ -166,6 +166,8 @@ export interface DeviceService {
   chooseLocation(): Promise<Position & { name: string; address: string }>;
   /** Height of the status bar in pixels. */
   statusBarHeight(): number;
+  /** Width of the app's frame in CSS pixels, and the screen's pixels per CSS pixel. */
+  display(): { width: number; pixelRatio: number };
   /**
    * Runs `work` once the device has a long idle moment (no frame waiting to be drawn), or after `within`
    * ms at the latest: for work a screen can be drawn without. Returns a function that cancels it.

@@ -7,6 +7,7 @@ import { CODE_OK, envelope, loginRequired, refuse } from '../http/envelope';
 import { f } from '../http/fields';
 import { UnreadableImage, withoutMetadata } from '../services/image-metadata';
 import type { Received, UploadStorage } from '../services/uploads';
+import { makePictureCopies } from '../services/picture-copies';
 
 const MB = 1024 * 1024;
 const sizeText = (bytes: number) => (bytes >= MB ? `${Math.round(bytes / MB)}MB` : `${Math.round(bytes / 1024)}KB`);
@@ -63,6 +64,7 @@ export default async function commonRoutes(app: FastifyInstance, opts: { storage
       const name = await storage.keep(received, type.ext);
       kept = true;
       uploads.add(name, user.id, type.kind, type.mime, received.size);
+      if (type.kind === 'image') await makePictureCopies(storage.dir, name);
       return envelope<UploadResult>(CODE_OK, '上传成功', { url: `/uploads/${name}` });
     } finally {
       if (received && !kept) await storage.discard(received);

@@ -276,6 +276,11 @@ export class FakeDevice implements DeviceService {
   statusBarHeight() {
     return 0;
   }
+  /** What `display` answers; a test may change it. */
+  screen = { width: 375, pixelRatio: 2 };
+  display() {
+    return this.screen;
+  }
   /** Idle work runs after the current task, so that settling a test runs it. */
   whenIdle(work: () => void) {
     const timer = setTimeout(work, 0);

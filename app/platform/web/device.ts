@@ -74,6 +74,10 @@ export function createWebDevice(permissions: PermissionsService): DeviceService 
     statusBarHeight() {
       return 0;
     },
+    display() {
+      // The frame is at most 480 wide (app.css, --frame-width).
+      return { width: Math.min(window.innerWidth || 375, 480), pixelRatio: window.devicePixelRatio || 1 };
+    },
     whenIdle,
   };
 }

@@ -86,8 +86,8 @@ interface ListRow {
 }
 
 const ORDER = {
-  newest: { index: 'created_at DESC, id DESC', outer: 'p.created_at DESC, p.id DESC' },
-  liked: { index: 'likes DESC, created_at DESC, id DESC', outer: 'p.likes DESC, p.created_at DESC, p.id DESC' },
+  newest: { index: 'created_at DESC, id DESC' },
+  liked: { index: 'likes DESC, created_at DESC, id DESC' },
 } as const;
 
 /** The WHERE of a list, from fixed SQL fragments only; every value travels as a parameter. */
@@ -173,18 +173,28 @@ export function postsRepo(db: DB, cache: ReadCache) {
     return { total, data: Object.freeze(data) as Production[] };
   }
 
-  // Public lists hold published posts only, so they read neither status nor reason.
+  // Public lists hold published posts only, so they read neither status nor reason. Rows come as arrays
+  // (a page is read often; objects cost a third more) and are put in order here rather than by a sort
+  // in SQL.
   function rows(q: PostListQuery): ListRow[] {
     const w = whereOf(q);
     const order = ORDER[q.order];
-    const own = q.list.kind === 'mine' ? 'p.status, p.reason,' : '';
-    const sql = `SELECT p.id, p.user_id, p.type, p.image, p.cover_image, p.title, ${own} p.likes, p.created_at,
-        u.avatar, u.nickname
+    const own = q.list.kind === 'mine';
+    const sql = `SELECT p.id, p.user_id, p.type, p.image, p.cover_image, p.title, p.likes, p.created_at,
+        u.avatar, u.nickname ${own ? ', p.status, p.reason' : ''}
       FROM (SELECT id FROM posts WHERE ${w.sql} ORDER BY ${order.index} LIMIT @limit OFFSET @offset) AS pg
       JOIN posts p ON p.id = pg.id
-      JOIN users u ON u.id = p.user_id
-      ORDER BY ${order.outer}`;
-    return prepared(sql).all({ ...w.params, limit: q.limit, offset: (q.page - 1) * q.limit }) as ListRow[];
+      JOIN users u ON u.id = p.user_id`;
+    const raw = prepared(sql).raw().all({ ...w.params, limit: q.limit, offset: (q.page - 1) * q.limit }) as unknown[][];
+    const list = raw.map((r): ListRow => ({
+      id: r[0] as number, user_id: r[1] as number, type: r[2] as number, image: r[3] as string,
+      cover_image: r[4] as string, title: r[5] as string, likes: r[6] as number, created_at: r[7] as number,
+      avatar: r[8] as string, nickname: r[9] as string,
+      ...(own ? { status: r[10] as number, reason: r[11] as string } : {}),
+    }));
+    return list.sort(q.order === 'liked'
+      ? (a, b) => b.likes - a.likes || b.created_at - a.created_at || b.id - a.id
+      : (a, b) => b.created_at - a.created_at || b.id - a.id);
   }
 
   /** Which of these posts the viewer likes, in one look-up of the likes' primary key. */

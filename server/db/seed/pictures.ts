@@ -1,14 +1,20 @@
 // The demo pictures, drawn by our own code at seed time: nail designs on soft backgrounds for post
-// covers and articles, banners, festival posters, avatars and menu icons.
+// covers and articles, banners, festival posters, avatars and menu icons. Stored as JPEG (WebP where
+// they need transparency or sharp edges), each with its smaller copies, as an uploaded picture is.
 import { existsSync } from 'node:fs';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import sharp, { type Sharp } from 'sharp';
 import { qrPicture } from '../../services/invitation';
+import { makePictureCopies } from '../../services/picture-copies';
 import { Canvas, hex, mix, rng, type RGB } from './raster';
 
 export const DEMO_FOLDER = 'demo';
 export const demoPath = (file: string) => `/uploads/${DEMO_FOLDER}/${file}`;
-export const pic = (name: string) => demoPath(`${name}.png`);
+/** Menu icons keep their transparent corners, the QR code its sharp edges. */
+const isWebp = (name: string) => name.startsWith('icon-') || name === 'service-qrcode';
+const fileOf = (name: string) => `${name}.${isWebp(name) ? 'webp' : 'jpg'}`;
+export const pic = (name: string) => demoPath(fileOf(name));
 
 interface Palette {
   bg: [string, string];
@@ -230,20 +236,26 @@ const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 const two = (n: number) => String(n).padStart(2, '0');
 
 export const DEMO_PICTURES: PicturePlan[] = [
-  ...range(24).map((i) => ({ file: `cover-${two(i)}.png`, draw: () => cover(i, 360, [480, 420, 540, 450][i % 4]) })),
-  ...range(16).map((i) => ({ file: `article-${two(i)}.png`, draw: () => (i % 2 ? swatches(i, 400, 320) : cover(i + 40, 400, 320)) })),
-  ...range(12).map((i) => ({ file: `lesson-${two(i)}.png`, draw: () => cover(i + 80, 480, 384) })),
-  ...range(14).map((i) => ({ file: `banner-${two(i)}.png`, draw: () => banner(i) })),
-  ...range(3).map((i) => ({ file: `ad-${i}.png`, draw: () => ad(i) })),
+  ...range(24).map((i) => ({ file: fileOf(`cover-${two(i)}`), draw: () => cover(i, 360, [480, 420, 540, 450][i % 4]) })),
+  ...range(16).map((i) => ({ file: fileOf(`article-${two(i)}`), draw: () => (i % 2 ? swatches(i, 400, 320) : cover(i + 40, 400, 320)) })),
+  ...range(12).map((i) => ({ file: fileOf(`lesson-${two(i)}`), draw: () => cover(i + 80, 480, 384) })),
+  ...range(14).map((i) => ({ file: fileOf(`banner-${two(i)}`), draw: () => banner(i) })),
+  ...range(3).map((i) => ({ file: fileOf(`ad-${i}`), draw: () => ad(i) })),
   // Posters of several heights, one far taller than a phone screen.
-  ...range(15).map((i) => ({ file: `poster-${two(i)}.png`, draw: () => poster(i, [640, 560, 760, 1080][i % 4]) })),
-  ...range(12).map((i) => ({ file: `avatar-${two(i)}.png`, draw: () => avatar(i) })),
-  ...range(3).map((i) => ({ file: `bg-${i}.png`, draw: () => profileBackground(i) })),
-  { file: 'service-qrcode.png', draw: () => qrPicture('zolvi_kefu', 360) },
-  ...(['play', 'home', 'nail', 'doc', 'star'] as const).map((g) => ({ file: `icon-${g}.png`, draw: () => icon(g) })),
+  ...range(15).map((i) => ({ file: fileOf(`poster-${two(i)}`), draw: () => poster(i, [640, 560, 760, 1080][i % 4]) })),
+  ...range(12).map((i) => ({ file: fileOf(`avatar-${two(i)}`), draw: () => avatar(i) })),
+  ...range(3).map((i) => ({ file: fileOf(`bg-${i}`), draw: () => profileBackground(i) })),
+  { file: fileOf('service-qrcode'), draw: () => qrPicture('zolvi_kefu', 360) },
+  ...(['play', 'home', 'nail', 'doc', 'star'] as const).map((g) => ({ file: fileOf(`icon-${g}`), draw: () => icon(g) })),
 ];
 
-/** Draws the pictures that are not on disk yet; returns how many it wrote. */
+function encode(c: Canvas, file: string): Sharp {
+  const image = sharp(Buffer.from(c.data.buffer, c.data.byteOffset, c.data.byteLength), { raw: { width: c.w, height: c.h, channels: 4 } });
+  if (!file.endsWith('.webp')) return image.flatten({ background: '#ffffff' }).jpeg({ quality: 86, mozjpeg: true });
+  return file.startsWith('service-qrcode') ? image.webp({ lossless: true }) : image.webp({ quality: 90, alphaQuality: 100 });
+}
+
+/** Draws the pictures that are not on disk yet, with their smaller copies; returns how many it wrote. */
 export async function writeDemoPictures(uploadsDir: string, plans = DEMO_PICTURES): Promise<number> {
   const dir = join(uploadsDir, DEMO_FOLDER);
   await mkdir(dir, { recursive: true });
@@ -251,7 +263,11 @@ export async function writeDemoPictures(uploadsDir: string, plans = DEMO_PICTURE
   for (const plan of plans) {
     const target = join(dir, plan.file);
     if (existsSync(target)) continue;
-    await writeFile(target, plan.draw().png());
+    const bytes = await encode(plan.draw(), plan.file).toBuffer();
+    await makePictureCopies(dir, plan.file, sharp(bytes));
+    // The original last: a picture on disk is one whose copies are made.
+    await writeFile(`${target}.part`, bytes);
+    await rename(`${target}.part`, target);
     written++;
   }
   return written;
