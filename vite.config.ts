@@ -3,9 +3,23 @@ import vue from '@vitejs/plugin-vue';
 import { VantResolver } from '@vant/auto-import-resolver';
 import Components from 'unplugin-vue-components/vite';
 import { defineConfig } from 'vite';
-import { compileMainScriptEagerly, earlyScript, extractIconFont, postcssRpx, staticFolders } from './scripts/vite-plugins';
+import { LOOK_TILE_ID } from './app/boot/contract';
+import { compileMainScriptEagerly, extractIconFont, postcssRpx, staticFolders } from './scripts/vite-plugins';
+import { earlyScript, firstLook } from './scripts/vite-start-up';
 
 const appRoot = fileURLToPath(new URL('./app', import.meta.url));
+const app = (file: string) => fileURLToPath(new URL(`./app/${file}`, import.meta.url));
+
+/** The single-file components and the tags they are placed by: the app's, and the first look's at build time. */
+const components = (dts: string | false) => [
+  vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+  Components({
+    // Widgets and kit pieces by tag; a component's private parts (one folder deeper) are imported.
+    globs: ['components/*/*.vue', 'kit/*.vue'],
+    resolvers: [VantResolver()],
+    dts,
+  }),
+];
 
 export default defineConfig({
   root: appRoot,
@@ -14,17 +28,12 @@ export default defineConfig({
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   resolve: { alias: { '@': appRoot } },
   plugins: [
-    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
-    Components({
-      // Widgets and kit pieces by tag; a component's private parts (one folder deeper) are imported.
-      globs: ['components/*/*.vue', 'kit/*.vue'],
-      resolvers: [VantResolver()],
-      dts: 'components.d.ts',
-    }),
+    ...components('components.d.ts'),
     staticFolders(appRoot, ['static', 'subUser/static']),
     extractIconFont(),
     compileMainScriptEagerly(),
-    earlyScript(fileURLToPath(new URL('./app/boot/early.ts', import.meta.url))),
+    earlyScript(app('boot/early.ts')),
+    firstLook({ entry: app('boot/first-look-render.ts'), tileId: LOOK_TILE_ID, plugins: () => components(false) }),
   ],
   // No screen uses Vue's options API (data, methods, mixins): its code stays out of the main script.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
@@ -34,7 +43,11 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     reportCompressedSize: false,
+    // Pictures the styles name stay files of their own rather than text in the first screen's styles.
+    assetsInlineLimit: (file) => (/[\\/]static[\\/]/.test(file) ? false : undefined),
   },
+  // The first look is drawn by the dev server too; Vant's components import their styles.
+  ssr: { noExternal: ['vant'] },
   optimizeDeps: {
     include: ['vue', 'pinia', 'dompurify', 'vant', 'vant/es', '@vant/touch-emulator'],
   },
@@ -44,6 +57,7 @@ export default defineConfig({
       '/api': `http://127.0.0.1:${process.env.PORT ?? 8080}`,
       '/addons': `http://127.0.0.1:${process.env.PORT ?? 8080}`,
       '/uploads': `http://127.0.0.1:${process.env.PORT ?? 8080}`,
+      '/socket': { target: `ws://127.0.0.1:${process.env.PORT ?? 8080}`, ws: true },
     },
   },
 });

@@ -1,11 +1,53 @@
-// The application object's lifecycle. The app draws its own tab bar, so the platform's stays hidden
-// whenever the app comes to the foreground.
+// The application object: its lifecycle and the chat socket it owns. The app draws its own tab bar, so
+// the platform's stays hidden whenever the app comes to the foreground. The socket follows the login:
+// opened at launch when signed in and after every login, closed when the login ends.
+import type { ChatRequest, SessionId } from '@/common/chat-records';
+import { config } from '@/common/config';
 import { platform } from '@/platform';
+import { onLoginChange, storedToken } from '@/state/session';
+import { useUnseenStore } from '@/state/unseen';
+import { ChatSocket } from './application/chat-socket';
+import { takeLiveCounts } from './application/live-counts';
+import { handlePush, parsePush } from './application/pushed';
+
+/** The socket's address: the chat server's, with the login token. */
+export function socketAddress(token = storedToken()): string {
+  return `${config.socketUrl}?modulename=index&token=${encodeURIComponent(token)}&fastchat_user=`;
+}
+
+const socket: ChatSocket = new ChatSocket({
+  service: () => platform().socket,
+  url: () => socketAddress(),
+  onPush(text) {
+    const push = parsePush(text);
+    if (!push) return;
+    handlePush(push, () => socket.sessionList());
+    takeLiveCounts(push);
+  },
+});
+
+let stopFollowingLogin: (() => void) | null = null;
 
 export const application = {
-  onLaunch(): void {},
+  onLaunch(): void {
+    stopFollowingLogin?.();
+    stopFollowingLogin = onLoginChange((signedIn) => {
+      if (signedIn) return socket.connect();
+      socket.close();
+      useUnseenStore().clear();
+    });
+    if (storedToken()) socket.connect();
+  },
   onShow(): void {
     platform().navigator.hideTabBar();
   },
   onHide(): void {},
+
+  connect: (): void => socket.connect(),
+  send: (request: ChatRequest): void => socket.send(request),
+  reconnect: (): void => socket.reconnect(),
+  startKeepAlive: (): void => socket.startKeepAlive(),
+  sessionList: (): void => socket.sessionList(),
+  chatRecord: (sessionId: SessionId, page = 1): void => socket.chatRecord(sessionId, page),
+  close: (): void => socket.close(),
 };

@@ -1,20 +1,9 @@
 // Every screen of the app with its window settings, in the order of the page list, and the route
 // table derived from it. Two paths stand twice in the list; they give one route each.
 import { ENTRY_PAGE as ENTRY } from './boot/contract';
+import type { PageRow } from './platform/types';
 
-export interface PageRow {
-  readonly path: string;
-  /** Window title; "" for screens that draw their own bar or set their title at run time. */
-  readonly title: string;
-  /** The screen draws its own navigation bar instead of the window bar. */
-  readonly customBar?: boolean;
-  readonly pullDownRefresh?: boolean;
-  /** A root page: going back from it quits the app. */
-  readonly isQuit?: boolean;
-  readonly isTabBar?: boolean;
-  readonly barBackground?: string;
-  readonly barTextStyle?: 'black' | 'white';
-}
+export type { PageRow };
 
 export const pageList = [
   { path: 'pages/user-index/user-index', title: '', customBar: true, pullDownRefresh: true, isQuit: true, isTabBar: true },

@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import type { Info, Paged } from '../app/common/records';
 import { usePhone } from './harness/browser';
+import { readableToast } from './harness/readable';
 import { signIn } from './harness/session';
 
 const phone = usePhone();
@@ -19,7 +20,7 @@ it('sends a non-member who opens a case to the member centre, in the case\'s pla
   const refused = answered('/api/platform/getInfoDetail');
   await results.getByRole('article').filter({ hasText: first.title }).first().click();
   expect(await (await refused).json()).toEqual({ code: -1, msg: '抱歉，您还不是会员', data: null });
-  await phone.page.getByText('抱歉，您还不是会员').first().waitFor();
+  await readableToast(phone.page, '抱歉，您还不是会员');
   await expect.poll(hash).toBe('#/member/user/member-center');
   await screen('member/user/member-center').waitFor();
 

@@ -81,3 +81,31 @@ it('likes a post when signed in, with one request and the count from the answer'
   // The tap did not open the post.
   expect(hash()).toBe(`#/${SHELL}`);
 });
+
+it('keeps the posts on screen where they are when the next page arrives', async () => {
+  const first = answered('/api/production/getProductionList');
+  await phone.open();
+  const { data } = ((await (await first).json()) as { data: Paged<Production> }).data;
+  const shell = screen(SHELL);
+  await shell.locator('.post-tile__title', { hasText: data[0].title }).waitFor();
+  const scroller = shell.locator('.page-scroll');
+  // Where each of the first page's posts stands within the scrolled content.
+  const titles = data.map((p) => p.title);
+  const places = () =>
+    scroller.evaluate((el, wanted) => {
+      const top = el.getBoundingClientRect().top - el.scrollTop;
+      const tiles = [...el.querySelectorAll('.post-tile')];
+      return wanted.map((title) => {
+        const box = tiles.find((t) => t.querySelector('.post-tile__title')?.textContent === title)!.getBoundingClientRect();
+        return [title, Math.round(box.left), Math.round(box.top - top)];
+      });
+    }, titles);
+  const before = await places();
+  expect(before).toHaveLength(10);
+
+  const next = answered('/api/production/getProductionList', (f) => f.page === 2);
+  await scrollToBottom();
+  await next;
+  await expect.poll(() => shell.locator('.post-tile').count()).toBe(20);
+  expect(await places()).toEqual(before);
+});

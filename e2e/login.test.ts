@@ -1,5 +1,6 @@
 import { expect, inject, it } from 'vitest';
 import { usePhone } from './harness/browser';
+import { readableToast } from './harness/readable';
 import { smsCode } from './harness/outbox';
 
 const phone = usePhone();
@@ -22,7 +23,7 @@ it('logs in by password with consent, lands on the shell, and the My tab shows t
   await page.getByPlaceholder('请输入手机号').fill('13800000002');
   await page.getByPlaceholder('请输入密码').fill(inject('demoPassword'));
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByText('请阅读并同意用户协议与隐私政策').waitFor();
+  await readableToast(phone.page, '请阅读并同意用户协议与隐私政策');
 
   await agree();
   const login = answered('/api/user.login/login');

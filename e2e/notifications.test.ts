@@ -10,6 +10,7 @@ import { openDatabase } from '../server/db/open';
 import { createRepos } from '../server/db/repo';
 import { POST_STATUS } from '../server/db/repo/posts';
 import { apiPost, newAccount } from './harness/accounts';
+import { readableToast } from './harness/readable';
 import { usePhone } from './harness/browser';
 import { openSession, signIn } from './harness/session';
 
@@ -90,7 +91,7 @@ it("sends feedback with a picture, which the history shows with the operator's r
   await form.getByRole('button', { name: '提交' }).click();
   const fields = (await sent).request().postDataJSON();
   expect(fields).toMatchObject({ type: '功能建议', content: '希望能按颜色筛选作品', images: expect.stringMatching(/^\/uploads\/[^,]+\.png$/) });
-  await page.getByText('提交成功').waitFor();
+  await readableToast(page, '提交成功');
   // A second later the screen goes back (here, opened by its address, to the entry page).
   await phone.screen('pages/user-index/user-index').waitFor();
 

@@ -3,6 +3,7 @@ import { expect, it } from 'vitest';
 import type { CommentAnswer, Production } from '../app/common/records';
 import { apiPost, newAccount } from './harness/accounts';
 import { usePhone } from './harness/browser';
+import { readableToast } from './harness/readable';
 import { openSession, signIn } from './harness/session';
 
 const phone = usePhone();
@@ -34,6 +35,7 @@ it('goes from the feed to a post, likes it, comments, replies and opens a commen
   const reloaded = answered('/api/production/getProductionInfo');
   await detail.locator('.comment-bar__like').click();
   expect(await (await liked).json()).toMatchObject({ code: 1, msg: '点赞成功' });
+  await readableToast(phone.page, '点赞成功');
   expect((await (await reloaded).json()).data).toMatchObject({ is_like: 1, likes: shown.likes + 1 });
   await detail.locator('.comment-bar__like', { hasText: String(shown.likes + 1) }).waitFor();
 
@@ -44,7 +46,7 @@ it('goes from the feed to a post, likes it, comments, replies and opens a commen
   await detail.getByRole('button', { name: '发送' }).click();
   expect((await sent).request().postDataJSON()).toEqual({ p_id: String(first.id), content: '太好看了', parent_id: 0 });
   const mine = ((await (await thread).json()).data as CommentAnswer).data.find((c) => c.user_id === me.id)!;
-  await page.getByText('评论成功').waitFor();
+  await readableToast(phone.page, '评论成功');
   await expect.poll(() => input.inputValue()).toBe('');
 
   const entry = detail.locator('.w-comment__item', { hasText: '太好看了' });

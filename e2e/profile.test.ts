@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, it } from 'vitest';
 import { newAccount } from './harness/accounts';
 import { usePhone } from './harness/browser';
+import { readableToast } from './harness/readable';
 import { signIn } from './harness/session';
 
 const phone = usePhone();
@@ -35,6 +36,7 @@ it('changes the nickname and the avatar in the profile editor', async () => {
   const saved = answered('/api/user.user/profile');
   await page.getByRole('button', { name: '保存' }).click();
   expect(await (await saved).json()).toMatchObject({ code: 1, data: { userinfo: { nickname: '新名字小美', avatar: data.url } } });
+  await readableToast(phone.page, '修改成功');
 
   // Back on the entry page: the My tab shows the new name and picture.
   await page.locator('nav.tab-bar').getByText('我的', { exact: true }).click();

@@ -45,3 +45,32 @@ it('searches cases, changes the sort, and finds the keyword in the history after
   await search.getByRole('button', { name: '案例', exact: true }).waitFor();
   expect(await search.locator('.search__tag-text').allTextContents()).toEqual(['案例']);
 });
+
+it('starts a new order at its top and asks for its first page alone', async () => {
+  const { page } = phone;
+  await signIn(phone.context, '13800000001');
+  const first = listAnswer();
+  await phone.open(`member/forum/searchNaiResult?keyWord=${encodeURIComponent('案例')}`);
+  await first;
+  const results = screen('member/forum/searchNaiResult');
+  const scroller = results.locator('.page-scroll');
+  await results.getByRole('article').nth(9).waitFor();
+  const second = listAnswer();
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await second;
+  await expect.poll(() => results.getByRole('article').count()).toBe(20);
+  // The reader is down the list, clear of its bottom.
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+
+  const asked: number[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/platform/getInfoList') asked.push(r.postDataJSON().page);
+  });
+  const sorted = phone.answered('/api/platform/getInfoList', (f) => f.order_type === 0);
+  await results.getByRole('button', { name: '浏览量' }).click();
+  const rows = (await (await sorted).json()).data.data;
+  await results.getByRole('article').first().filter({ hasText: rows[0].title }).waitFor();
+  await expect.poll(() => results.getByRole('article').count()).toBe(10);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  expect(asked).toEqual([1]);
+});

@@ -1,6 +1,7 @@
 // First-screen benchmark of the home feed: from navigation to the first ten post titles on screen, in
 // Chromium at 4x CPU slowdown on loopback, against a bare page that sends the same request and draws the
-// same ten titles and covers; also the cumulative layout shift of the home feed.
+// same ten titles and covers; also the time until the app's own feed has taken over from the launch
+// screen's first look (its tiles drawn, the launch screen gone), and the cumulative layout shift.
 //   npx tsx scripts/bench-home.ts [--runs 15]
 // Starts the stand-in server (built app, fresh temp data folder) on a free port and stops it at the end.
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
@@ -94,8 +95,9 @@ fetch('/api/production/getProductionList', { method: 'POST', headers: { 'content
  * task queued from that frame's animation callback runs right after its paint, ahead of any task queued
  * later), and sums the layout shifts. A text, so that no helper of the script's compiler travels with it.
  */
-const probe = (selector: string, count: number): string => `
+const probe = (selector: string, count: number, takeover: boolean): string => `
   window.__cls = 0;
+  window.__feedAt = 0;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__cls += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });
@@ -106,12 +108,20 @@ const probe = (selector: string, count: number): string => `
       window.__titlesAt = performance.now();
       console.debug('bench:titles');
     }, 0);
+    if (${takeover}) requestAnimationFrame(feed);
+  };
+  // The app's own tiles on screen and the launch screen gone.
+  const feed = () => {
+    if (document.getElementById('launch') || document.querySelectorAll('#app .post-tile__title').length < ${count}) return requestAnimationFrame(feed);
+    setTimeout(() => (window.__feedAt = performance.now()), 0);
   };
   requestAnimationFrame(check);
 `;
 
 interface Run {
   titlesMs: number;
+  /** 0 for the bare page. */
+  feedMs: number;
   cls: number;
 }
 
@@ -132,7 +142,7 @@ async function measure(browser: Browser, url: string, selector: string, bare: Re
   try {
     const page = await context.newPage();
     if (bare) await page.route(url, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', headers: bare, body: BARE_PAGE }));
-    await page.addInitScript(probe(selector, TITLES));
+    await page.addInitScript(probe(selector, TITLES, !bare));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // Told by a console line rather than by polling, which would run the driver's scripts in the page.
@@ -141,8 +151,8 @@ async function measure(browser: Browser, url: string, selector: string, bare: Re
     await drawn;
     await page.waitForTimeout(SETTLE_MS);
     return await page.evaluate(() => {
-      const w = window as unknown as { __titlesAt: number; __cls: number };
-      return { titlesMs: w.__titlesAt, cls: w.__cls };
+      const w = window as unknown as { __titlesAt: number; __feedAt: number; __cls: number };
+      return { titlesMs: w.__titlesAt, feedMs: w.__feedAt, cls: w.__cls };
     });
   } finally {
     await context.close();
@@ -174,6 +184,7 @@ async function main(): Promise<void> {
     }
     const appMs = median(app.map((r) => r.titlesMs));
     const bareMs = median(bare.map((r) => r.titlesMs));
+    const feedMs = median(app.map((r) => r.feedMs));
     const cls = median(app.map((r) => r.cls));
     const ratio = appMs / bareMs;
     const fmt = (n: number) => n.toFixed(0).padStart(6);
@@ -181,6 +192,7 @@ async function main(): Promise<void> {
     console.log(`  app       ${fmt(appMs)} ms   runs: ${app.map((r) => r.titlesMs.toFixed(0)).join(' ')}`);
     console.log(`  bare page ${fmt(bareMs)} ms   runs: ${bare.map((r) => r.titlesMs.toFixed(0)).join(' ')}`);
     console.log(`  ratio     ${ratio.toFixed(2).padStart(6)}      target <= ${TARGET_RATIO} ${ratio <= TARGET_RATIO ? 'met' : 'MISSED'}`);
+    console.log(`  the app's own feed has taken over ${fmt(feedMs)} ms   runs: ${app.map((r) => r.feedMs.toFixed(0)).join(' ')}`);
     console.log(`  layout shift of the home feed ${cls.toFixed(3)}   target < ${TARGET_CLS} ${cls < TARGET_CLS ? 'met' : 'MISSED'}`);
     process.exitCode = ratio <= TARGET_RATIO && cls < TARGET_CLS ? 0 : 1;
   } finally {

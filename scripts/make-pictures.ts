@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import * as account from './pictures/account';
 import * as art from './pictures/art';
+import * as chat from './pictures/chat';
 import * as community from './pictures/community';
 import * as forum from './pictures/forum';
 import * as icons from './pictures/icons';
@@ -42,6 +43,8 @@ const pictures: Picture[] = [
   { path: 'static/common/kong.png', draw: art.empty },
   { path: 'static/common/icon-4.png', draw: icons.followPlus },
   { path: 'static/common/icon-5.png', draw: icons.moreArrow },
+  { path: 'static/common/picture-mark.png', draw: icons.pictureMark },
+  { path: 'static/common/picture-broken.png', draw: icons.pictureBroken },
   { path: 'static/login/logo.png', draw: art.logo },
   { path: 'static/user/index/i-c-2.png', draw: icons.heart },
   { path: 'static/user/index/i-c-3.png', draw: icons.heartLiked },
@@ -88,10 +91,20 @@ const pictures: Picture[] = [
   { path: 'static/forum/sort-down.png', draw: community.sortDown },
   { path: 'static/forum/share-wechat.png', draw: community.shareWechat },
   { path: 'static/forum/share-link.png', draw: community.shareLink },
+  { path: 'static/forum/share-moments.png', draw: community.shareMoments },
   { path: 'static/forum/share-poster.png', draw: community.sharePoster },
   { path: 'static/forum/share-report.png', draw: community.shareReport },
   { path: 'static/forum/share-delete.png', draw: community.shareDelete },
   { path: 'static/user/center/report-white.png', draw: community.reportWhite },
+  { path: 'static/common/icon-13.png', draw: chat.emoji },
+  { path: 'static/common/icon-15.png', draw: chat.more },
+  { path: 'static/chat/album.png', draw: chat.album },
+  { path: 'static/chat/camera.png', draw: chat.camera },
+  { path: 'static/chat/avatar.png', draw: chat.avatar },
+  { path: 'subUser/static/id-card-front.png', draw: chat.idCardFront },
+  { path: 'subUser/static/id-card-back.png', draw: chat.idCardBack },
+  { path: 'subUser/static/auth-success.png', draw: chat.verified },
+  { path: 'subUser/static/auth-fail.png', draw: chat.notVerified },
   { path: 'static/member/case-title.png', draw: member.caseTitle },
   { path: 'static/member/teach-title.png', draw: member.teachTitle },
   { path: 'static/member/not-member.png', draw: member.notMember },

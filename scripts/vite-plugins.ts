@@ -1,5 +1,4 @@
 // Build steps of our own: the layout unit and the picture folders the screens name by absolute path.
-import { createHash } from 'node:crypto';
 import { createReadStream, cpSync, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { Plugin as PostcssPlugin } from 'postcss';
@@ -104,51 +103,6 @@ export function compileMainScriptEagerly(): Plugin {
           // The code moved down one line.
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
         }
-      },
-    },
-  };
-}
-
-/**
- * A classic script, run while the browser still reads index.html, long before the main script has
- * arrived: bundled on its own from `entry` (nothing shared with the main script, which it precedes) and
- * put first in the page's head. It also starts the main script, which index.html only preloads.
- */
-export function earlyScript(entry: string): Plugin {
-  let env: Record<string, unknown> = {};
-  let fileName = '';
-  return {
-    name: 'zolvi-early-script',
-    apply: 'build',
-    configResolved(config) {
-      env = config.env;
-    },
-    async buildStart() {
-      const { build } = await import('esbuild');
-      const out = await build({
-        entryPoints: [entry],
-        bundle: true,
-        write: false,
-        format: 'iife',
-        minify: true,
-        target: 'es2020',
-        define: { 'import.meta.env': JSON.stringify(env) },
-        logLevel: 'silent',
-      });
-      const code = out.outputFiles[0].text;
-      fileName = `assets/early-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`;
-      this.emitFile({ type: 'asset', fileName, source: code });
-    },
-    transformIndexHtml: {
-      order: 'post',
-      // The app's script becomes a preload: the early script starts it (boot/early.ts).
-      handler(html) {
-        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
-        if (!entry.test(html)) throw new Error("index.html has no module script for the early script to start");
-        return {
-          html: html.replace(entry, '<link rel="modulepreload" crossorigin href="$1" data-app-script>'),
-          tags: [{ tag: 'script', attrs: { src: `./${fileName}` }, injectTo: 'head-prepend' }],
-        };
       },
     },
   };

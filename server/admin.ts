@@ -8,13 +8,14 @@ import { review } from './admin/review';
 import { seed } from './admin/seed';
 import { setting } from './admin/settings';
 import { sms } from './admin/sms';
+import { verify } from './admin/verify';
 import { UsageError, type Command } from './admin/commands';
 import { loadConfig } from './config';
 import { migrate } from './db/migrate';
 import { openDatabase } from './db/open';
 import { createRepos } from './db/repo';
 
-const COMMANDS: Record<string, Command> = { review, sms, seed, setting, endpoints, notice, reply, 'publish-update': publishUpdateCommand };
+const COMMANDS: Record<string, Command> = { review, sms, seed, setting, endpoints, notice, reply, 'publish-update': publishUpdateCommand, verify };
 
 function help(print: (line: string) => void): void {
   print('Usage: npm run admin -- <command>');

@@ -18,7 +18,7 @@ function newestIn(path: string): number {
 export function appBuildIsStale(root: string): boolean {
   const built = join(root, 'dist', 'index.html');
   if (!existsSync(built)) return true;
-  const sources = ['app', 'vite.config.ts', 'scripts/vite-plugins.ts', 'package.json'].map((p) => newestIn(join(root, p)));
+  const sources = ['app', 'vite.config.ts', 'scripts/vite-plugins.ts', 'scripts/vite-start-up.ts', 'package.json'].map((p) => newestIn(join(root, p)));
   return Math.max(...sources) > statSync(built).mtimeMs;
 }
 

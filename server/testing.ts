@@ -59,3 +59,23 @@ export async function testApp(overrides: Partial<Config> = {}, opts: { pictures?
 export function envelopeOf(res: LightMyRequestResponse): Envelope & { status: number } {
   return { status: res.statusCode, ...(res.json() as Envelope) };
 }
+
+/** Uploads a small PNG as that user, the way the app does; returns its path. */
+export async function uploadPicture(t: TestApp, token: string): Promise<string> {
+  const { Canvas, hex } = await import('./db/seed/raster');
+  const c = new Canvas(4, 4);
+  c.gradient(hex('#F4A7B9'), hex('#E8738F'));
+  const boundary = 'zolviTestPicture';
+  const part = (head: string, body: Buffer | string) => [Buffer.from(`--${boundary}\r\n${head}\r\n\r\n`), Buffer.from(body), Buffer.from('\r\n')];
+  const payload = Buffer.concat([
+    ...part('Content-Disposition: form-data; name="type"', 'image'),
+    ...part('Content-Disposition: form-data; name="file"; filename="p.png"\r\nContent-Type: image/png', c.png()),
+    Buffer.from(`--${boundary}--\r\n`),
+  ]);
+  const res = await t.app.inject({
+    method: 'POST', url: '/api/common/upload_bak', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, token },
+  });
+  const body = res.json() as Envelope<{ url: string }>;
+  if (body.code !== 1) throw new Error(`upload refused: ${body.msg}`);
+  return body.data.url;
+}

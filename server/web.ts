@@ -1,9 +1,10 @@
 // Files served beside the API: the built app at "/" and the uploads at "/uploads/".
 import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
-import { pictureForWidth } from './services/picture-copies';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { viewerOf } from './http/auth';
+import { originalOfCopy, pictureForWidth } from './services/picture-copies';
 
 const YEAR = 31536000;
 
@@ -19,9 +20,17 @@ export async function serveUploads(app: FastifyInstance, opts: { dir: string }) 
     // Also hides the folder of files still arriving.
     dotfiles: 'deny',
     cacheControl: false,
-    setHeaders(reply) {
+    // Identity papers (and their smaller copies) are served to their owner only (signed in with the
+    // `token` header); to anyone else they do not exist.
+    allowedPath(pathName: string, _root: string | undefined, req: FastifyRequest) {
+      const file = pathName.replace(/^\/+/, '');
+      const owner = app.repos.verifications.paperOwner(originalOfCopy(opts.dir, file) ?? file);
+      return owner === undefined || (owner !== null && viewerOf(app, req)?.id === owner);
+    },
+    setHeaders(reply, path) {
+      const paper = app.repos.verifications.paperOwner(originalOfCopy(opts.dir, basename(path)) ?? basename(path)) !== undefined;
       // Stored names are random and never reused: a file never changes.
-      reply.header('Cache-Control', `public, max-age=${YEAR}, immutable`);
+      reply.header('Cache-Control', paper ? 'private, no-store' : `public, max-age=${YEAR}, immutable`);
       reply.header('X-Content-Type-Options', 'nosniff');
     },
   });

@@ -1,5 +1,6 @@
 // What the early script and the app must agree on. The early script asks for the home feed's first page
-// before the app has started, and the feed takes that answer only when it asks exactly the same.
+// before the app has started, and the feed takes that answer only when it asks exactly the same; the
+// launch screen shows the feed's first look, drawn at build time from the feed's own components.
 
 /** The page the app opens on, root of the page stack. */
 export const ENTRY_PAGE = 'pages/user-index/user-index';
@@ -9,3 +10,22 @@ export const FEED_LIST_PATH = '/api/production/getProductionList';
 
 /** The home feed's request record as the feed opens: every post, ten a page. */
 export const FIRST_FEED_RECORD = { type: 'all', limit: 10 } as const;
+
+/** Where the phone keeps the login token, which goes with every request. */
+export const TOKEN_KEY = 'token';
+
+/** The look the launch screen shows while the app starts on its entry page. */
+export const FEED_LOOK = 'feed';
+
+/** The id of index.html's template of one post tile of the look. */
+export const LOOK_TILE_ID = 'look-tile';
+
+/**
+ * The values the look's post tile is drawn with at build time, which the early script replaces with each
+ * post's own: texts, and the cover picture's address.
+ */
+export const LOOK_MARKS = {
+  title: 'look:title',
+  likes: 'look:likes',
+  cover: 'look:cover',
+} as const;

@@ -1,34 +1,43 @@
-import { describe, expect, it, vi } from 'vitest';
-import { EARLY_REPLY_FRESH_MS, sendEarly, type EarlyHolder, type EarlyRequest } from './early-replies';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { HttpRequest } from '@/platform/types';
 import { createWebHttp } from '@/platform/web/http';
+import { EARLY_REPLY_FRESH_MS, sendEarly, withEarlyReplies, type EarlyHolder, type EarlyRequest } from './early-replies';
 
 const FEED_URL = 'http://127.0.0.1/api/production/getProductionList';
-const early: EarlyRequest = { method: 'POST', url: FEED_URL, token: 'abc', body: '{"type":"all","limit":10,"page":1}' };
+const early: EarlyRequest = { url: FEED_URL, token: 'abc', data: { type: 'all', limit: 10, page: 1 } };
 const answer = (text: string) => new Response(text, { status: 200, headers: { 'content-type': 'application/json' } });
 
 function setUp(earlyFetch: typeof fetch, sentAt = Date.now()) {
   const holder: EarlyHolder = {};
   sendEarly(holder, earlyFetch, early, sentAt);
   const appFetch = vi.fn(async () => answer('{"code":1,"data":"own"}'));
-  const http = createWebHttp(appFetch as unknown as typeof fetch, holder);
-  const ask = (over: { url?: string; token?: string; data?: Record<string, unknown>; method?: 'GET' | 'POST' } = {}) =>
+  const http = withEarlyReplies(createWebHttp(appFetch as unknown as typeof fetch), holder);
+  const ask = (over: Partial<Pick<HttpRequest, 'url' | 'method' | 'data' | 'timeout'>> & { token?: string } = {}) =>
     http.request({
       url: over.url ?? FEED_URL,
       method: over.method ?? 'POST',
-      data: over.data ?? { type: 'all', limit: 10, page: 1 },
+      data: over.data ?? { page: 1, limit: 10, type: 'all' },
       header: { token: over.token ?? 'abc' },
-      timeout: 1000,
+      timeout: over.timeout ?? 1000,
       dataType: 'json',
       responseType: 'text',
     });
   return { ask, appFetch };
 }
 
+const never = (() => new Promise<Response>(() => {})) as unknown as typeof fetch;
+
+afterEach(() => vi.useRealTimers());
+
 describe('early replies', () => {
-  it('answers the same request once from the early answer, then asks the server', async () => {
+  it('answers the same request, its fields in any order, once from the early answer, then asks the server', async () => {
     const earlyFetch = vi.fn(async () => answer('{"code":1,"data":"early"}'));
     const { ask, appFetch } = setUp(earlyFetch as unknown as typeof fetch);
-    expect(earlyFetch).toHaveBeenCalledWith(FEED_URL, { method: 'POST', headers: { 'Content-Type': 'application/json', token: 'abc' }, body: early.body });
+    expect(earlyFetch).toHaveBeenCalledWith(FEED_URL, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token: 'abc' },
+      body: '{"type":"all","limit":10,"page":1}',
+    });
     expect(await ask()).toMatchObject({ statusCode: 200, data: { code: 1, data: 'early' } });
     expect(appFetch).not.toHaveBeenCalled();
     expect(await ask()).toMatchObject({ data: { data: 'own' } });
@@ -37,7 +46,8 @@ describe('early replies', () => {
 
   it.each([
     ['another token', { token: 'other' }],
-    ['another body', { data: { type: 'all', limit: 10, page: 2 } }],
+    ['another field', { data: { type: 'all', limit: 10, page: 2 } }],
+    ['one field more', { data: { type: 'all', limit: 10, page: 1, cate_id: 3 } }],
     ['another address', { url: 'http://127.0.0.1/api/index/getBannerList' }],
     ['a GET', { method: 'GET' as const }],
   ])('leaves the early answer alone for %s', async (_name, over) => {
@@ -52,5 +62,32 @@ describe('early replies', () => {
     const failed = setUp((async () => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch);
     expect(await failed.ask()).toMatchObject({ data: { data: 'own' } });
     expect(failed.appFetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails as a time-out when the early answer does not come within the request time-out', async () => {
+    vi.useFakeTimers();
+    const { ask, appFetch } = setUp(never);
+    let outcome: unknown = null;
+    void ask({ timeout: 60000 }).then((o) => (outcome = o));
+    await vi.advanceTimersByTimeAsync(59999);
+    expect(outcome).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({ errMsg: expect.stringContaining('request:fail') });
+    expect(appFetch).not.toHaveBeenCalled();
+  });
+
+  it('gives its own request what is left of the time-out when the early request fails late', async () => {
+    vi.useFakeTimers();
+    let fail!: (err: Error) => void;
+    const late = (() => new Promise<Response>((_resolve, reject) => (fail = reject))) as unknown as typeof fetch;
+    const holder: EarlyHolder = {};
+    sendEarly(holder, late, early);
+    const inner = { request: vi.fn(async () => ({ statusCode: 200, header: {}, data: { code: 1 } })), upload: vi.fn(), download: vi.fn() };
+    const http = withEarlyReplies(inner, holder);
+    const done = http.request({ url: FEED_URL, method: 'POST', data: early.data, header: { token: 'abc' }, timeout: 60000 });
+    await vi.advanceTimersByTimeAsync(20000);
+    fail(new TypeError('Failed to fetch'));
+    await expect(done).resolves.toMatchObject({ statusCode: 200 });
+    expect(inner.request).toHaveBeenCalledWith(expect.objectContaining({ timeout: 40000 }));
   });
 });

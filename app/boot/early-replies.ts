@@ -1,20 +1,18 @@
 // Requests sent while index.html is still being read, long before the app's script runs (boot/early.ts),
-// and their answers. The web request service takes an answer when the app sends the very same request
-// (method, address, token and body) soon after: once, and never a stale one.
-export interface EarlyReply {
-  status: number;
-  headers: Record<string, string>;
-  text: string;
-}
+// and their answers. Start-up wraps the request service so that the app's very same request (method,
+// address, token and fields, whatever their order) takes that answer, once and only while it is fresh,
+// and gives up on it as the request's own time-out runs out, as it would on its own request.
+import type { HttpOutcome, HttpRequest, HttpService, RawReply } from '@/platform/types';
+import { decodeBody, headersOf } from '@/platform/web/body';
 
 interface Sent {
   key: string;
   at: number;
   /** null when the request failed: the app then sends its own. */
-  reply: Promise<EarlyReply | null>;
+  reply: Promise<RawReply | null>;
 }
 
-/** Where the early script leaves its requests for the app: a property of the window. */
+/** Where the early script leaves its requests for the app: a property of the page's global object. */
 export interface EarlyHolder {
   __zolviEarly?: Sent[];
 }
@@ -26,40 +24,79 @@ declare global {
 /** An answer older than this is not taken: the app asks anew. */
 export const EARLY_REPLY_FRESH_MS = 10000;
 
+/** A JSON request, posted the way the request client posts. */
 export interface EarlyRequest {
-  method: 'POST';
   url: string;
   token: string;
-  body: string;
+  data: Record<string, unknown>;
 }
 
-function keyOf(req: EarlyRequest): string {
-  return JSON.stringify([req.method, req.url, req.token, req.body]);
+/** JSON text of a value with every record's fields in name order, fields without a value left out. */
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (value && typeof value === 'object') {
+    const record = value as Record<string, unknown>;
+    const fields = Object.keys(record)
+      .filter((k) => record[k] !== undefined)
+      .sort()
+      .map((k) => `${JSON.stringify(k)}:${canonical(record[k])}`);
+    return `{${fields.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
 }
 
-export function headersOf(res: Response): Record<string, string> {
-  const out: Record<string, string> = {};
-  res.headers.forEach((value, key) => (out[key] = value));
-  return out;
+function keyOf(method: string, url: string, token: string, data: Record<string, unknown> | undefined): string {
+  return JSON.stringify([method, url, token, canonical(data ?? {})]);
 }
 
 /** Sends the request; its answer (null when it failed) waits for the app, and is also given back. */
-export function sendEarly(holder: EarlyHolder, fetchImpl: typeof fetch, req: EarlyRequest, now = Date.now()): Promise<EarlyReply | null> {
+export function sendEarly(holder: EarlyHolder, fetchImpl: typeof fetch, req: EarlyRequest, now = Date.now()): Promise<RawReply | null> {
   // The headers the request client sends: the token goes along even when empty.
-  const reply = fetchImpl(req.url, { method: req.method, headers: { 'Content-Type': 'application/json', token: req.token }, body: req.body }).then(
-    async (res) => ({ status: res.status, headers: headersOf(res), text: await res.text() }),
+  const reply = fetchImpl(req.url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', token: req.token },
+    body: JSON.stringify(req.data),
+  }).then(
+    async (res): Promise<RawReply> => ({ statusCode: res.status, header: headersOf(res), data: decodeBody(await res.text()) }),
     () => null,
   );
-  (holder.__zolviEarly ??= []).push({ key: keyOf(req), at: now, reply });
+  (holder.__zolviEarly ??= []).push({ key: keyOf('POST', req.url, req.token, req.data), at: now, reply });
   return reply;
 }
 
-export function takeEarly(holder: EarlyHolder, req: EarlyRequest, now = Date.now()): Promise<EarlyReply | null> | null {
+function take(holder: EarlyHolder, req: HttpRequest, now: number): Promise<RawReply | null> | null {
   const sent = holder.__zolviEarly;
-  if (!sent?.length) return null;
-  const key = keyOf(req);
+  if (req.method !== 'POST' || !sent?.length) return null;
+  const key = keyOf(req.method, req.url, req.header.token ?? '', req.data);
   const i = sent.findIndex((s) => s.key === key);
   if (i < 0) return null;
   const [found] = sent.splice(i, 1);
   return now - found.at <= EARLY_REPLY_FRESH_MS ? found.reply : null;
+}
+
+/** The request service, answering from early answers where it can. */
+export function withEarlyReplies(http: HttpService, holder: EarlyHolder = globalThis, now: () => number = Date.now): HttpService {
+  return {
+    upload: (req) => http.upload(req),
+    download: (url, timeout) => http.download(url, timeout),
+    request(req): Promise<HttpOutcome> {
+      const early = take(holder, req, now());
+      if (!early) return http.request(req);
+      const asked = now();
+      return new Promise((resolve) => {
+        let timedOut = false;
+        const timer = setTimeout(() => {
+          timedOut = true;
+          resolve({ errMsg: 'request:fail timeout' });
+        }, req.timeout);
+        void early.then((answer) => {
+          if (timedOut) return;
+          clearTimeout(timer);
+          if (answer) return resolve(answer);
+          // The early request failed: the app's own request gets what is left of the time-out.
+          resolve(http.request({ ...req, timeout: Math.max(0, req.timeout - (now() - asked)) }));
+        });
+      });
+    },
+  };
 }

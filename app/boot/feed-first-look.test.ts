@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Production } from '@/common/records';
-import { firstPosts, paintFirstLook } from './feed-first-look';
+import { LOOK_TILE_ID } from './contract';
+import { fillFirstLook, firstPosts } from './feed-first-look';
+import { renderFirstLook } from './first-look-render';
 
 const post = (id: number, over: Partial<Production> = {}): Production => ({
   id,
@@ -16,53 +18,67 @@ const post = (id: number, over: Partial<Production> = {}): Production => ({
 
 describe('firstPosts', () => {
   it.each([
-    ['a page of posts', JSON.stringify({ code: 1, data: { data: [post(1), post(2)] } }), 2],
-    ['a refusal', JSON.stringify({ code: 0, msg: '请登录', data: { data: [post(1)] } }), 0],
-    ['no rows', JSON.stringify({ code: 1, data: {} }), 0],
-    ['rows that are not a list', JSON.stringify({ code: 1, data: { data: 'x' } }), 0],
-    ['rows that are not records', JSON.stringify({ code: 1, data: { data: [null, 3, post(4)] } }), 1],
+    ['a page of posts', { code: 1, data: { data: [post(1), post(2)] } }, 2],
+    ['a refusal', { code: 0, msg: '请登录', data: { data: [post(1)] } }, 0],
+    ['no rows', { code: 1, data: {} }, 0],
+    ['rows that are not a list', { code: 1, data: { data: 'x' } }, 0],
+    ['rows that are not records', { code: 1, data: { data: [null, 3, post(4)] } }, 1],
     ['a body that is not JSON', '<html>', 0],
-    ['an empty body', '', 0],
+    ['no body', undefined, 0],
   ])('%s', (_name, body, count) => {
     expect(firstPosts(body)).toHaveLength(count);
   });
 });
 
-describe('paintFirstLook', () => {
-  function paint(posts: Production[]): HTMLElement {
-    document.body.innerHTML = '<div id="launch" class="launch-screen">Zolvi</div>';
+describe('the first look, drawn from the feed components', () => {
+  async function look(posts: Production[]) {
+    const { frame, tile } = await renderFirstLook();
+    document.body.innerHTML = `<div id="launch">${frame}</div><template id="${LOOK_TILE_ID}">${tile}</template>`;
     const launch = document.getElementById('launch')!;
-    paintFirstLook(launch, posts);
-    return launch;
+    const filled = fillFirstLook(launch, document.getElementById(LOOK_TILE_ID) as HTMLTemplateElement, posts);
+    return { launch, filled };
   }
 
-  it('draws the posts down the first column, then the second, in place of the name', () => {
-    const launch = paint([1, 2, 3, 4, 5].map((id) => post(id)));
-    const columns = [...launch.querySelectorAll('.post-columns__column')].map((c) =>
-      [...c.querySelectorAll('.post-tile__title')].map((t) => t.textContent),
-    );
-    expect(columns).toEqual([
+  it('carries the scope attributes of the components whose styles it uses', async () => {
+    const { frame, tile } = await renderFirstLook();
+    for (const markup of [frame, tile]) expect(markup).toMatch(/ data-v-[0-9a-f]{8}/);
+    expect(frame).not.toContain('<!--');
+  });
+
+  it('puts the posts down the first column, then the second, in place of the placeholders', async () => {
+    const { launch, filled } = await look([1, 2, 3, 4, 5].map((id) => post(id)));
+    expect(filled).toBe(true);
+    const list = launch.querySelector('.post-columns')!;
+    expect(list.hasAttribute('aria-busy')).toBe(false);
+    expect([...list.children].map((c) => [...c.querySelectorAll('.post-tile__title')].map((t) => t.textContent))).toEqual([
       ['帖子 1', '帖子 2', '帖子 3'],
       ['帖子 4', '帖子 5'],
     ]);
-    expect(launch.textContent).not.toContain('Zolvi');
-    expect(launch.dataset.look).toBe('feed');
-    expect(launch.classList.contains('launch-screen--look')).toBe(true);
+    expect(launch.querySelectorAll('.post-columns__ghost')).toHaveLength(0);
   });
 
-  it('shows a title as text, and a video post by its cover image', () => {
-    const launch = paint([post(1, { title: '<img src=x onerror="alert(1)">', type: 2, image: '/uploads/video-cover.png' })]);
-    const title = launch.querySelector('.post-tile__title')!;
-    expect(title.textContent).toBe('<img src=x onerror="alert(1)">');
-    expect(title.children).toHaveLength(0);
-    expect(launch.querySelector<HTMLImageElement>('.cover-image__img')!.getAttribute('src')).toMatch(/\/uploads\/video-cover\.png\?w=\d+$/);
+  it('fills in each title as text, the likes, and the cover picture (a video post by its cover image)', async () => {
+    const title = '<img src=x onerror="alert(1)">';
+    const { launch } = await look([post(1, { title, type: 2, image: '/uploads/video-cover.png', likes: 7 })]);
+    const heading = launch.querySelector('.post-tile__title')!;
+    expect(heading.textContent).toBe(title);
+    expect(heading.children).toHaveLength(0);
+    const cover = launch.querySelector<HTMLImageElement>('.post-tile .cover-image__img')!;
+    expect(cover.getAttribute('src')).toMatch(/\/uploads\/video-cover\.png\?w=\d+$/);
+    expect(cover.getAttribute('alt')).toBe(title);
+    expect(launch.querySelector('.post-tile__likes')!.textContent).toBe('7');
+    expect(launch.innerHTML).not.toContain('look:');
   });
 
-  it('keeps the cover boxes at their final size before the pictures arrive', () => {
-    const box = paint([post(1)]).querySelector<HTMLElement>('.post-tile .cover-image')!;
+  it('keeps the cover boxes at their final size before the pictures arrive', async () => {
+    const { launch } = await look([post(1)]);
+    const box = launch.querySelector<HTMLElement>('.post-tile > .cover-image')!;
     expect(box.getAttribute('style')).toContain('height:calc(461.3333333333333 * var(--rpx))');
-    expect(box.className).toBe('cover-image cover-image--loading');
-    box.querySelector('img')!.dispatchEvent(new Event('load'));
-    expect(box.className).toBe('cover-image cover-image--loaded');
+    expect(box.classList.contains('cover-image--loading')).toBe(true);
+  });
+
+  it('leaves out the picture of a post without one', async () => {
+    const { launch } = await look([post(1, { cover_image: '' })]);
+    expect(launch.querySelector('.post-tile .cover-image__img')!.hasAttribute('src')).toBe(false);
   });
 });

@@ -1,99 +1,65 @@
-// The home feed's first look, drawn on the launch screen by the early script (boot/early.ts) as soon as the
-// feed's first page has arrived, long before the app's own script has started: the bars' empty frames, the
-// banner's and the advertisements' room and the first posts, with the classes and measures of the feed's
-// components, so that each post stands exactly where the app then draws it. Nothing here reacts to taps;
-// the launch screen goes once the feed has drawn its own posts (boot/launch-screen.ts).
+// The home feed's first look on the launch screen. Its frame and one post tile were drawn at build time
+// from the feed's own components (boot/first-look.vue); as soon as the feed's first page has arrived, the
+// early script (boot/early.ts) clones the tile for each post, fills in the post's title, likes and cover
+// picture, and puts the tiles into the frame's columns in the feed's order. Titles go in as text, never
+// as markup. Nothing here reacts to taps; the launch screen goes once the feed has drawn its own posts.
 import type { Production } from '@/common/records';
 import { config } from '@/common/config';
 import { boxPixels, sizedAddress } from '@/common/picture-sizes';
-import { coverBox } from '@/kit/cover-box';
-import { rpx } from '@/kit/rpx';
-import { COVER_RATIO, HOME_POSITION, TILE_RADIUS, TILE_WIDTH, postsBannerSize, twoColumns } from '@/components/feed/feed-look';
+import { TILE_WIDTH, twoColumns } from '@/components/feed/feed-look';
 import { postCover } from '@/components/feed/post-cover';
+import { LOOK_MARKS } from './contract';
 
-function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string, children: Node[] = []): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  node.className = className;
-  node.append(...children);
-  return node;
+/** The rows of a feed answer's decoded body, or none when it is not a successful page of posts. */
+export function firstPosts(body: unknown): Production[] {
+  const answer = body as { code?: unknown; data?: { data?: unknown } } | null | undefined;
+  const rows = answer && typeof answer === 'object' && answer.code === 1 ? answer.data?.data : null;
+  return Array.isArray(rows) ? rows.filter((row): row is Production => !!row && typeof row === 'object') : [];
 }
 
+/** The copy of the cover the app's own tile then asks for too, so that the picture is fetched once. */
+function tileCover(doc: Document, post: Production): string {
+  const view = doc.defaultView;
+  // The frame is at most 480 wide (app.css, --frame-width).
+  const display = { width: Math.min(view?.innerWidth || 375, 480), pixelRatio: view?.devicePixelRatio || 1 };
+  return sizedAddress(postCover(post), boxPixels(TILE_WIDTH, display), config.imgUrl);
+}
+
+function fill(tile: HTMLTemplateElement, post: Production): DocumentFragment {
+  const values = new Map<string, string>([
+    [LOOK_MARKS.title, String(post.title ?? '')],
+    [LOOK_MARKS.likes, String(post.likes ?? '')],
+    [LOOK_MARKS.cover, tileCover(tile.ownerDocument, post)],
+  ]);
+  const node = tile.content.cloneNode(true) as DocumentFragment;
+  const walk = tile.ownerDocument.createTreeWalker(node, 0x1 | 0x4 /* elements and texts */);
+  for (let at = walk.nextNode(); at; at = walk.nextNode()) {
+    if (at.nodeType === 3) {
+      const text = at as Text;
+      const value = values.get(text.data);
+      if (value !== undefined) text.data = value;
+      continue;
+    }
+    const el = at as Element;
+    for (const attr of [...el.attributes]) {
+      const value = values.get(attr.value);
+      if (value === undefined) continue;
+      if (value) attr.value = value;
+      else el.removeAttribute(attr.name);
+    }
+  }
+  return node;
+}
 
 /**
- * A cover's box as the cover image draws it while its picture loads, plain (without the placeholder's
- * mark: the look is drawn once, as cheaply as can be). Without `src`, the box alone.
+ * Fills the frame's columns (the children of the list it shows as loading) with the posts' tiles; false
+ * when the frame has no such list.
  */
-function cover(doc: Document, src: string, size: Parameters<typeof coverBox>[0], alt = ''): HTMLElement {
-  const box = el(doc, 'div', src ? 'cover-image cover-image--loading' : 'cover-image cover-image--empty');
-  box.setAttribute('style', coverBox(size));
-  if (src) {
-    const img = el(doc, 'img', 'cover-image__img');
-    img.alt = alt;
-    img.loading = 'lazy';
-    img.decoding = 'async';
-    img.addEventListener('load', () => (box.className = 'cover-image cover-image--loaded'));
-    // The copy the app's own cover then asks for too, so the picture is fetched once.
-    const view = doc.defaultView;
-    const display = { width: Math.min(view?.innerWidth || 375, 480), pixelRatio: view?.devicePixelRatio || 1 };
-    img.src = sizedAddress(src, boxPixels(size.width ?? '100%', display), config.imgUrl);
-    box.append(img);
-  }
-  return box;
-}
-
-function title(doc: Document, post: Production): HTMLElement {
-  const node = el(doc, 'h3', 'post-tile__title');
-  node.textContent = String(post.title ?? '');
-  return node;
-}
-
-// The cover and the title; the foot (author, heart) keeps its room and comes with the app's own tile.
-function tile(doc: Document, post: Production): HTMLElement {
-  return el(doc, 'article', 'post-tile', [
-    cover(doc, postCover(post), { width: TILE_WIDTH, ratio: COVER_RATIO, radius: TILE_RADIUS }, post.title),
-    title(doc, post),
-    el(doc, 'div', 'post-tile__foot'),
-  ]);
-}
-
-/** The rows of a feed answer's body, or none when it is not a successful page of posts. */
-export function firstPosts(body: string): Production[] {
-  try {
-    const answer = JSON.parse(body) as { code?: unknown; data?: { data?: unknown } };
-    const rows = answer?.code === 1 ? answer.data?.data : null;
-    return Array.isArray(rows) ? rows.filter((row): row is Production => !!row && typeof row === 'object') : [];
-  } catch {
-    return [];
-  }
-}
-
-/** Draws the first look into the launch screen, in place of its name. */
-export function paintFirstLook(launch: HTMLElement, posts: readonly Production[]): void {
-  const doc = launch.ownerDocument;
-  const banner = postsBannerSize(HOME_POSITION);
-  const bannerBox = el(doc, 'div', 'home-banner', [el(doc, 'div', 'home-banner__placeholder')]);
-  bannerBox.style.height = rpx(banner.box);
-  (bannerBox.firstChild as HTMLElement).style.height = rpx(banner.picture);
-  const logo = el(doc, 'img', 'w-search-bar__logo');
-  logo.src = '/static/login/logo.png';
-  logo.alt = 'Zolvi';
-  const page = el(doc, 'div', 'user-index', [
-    el(doc, 'header', 'w-search-bar', [el(doc, 'div', 'w-search-bar__inner', [logo])]),
-    el(doc, 'div', 'w-user-index', [
-      el(doc, 'nav', 'home-menu-strip'),
-      el(doc, 'div', 'w-index-list', [
-        bannerBox,
-        el(doc, 'div', 'w-index-list__ads w-index-list__ads--awaited'),
-        el(
-          doc,
-          'div',
-          'post-columns w-index-list__posts',
-          twoColumns(posts).map((column) => el(doc, 'div', 'post-columns__column', column.map((post) => tile(doc, post)))),
-        ),
-      ]),
-    ]),
-  ]);
-  launch.replaceChildren(el(doc, 'div', 'phone-frame', [el(doc, 'div', 'launch-screen__scroll', [page]), el(doc, 'nav', 'tab-bar')]));
-  launch.classList.add('launch-screen--look');
-  launch.dataset.look = 'feed';
+export function fillFirstLook(frame: ParentNode, tile: HTMLTemplateElement, posts: readonly Production[]): boolean {
+  const list = frame.querySelector('[aria-busy="true"]');
+  const columns = list ? [...list.children] : [];
+  if (!list || columns.length !== 2) return false;
+  twoColumns(posts).forEach((rows, c) => columns[c].replaceChildren(...rows.map((post) => fill(tile, post))));
+  list.removeAttribute('aria-busy');
+  return true;
 }

@@ -1,13 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createWebLaunch, LOOK_ATTRIBUTE } from '@/platform/web/launch';
+import { FEED_LOOK } from './contract';
 import { LOOK_WAIT_MS, createLaunchScreen, settledWithin } from './launch-screen';
 
 describe('the launch screen', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.documentElement.removeAttribute(LOOK_ATTRIBUTE);
+  });
 
   function launch(look: boolean) {
-    document.body.innerHTML = `<div id="launch"${look ? ' data-look="feed"' : ''}></div>`;
-    return { screen: createLaunchScreen(() => document), shown: () => !!document.getElementById('launch') };
+    if (look) document.documentElement.setAttribute(LOOK_ATTRIBUTE, FEED_LOOK);
+    document.body.innerHTML = '<div id="launch"></div>';
+    return { screen: createLaunchScreen(createWebLaunch(document)), shown: () => !!document.getElementById('launch') };
   }
 
   it('goes once the first page has drawn, when it shows no first look', () => {

@@ -1,6 +1,7 @@
 // The endpoint catalogue: the only way screens reach the server. Each entry sends through the one
 // request client; a resolved call carries code 1.
 import { endpointTable, type EndpointKey } from './api-table';
+import type * as Booking from './booking-records';
 import type { FeedbackEntry, QrcodeAnswer, Question, ServerConfig } from './help-records';
 import { http } from './http';
 import type { CommentNotice, FollowNotice, LikeNotice, NewsAnswer, NoticeDetail, NoticeEntry, OrderMessage } from './message-records';
@@ -65,6 +66,25 @@ interface Typed {
   delAllSearchHistoryInfo: [Fields, unknown];
   informType: [Fields, InformType[]];
   addInform: [{ inform_id: IdText; type_id: IdText; content: string; images: string }, unknown];
+  getCameramanList: [Partial<Booking.PhotographerFilter>, { data: Booking.PhotographerRow[] }];
+  getStyle: [Fields, Booking.NamedEntry[]];
+  getDevice: [Fields, Booking.NamedEntry[]];
+  getHotCity: [Fields, Booking.HotCity[]];
+  camerInfo: [{ c_id: IdText; lat: string; lng: string }, Booking.PhotographerInfo];
+  getCategory: [{ c_id: IdText }, Booking.ServiceCategory[]];
+  getCategoryInfo: [IdText, Booking.PhotoService];
+  getSku: [IdText, Booking.SkuGroup[]];
+  getServerEvaluate: [{ type: 'server'; cate_id: IdText; screen: Booking.EvaluationScreen }, Booking.EvaluationAnswer];
+  getSkuPrice: [{ sku_price_id: string }, Booking.SkuPriceAnswer];
+  getReserveDate: [{ type: 'reserve'; cameraman_id: IdText }, Booking.ReserveDates];
+  createOrder: [Pick<Required<Booking.BookingParams>, 'cameraman_id' | 'reserve_id' | 'address_id' | 'sku_ids' | 'sku_price_ids' | 'category_id'>, Booking.CreateOrderAnswer];
+  collectOrUnCollect: [{ collect_id: IdText; type: 'user' }, unknown];
+  getCityByAMap: [{ lat: number | string; lng: number | string }, Booking.RegeoAnswer];
+  addressIndex: [Fields, Booking.Address[]];
+  address_detail: [{ id: IdText }, Booking.Address];
+  addressIndex_add: [Omit<Booking.Address, 'id'>, unknown];
+  addressIndex_edit: [Booking.Address, unknown];
+  userAuth: [{ name: string; mobile: string; front_id_card: string; back_id_card: string }, null];
   addProduction: [{ title: string; content: string; files: string; type: number | string; image?: string; lng?: string; lat?: string }, PublishAnswer];
   editProduction: [{ p_id: IdText; title: string; content: string; files: string; type: string; lng: string; lat: string }, unknown];
   productionDraft: [{ title: string; content: string; files: string; type: number; image: string }, PublishAnswer];

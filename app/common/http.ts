@@ -1,13 +1,26 @@
 // The shared client, configured once: base address, the token on every request, and the rules that
-// turn every reply into success or failure.
+// turn every reply into success or failure. The session state installs the login rule: where the token
+// comes from and how a login ends (state/login-rule.ts).
 import { platform, type HttpOutcome, type RawReply } from '@/platform';
-import { endLogin, storedToken } from '@/state/session';
 import { config } from './config';
 import { onceAtATime } from './once-at-a-time';
 import { RequestClient } from './request';
 
 export const NETWORK_ERROR_TEXT = '网络连接异常';
 const REFUSAL_FALLBACK_TEXT = '请求失败，请稍后重试';
+
+export interface LoginRule {
+  /** The stored login token, "" when none is stored. */
+  token(): string;
+  /** Removes the stored token and user record. */
+  end(): void;
+}
+
+let login: LoginRule = { token: () => '', end: () => undefined };
+
+export function installLoginRule(rule: LoginRule): void {
+  login = rule;
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -31,7 +44,7 @@ export function acceptReply(reply: HttpOutcome): RawReply | false {
   if (body.code === 401 || body.code === '401') {
     feedback.toast({ title: msg, icon: 'none', duration: 2000 });
     onceAtATime(() => navigator.relaunch(config.login));
-    endLogin();
+    login.end();
     return false;
   }
   // 3. a refusal (the text "1" is not the number 1)
@@ -48,7 +61,7 @@ export function acceptReply(reply: HttpOutcome): RawReply | false {
 export const http = new RequestClient();
 http.setConfig({ baseUrl: config.baseUrl });
 http.interceptors.request = (options) => {
-  options.header = { ...options.header, token: storedToken() };
+  options.header = { ...options.header, token: login.token() };
   return options;
 };
 http.interceptors.response = acceptReply;

@@ -18,9 +18,14 @@ export function pictureCopyName(file: string, width: number): string {
   return `${base}.w${width}.webp`;
 }
 
+/** Whether the address is of a picture stored on `host`, which has smaller copies. */
+export function hasCopies(address: string, host: string): boolean {
+  return address.startsWith(`${host}/uploads/`) && !address.includes('?');
+}
+
 /** The address of a picture of `host`'s uploads for a box this many device pixels wide. */
 export function sizedAddress(address: string, devicePixels: number, host: string): string {
-  if (!address.startsWith(`${host}/uploads/`) || address.includes('?')) return address;
+  if (!hasCopies(address, host)) return address;
   const w = pictureWidthFor(Math.ceil(devicePixels));
   return w === null ? address : `${address}?w=${w}`;
 }

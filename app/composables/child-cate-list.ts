@@ -33,7 +33,9 @@ export function useChildCateList() {
     if (index === selected.value || !tab) return;
     selected.value = index;
     childCateId = tab.id;
-    void list.reload({ clear: true });
+    // Another list: a failure leaves it empty rather than showing the last tab's rows.
+    list.reset();
+    void list.reload();
   }
 
   return { tabs, selected, list, start, choose };

@@ -4,6 +4,7 @@ import { api } from '@/common/api';
 import type { Comment, Reply } from '@/common/records';
 import { $toast } from '@/utils';
 import { SIGN_IN_FIRST } from './post';
+import { useSubmission } from './submission';
 
 export function useThread(isLogin: Ref<boolean>) {
   const comList = ref<Comment[]>([]);
@@ -23,25 +24,21 @@ export function useThread(isLogin: Ref<boolean>) {
   }
 
   // A tap while a comment is on its way sends nothing: a double tap would post it twice.
-  let sending = false;
+  const submission = useSubmission();
 
   /** The text goes as typed, an empty one too: the server decides what it takes. */
   async function send(): Promise<void> {
     if (!isLogin.value) return $toast(SIGN_IN_FIRST);
-    if (sending) return;
-    sending = true;
-    try {
+    const sent = await submission.run(async () => {
+      // A failed send keeps the text and the reply target.
       const { msg } = await api.addComment({ ...commentParam });
       if (msg) $toast(msg);
-    } catch {
-      return;
-    } finally {
-      sending = false;
-    }
-    commentParam.content = '';
-    commentParam.parent_id = 0;
-    isFocus.value = false;
-    await loadThread();
+      commentParam.content = '';
+      commentParam.parent_id = 0;
+      isFocus.value = false;
+      return true;
+    }).catch(() => false);
+    if (sent) await loadThread();
   }
 
   /** The next send answers the last entry tapped. */
@@ -50,5 +47,5 @@ export function useThread(isLogin: Ref<boolean>) {
     isFocus.value = !isFocus.value;
   }
 
-  return { comList, totalComment, commentParam, isFocus, loadThread, send, reply };
+  return { comList, totalComment, commentParam, isFocus, sending: submission.busy, loadThread, send, reply };
 }

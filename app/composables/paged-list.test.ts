@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nextTick, ref } from 'vue';
 import { usePagedList, type LoadStatus, type PagedAnswer } from './paged-list';
 
 type Row = { id: number };
@@ -148,5 +149,65 @@ describe('usePagedList', () => {
     expect(list.loaded.value).toBe(false);
     await list.reload();
     expect(list.loaded.value).toBe(true);
+  });
+  it('puts back the rows, page and footer it held when a clearing reload fails', async () => {
+    const s = server(23);
+    const later = deferred<PagedAnswer<Row>>();
+    let hold = false;
+    const list = usePagedList((page, limit) => (hold ? later.promise : s.fetchPage(page, limit)));
+    await list.reload();
+    await list.next();
+    hold = true;
+    const pending = list.reload({ clear: true });
+    expect(list.rows.value).toEqual([]);
+    expect(list.loading.value).toBe(true);
+    later.reject(new Error('network'));
+    expect(await pending).toBe(false);
+    expect(list.rows.value).toHaveLength(20);
+    expect(list.page.value).toBe(2);
+    expect(list.total.value).toBe(23);
+    expect(list.status.value).toBe('more');
+    expect(list.loading.value).toBe(false);
+  });
+
+  it('asks for page 1 again at the bottom when the first page never arrived', async () => {
+    const s = server(23);
+    let fail = true;
+    const list = usePagedList((page, limit) => (fail ? Promise.reject(new Error('network')) : s.fetchPage(page, limit)));
+    expect(await list.reload()).toBe(false);
+    expect(list.status.value).toBe('more');
+    expect(list.loaded.value).toBe(false);
+    fail = false;
+    expect(await list.next()).toBe(true);
+    expect(s.asked).toEqual([[1, 10]]);
+    expect(list.rows.value).toHaveLength(10);
+  });
+
+  it('empties the list and drops the answer on its way when its key changes', async () => {
+    const category = ref(1);
+    const late = deferred<PagedAnswer<Row>>();
+    const signals: AbortSignal[] = [];
+    const list = usePagedList((_page, _limit, signal) => (signals.push(signal), late.promise), { key: category });
+    const first = list.reload();
+    expect(list.loading.value).toBe(true);
+    category.value = 2;
+    expect(signals[0].aborted).toBe(true);
+    expect(list.loading.value).toBe(false);
+    late.resolve({ total: 1, data: [{ id: 1 }] });
+    expect(await first).toBe(false);
+    await nextTick();
+    expect(list.rows.value).toEqual([]);
+    expect(list.loaded.value).toBe(false);
+  });
+
+  it('a reset drops the request on its way and forgets the rows', async () => {
+    const s = server(23);
+    const list = usePagedList(s.fetchPage);
+    await list.reload();
+    const pending = list.next();
+    list.reset();
+    expect(await pending).toBe(false);
+    expect(list.rows.value).toEqual([]);
+    expect(list.status.value).toBe('more');
   });
 });

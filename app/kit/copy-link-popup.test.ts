@@ -3,13 +3,14 @@ import { fake, flushPromises, mountWidget } from '@/platform/testing/mount';
 import CopyLinkPopup, { SAMPLE_SHARE_TEXT } from './copy-link-popup.vue';
 
 describe('copy-link-popup', () => {
-  it('shows the sample share text unless given one, and its button does nothing', async () => {
+  it('shows the sample share text unless given one; its button only tells the screen', async () => {
     const wrapper = mountWidget(CopyLinkPopup, { props: { show: true } });
     await flushPromises();
     expect(wrapper.find('.copy-link .notice-card__title').text()).toBe('复制链接');
     expect(wrapper.find('.copy-link__text').text()).toBe(SAMPLE_SHARE_TEXT);
     expect(SAMPLE_SHARE_TEXT).toMatch(/「Zolvi」.*【.+】.*【.+】 https:\/\/\S+…$/);
     await wrapper.find('.w-button').trigger('click');
+    expect(wrapper.emitted('send')).toEqual([[]]);
     expect(wrapper.emitted('update:show')).toBeUndefined();
     expect(fake().device.clipboard).toBe('');
 

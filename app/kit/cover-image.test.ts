@@ -15,19 +15,17 @@ describe('cover-image', () => {
 
     await img.trigger('load');
     expect(box.classes()).toContain('cover-image--loaded');
-    expect(wrapper.find('.cover-image__mark').exists()).toBe(false);
 
     await wrapper.setProps({ src: 'https://img.example/b.jpg' });
     expect(box.classes()).toContain('cover-image--loading');
     await wrapper.find('img').trigger('error');
     expect(box.classes()).toContain('cover-image--broken');
-    expect(wrapper.find('.cover-image__mark').exists()).toBe(true);
   });
 
   it('shows only the placeholder when there is no address', () => {
     const wrapper = mountWidget(CoverImage, { props: { src: '' } });
     expect(wrapper.find('img').exists()).toBe(false);
-    expect(wrapper.find('.cover-image__mark').exists()).toBe(true);
+    expect(wrapper.find('.cover-image').classes()).toContain('cover-image--empty');
   });
 
   const stored = `${config.imgUrl}/uploads/ab12.jpg`;

@@ -2,10 +2,11 @@
 // key the sheet emits.
 import type { ShareItem } from './share-sheet.vue';
 
-export type ShareLabel = '微信' | '复制链接' | '分享海报' | '举报' | '删除';
+export type ShareLabel = '微信' | '朋友圈' | '复制链接' | '分享海报' | '举报' | '删除';
 
 const ICONS: Record<ShareLabel, string> = {
   微信: '/static/forum/share-wechat.png',
+  朋友圈: '/static/forum/share-moments.png',
   复制链接: '/static/forum/share-link.png',
   分享海报: '/static/forum/share-poster.png',
   举报: '/static/forum/share-report.png',

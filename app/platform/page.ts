@@ -22,6 +22,7 @@ export class PageContext {
   /** The pull-down refresh indicator of pages that have one. */
   readonly refreshing = ref(false);
   private hooks = new Map<HookName, Set<(arg?: never) => void>>();
+  private scroller: ((top: number) => void) | null = null;
 
   constructor(
     readonly path: string,
@@ -36,6 +37,19 @@ export class PageContext {
     if (!set) this.hooks.set(name, (set = new Set()));
     set.add(fn as (arg?: never) => void);
     return () => set.delete(fn as (arg?: never) => void);
+  }
+
+  /** The page's scroll container says how it scrolls; returns a function that forgets it. */
+  onScrollTo(fn: (top: number) => void): () => void {
+    this.scroller = fn;
+    return () => {
+      if (this.scroller === fn) this.scroller = null;
+    };
+  }
+
+  /** Scrolls the page to `top` pixels from its top. */
+  scrollTo(top = 0): void {
+    this.scroller?.(top);
   }
 
   fire<K extends HookName>(name: K, ...args: Parameters<PageHooks[K]>): void {
@@ -63,4 +77,14 @@ export function usePage(hooks: Partial<PageHooks> = {}): { query: Query; page: P
     onBeforeUnmount(() => offs.forEach((off) => off()));
   }
   return { query: page?.query ?? {}, page };
+}
+
+/**
+ * Where a page draws what stays put in the window, outside its scrolling content (the shell's own tab
+ * bar): a selector of the window's frame. None outside a page.
+ */
+export const WINDOW_LAYER: InjectionKey<string> = Symbol('window layer');
+
+export function useWindowLayer(): string | null {
+  return inject(WINDOW_LAYER, null);
 }

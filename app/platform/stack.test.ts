@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import { describe, expect, it } from 'vitest';
-import { pageList, routeTable } from '@/page-table';
+import { ENTRY_PAGE, pageList, routeTable } from '@/page-table';
 import { usePage } from './page';
 import { PageStack, type HistoryPort } from './stack';
 import PageStackView from './web/page-stack-view.vue';
@@ -41,7 +41,7 @@ function setup() {
     'pages/login/login': page('login'),
   };
   const history = new MemoryHistory();
-  const stack = new PageStack(async (path) => components[path] ?? page(path), history);
+  const stack = new PageStack({ table: routeTable, entry: ENTRY_PAGE, load: async (path) => components[path] ?? page(path) }, history);
   const view = mount(PageStackView, { props: { stack }, attachTo: document.body });
   const visible = () => view.findAll('.page-host').filter((w) => w.isVisible()).map((w) => w.attributes('data-page'));
   return { log, history, stack, view, visible };

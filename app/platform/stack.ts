@@ -1,10 +1,9 @@
 // The stack of live pages. Every page in it stays mounted; only the top one shows. Operations run one
 // after the other, so a double tap cannot interleave two of them.
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue';
-import { ENTRY_PAGE, routeTable, type PageRow } from '@/page-table';
 import { PageContext } from './page';
-import { pageUrl, parsePageUrl } from './url';
-import type { Query } from './types';
+import { pageUrl, parsePageUrl, type PageUrl } from './url';
+import type { PageRoutes, PageRow, Query } from './types';
 
 export interface StackEntry {
   readonly id: number;
@@ -24,8 +23,6 @@ export interface HistoryPort {
   back(n: number): Promise<void>;
 }
 
-export type PageLoader = (path: string) => Promise<Component>;
-
 export class UnknownPageError extends Error {
   constructor(url: string) {
     super(`not a page of the app: ${url}`);
@@ -37,9 +34,19 @@ export class PageStack {
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly loader: PageLoader,
+    private readonly routes: PageRoutes,
     private readonly history: HistoryPort,
   ) {}
+
+  /** The page the app opens on. */
+  get entryPage(): string {
+    return this.routes.entry;
+  }
+
+  /** A page path with its query, or null when it names no page of the app. */
+  parse(url: string): PageUrl | null {
+    return parsePageUrl(url, this.routes.table);
+  }
 
   get top(): StackEntry | undefined {
     return this.entries[this.entries.length - 1];
@@ -48,7 +55,7 @@ export class PageStack {
   /** Opens the first page; a page opened this way sits alone on the stack. */
   start(url: string): Promise<void> {
     return this.enqueue(async () => {
-      const entry = await this.make(parsePageUrl(url) ? url : ENTRY_PAGE);
+      const entry = await this.make(this.parse(url) ? url : this.routes.entry);
       this.entries.push(entry);
       this.history.replace(0, this.urlOf(entry));
       await this.show(entry, true);
@@ -79,8 +86,8 @@ export class PageStack {
 
   switchTab(url: string): Promise<void> {
     return this.enqueue(async () => {
-      const target = parsePageUrl(url);
-      if (!target || !target.path || !routeTable.get(target.path)?.isTabBar) throw new UnknownPageError(url);
+      const target = this.parse(url);
+      if (!target || !target.path || !this.routes.table.get(target.path)?.isTabBar) throw new UnknownPageError(url);
       if (this.entries[0]?.path === target.path) {
         if (this.entries.length > 1) await this.popBy(this.entries.length - 1, true);
       } else {
@@ -98,7 +105,7 @@ export class PageStack {
       if (this.entries[0]?.row.isQuit) {
         if (this.entries.length > 1) await this.popBy(this.entries.length - 1, true);
       } else {
-        await this.relaunchNow(ENTRY_PAGE);
+        await this.relaunchNow(this.routes.entry);
       }
     });
   }
@@ -113,7 +120,7 @@ export class PageStack {
 
   /** The browser moved back below a page opened by its address: the entry page takes its place. */
   browserHome(): Promise<void> {
-    return this.enqueue(() => this.relaunchNow(ENTRY_PAGE));
+    return this.enqueue(() => this.relaunchNow(this.routes.entry));
   }
 
   /** The browser already shows a new address (forward, or typed by hand): open its page on top. */
@@ -133,10 +140,10 @@ export class PageStack {
   }
 
   private async make(url: string): Promise<StackEntry> {
-    const parsed = parsePageUrl(url);
+    const parsed = this.parse(url);
     if (!parsed) throw new UnknownPageError(url);
-    const row = routeTable.get(parsed.path)!;
-    const component = markRaw(await this.loader(parsed.path));
+    const row = this.routes.table.get(parsed.path)!;
+    const component: Component = markRaw(await this.routes.load(parsed.path));
     const ctx = new PageContext(parsed.path, parsed.query, row.title);
     return { id: ctx.id, path: parsed.path, search: parsed.search, query: parsed.query, row, component, ctx };
   }

@@ -1,5 +1,6 @@
 // What the app takes from the platform it runs on. `web/` implements these for the browser, `testing/`
 // fakes them; nothing else in the app touches window, storage, fetch, file inputs or the canvas.
+import type { Component } from 'vue';
 
 import type { UpdateManifest } from './update-package';
 
@@ -7,6 +8,32 @@ export type { UpdateManifest };
 export type Query = Record<string, string>;
 
 // ---- navigation ---------------------------------------------------------------------------------
+
+/** One screen of the app's page table with its window settings. */
+export interface PageRow {
+  readonly path: string;
+  /** Window title; "" for screens that draw their own bar or set their title at run time. */
+  readonly title: string;
+  /** The screen draws its own navigation bar instead of the window bar. */
+  readonly customBar?: boolean;
+  readonly pullDownRefresh?: boolean;
+  /** A root page: going back from it quits the app. */
+  readonly isQuit?: boolean;
+  readonly isTabBar?: boolean;
+  readonly barBackground?: string;
+  readonly barTextStyle?: 'black' | 'white';
+}
+
+/** What the app hands the navigator at start-up: its pages, where they come from, and where it opens. */
+export interface PageRoutes {
+  /** Every page by path, with its window settings. */
+  readonly table: ReadonlyMap<string, PageRow>;
+  /** The page the app opens on, root of the page stack. */
+  readonly entry: string;
+  /** Loads a page's component. */
+  load(path: string): Promise<Component>;
+}
+
 
 export interface NavigatorService {
   /** Open the target above the current screen. `url` is a page path with its query, with or without "/". */
@@ -156,10 +183,17 @@ export interface Position {
   longitude: number;
 }
 
+/** What the system's share sheet is given. */
+export interface ShareContent {
+  title: string;
+  text?: string;
+  url: string;
+}
+
 export interface DeviceService {
   setClipboard(text: string): Promise<void>;
-  /** The system share sheet; "unsupported" where the device has none, "cancelled" when the user closed it. */
-  share(content: { title: string; text: string; url: string }): Promise<'shared' | 'cancelled' | 'unsupported'>;
+  /** Opens the system's share sheet: "shared", "cancelled" when the user closed it, or "unsupported" where the device has none. */
+  share(content: ShareContent): Promise<'shared' | 'cancelled' | 'unsupported'>;
   makePhoneCall(phoneNumber: string): void;
   getLocation(type: 'wgs84' | 'gcj02'): Promise<Position>;
   openLocation(options: Position & { name?: string }): void;

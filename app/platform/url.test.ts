@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buildQuery, parsePageUrl } from './url';
+import { routeTable } from '@/page-table';
+import { buildQuery, parsePageUrl as parse } from './url';
+
+const parsePageUrl = (url: string) => parse(url, routeTable);
 
 describe('page urls', () => {
   it('decodes each value once and keeps the query text as written', () => {

@@ -1,5 +1,4 @@
 // Page paths with their query: "member/forum/post-detail?type=new&id=5".
-import { routeTable } from '@/page-table';
 import type { Query } from './types';
 
 export interface PageUrl {
@@ -18,11 +17,11 @@ function decode(text: string): string {
   }
 }
 
-/** Parses a page path with query; null when the path is not a page of the app. */
-export function parsePageUrl(url: string): PageUrl | null {
+/** Parses a page path with query; null when the path is not one of `pages` (the app's page table). */
+export function parsePageUrl(url: string, pages: { has(path: string): boolean }): PageUrl | null {
   const [rawPath, ...rest] = url.trim().split('?');
   const path = rawPath.replace(/^\/+/, '').replace(/\/+$/, '');
-  if (!routeTable.has(path)) return null;
+  if (!pages.has(path)) return null;
   const search = rest.join('?');
   const query: Query = {};
   for (const part of search.split('&')) {

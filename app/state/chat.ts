@@ -1,5 +1,6 @@
 // The chat state: filled by the application object's socket handler, read by the chat screen.
 import { defineStore } from 'pinia';
+import type { ChatRecordGroup, ChatSession, NewChatMessage } from '@/common/chat-records';
 import { platform } from '@/platform';
 import { STORAGE_KEYS } from './session';
 
@@ -8,12 +9,13 @@ export interface ChatState {
   cityName: string;
   lat: string;
   lng: string;
-  messageList: unknown[];
-  chatList: unknown[];
+  messageList: ChatSession[];
+  chatList: ChatRecordGroup[];
   token: string;
   msgNum: number;
-  chatPage: number;
-  newChat: unknown;
+  /** The next page of the open chat's record, or "done". */
+  chatPage: number | string;
+  newChat: NewChatMessage | null;
 }
 
 export const useChatStore = defineStore('chat', {
@@ -39,19 +41,19 @@ export const useChatStore = defineStore('chat', {
     getNewChat: (s) => s.newChat,
   },
   actions: {
-    setMessageList(list: unknown[]) {
+    setMessageList(list: ChatSession[]) {
       this.messageList = list;
     },
     setMsgNum(n: number) {
       this.msgNum = n;
     },
-    setChatList(list: unknown[]) {
+    setChatList(list: ChatRecordGroup[]) {
       this.chatList = list;
     },
-    setChatPage(page: number) {
+    setChatPage(page: number | string) {
       this.chatPage = page;
     },
-    setNewChat(message: unknown) {
+    setNewChat(message: NewChatMessage | null) {
       this.newChat = message;
     },
   },

@@ -15,11 +15,21 @@ export function isSignedIn(): boolean {
   return storedToken() !== '';
 }
 
+type LoginListener = (signedIn: boolean) => void;
+const loginListeners = new Set<LoginListener>();
+
+/** Called after every login kept and every login ended (the chat socket follows the login). */
+export function onLoginChange(fn: LoginListener): () => void {
+  loginListeners.add(fn);
+  return () => loginListeners.delete(fn);
+}
+
 /** Every successful login, registration or identity choice keeps the token and the user record. */
 export function keepLogin(userinfo: LoginUser): void {
   const { storage } = platform();
   storage.set(STORAGE_KEYS.token, userinfo.token);
   storage.set(STORAGE_KEYS.userinfo, userinfo);
+  loginListeners.forEach((fn) => fn(true));
 }
 
 /** A 401 reply, logout and account cancellation all end the login the same way. */
@@ -27,6 +37,7 @@ export function endLogin(): void {
   const { storage } = platform();
   storage.remove(STORAGE_KEYS.userinfo);
   storage.remove(STORAGE_KEYS.token);
+  loginListeners.forEach((fn) => fn(false));
 }
 
 /** The stored position, or the default one: nothing in the app writes "location". */

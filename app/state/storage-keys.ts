@@ -1,6 +1,8 @@
-/** The keys of what the phone keeps. */
+import { TOKEN_KEY } from '@/boot/contract';
+
+/** The keys of what the phone keeps; the early script reads the token before the app has started. */
 export const STORAGE_KEYS = {
-  token: 'token',
+  token: TOKEN_KEY,
   userinfo: 'userinfo',
   searchList: 'searchList',
   location: 'location',

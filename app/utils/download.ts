@@ -1,8 +1,9 @@
+import { appSettings } from '@/page-table';
 import { platform } from '@/platform';
 import { $oss } from './oss';
 import { $toast } from './toast';
 
-const DOWNLOAD_TIMEOUT = 60000;
+const DOWNLOAD_TIMEOUT = appSettings.networkTimeout.downloadFile;
 
 /** Saves a picture to the photo album; failures show nothing. */
 export async function $download(path: string): Promise<void> {

@@ -38,6 +38,14 @@ export interface PageQueries {
   'member/user/logout-tips': { data: string };
   'member/user/edit-name': { type: string; val?: string };
   'pages/agreement/agreement': { id: IdText };
+  'subUser/photos/search-rel': { name: string };
+  'subUser/photos/detail': { id: IdText };
+  'subUser/photos/print': { imgs: string };
+  'subUser/photos/goods-detail': { id: IdText; cameraman_id: IdText };
+  'subUser/photos/create-order': { params: string };
+  'member/user/address': { id?: IdText };
+  'pages/chat/chat': { params: string };
+  'subUser/index/authen-rels': { type: IdText };
   'subUser/index/discoverDetail': { id: IdText };
   'subUser/message/order-msg': { type?: 'user' | 'cameraman' };
   'member/user/ques-detail': { idx: number };

@@ -16,7 +16,7 @@ export function chromiumPath(): string {
   try {
     return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
   } catch {
-    throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH.');
+    throw new Error('Chromium not found: `sh scripts/setup-browser.sh` (run by npm test) installs it, or set CHROMIUM_PATH.');
   }
 }
 

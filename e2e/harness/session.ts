@@ -6,6 +6,7 @@ import { inject } from 'vitest';
 import type { LoginUser } from '../../app/common/records';
 import { openDatabase } from '../../server/db/open';
 import { createRepos } from '../../server/db/repo';
+import { ownUser } from '../../server/http/user-records';
 
 /** Opens a session for the account with this mobile number; returns its token and user record. */
 export function openSession(mobile: string): { token: string; userinfo: LoginUser } {
@@ -15,7 +16,7 @@ export function openSession(mobile: string): { token: string; userinfo: LoginUse
     const user = repos.users.byMobile(mobile);
     if (!user) throw new Error(`no account ${mobile}`);
     const token = repos.sessions.issue(user.id);
-    return { token, userinfo: { ...repos.users.own(user), token } };
+    return { token, userinfo: { ...ownUser(user, repos.users.counts(user.id)), token } };
   } finally {
     db.close();
   }

@@ -42,6 +42,14 @@ export const shareLink = () =>
       `<path d="M27 21a8 8 0 0 0-11.3 0l-6.4 6.4a8 8 0 0 0 11.3 11.3l3.4-3.4" ${line(white, 4)}/>`,
   );
 
+/** WeChat Moments: a white aperture on the share green. */
+export const shareMoments = () =>
+  round(
+    '#2AAE67',
+    `<circle cx="24" cy="24" r="15" ${line(white, 3.6)}/>` +
+      [0, 60, 120, 180, 240, 300].map((a) => `<path d="M24 9 30 24" transform="rotate(${a} 24 24)" ${line(white, 3.2)}/>`).join(''),
+  );
+
 export const sharePoster = () =>
   round('#F5A623', `<rect x="9" y="7" width="30" height="34" rx="4" ${line(white, 4)}/><path d="M9 33l9-9 7 7 5-5 9 9" ${line(white, 4)}/><circle cx="30" cy="17" r="3.5" fill="${white}"/>`);
 

@@ -48,3 +48,9 @@ export const addPicture = () =>
     `<rect x="3" y="3" width="154" height="154" rx="18" fill="#F7F7F7" stroke="#CFCFCF" stroke-width="3" stroke-dasharray="11 8"/>` +
       `<path d="M80 54v52M54 80h52" ${line(muted, 6)}/>`,
   );
+
+// The cover image's placeholder: a picture frame (frame, sun, hills), crossed out when a picture failed.
+const PICTURE_FRAME = 'M6 5h12a2.5 2.5 0 0 1 2.5 2.5v9a2.5 2.5 0 0 1-2.5 2.5H6a2.5 2.5 0 0 1-2.5-2.5v-9A2.5 2.5 0 0 1 6 5ZM10.6 10a1.6 1.6 0 1 1-3.2 0 1.6 1.6 0 1 1 3.2 0Z';
+const PLACEHOLDER = '#CFC8CB';
+export const pictureMark = () => icon(96, `<path transform="scale(2)" d="${PICTURE_FRAME}M4.5 17l4.5-4.5 3 3 3.5-3.5 4 4" ${line(PLACEHOLDER, 1.5)}/>`);
+export const pictureBroken = () => icon(96, `<path transform="scale(2)" d="${PICTURE_FRAME}M4 4l16 16" ${line(PLACEHOLDER, 1.5)}/>`);

@@ -57,7 +57,7 @@ it('gives userInfo and the follow lists their totals from the counts', () => {
   repos.follows.toggle(c, a);
   repos.follows.toggle(a, b);
   const me = repos.users.byId(a)!;
-  expect(repos.users.own(me)).toMatchObject({ my_follow_nums: 1, follow_me_nums: 2, like_nums: 0 });
+  expect(repos.users.counts(me.id)).toEqual({ my_follow_nums: 1, follow_me_nums: 2, like_nums: 0 });
   expect(repos.followLists.list('fans', a, 1, 10)).toMatchObject({ total: 2 });
   expect(repos.followLists.list('follow', a, 1, 10).data).toEqual([
     { user_info: { avatar: '', nickname: 'u1' }, user_id: a, follow_id: b, is_cross: 1 },

@@ -1,13 +1,42 @@
 // /api/comment/*: the comment thread of a post, and new comments and replies.
 import type { FastifyInstance } from 'fastify';
-import type { CommentAnswer } from '../../app/common/records';
+import type { Comment, CommentAnswer, Reply } from '../../app/common/records';
+import type { ThreadRow } from '../db/repo/comment-threads';
 import { endpoint } from '../http/endpoint';
 import { ok, refuse } from '../http/envelope';
 import type { CommentRow } from '../db/repo/comments';
 import { emptyOk, f, optional, withDefault } from '../http/fields';
-
-export const POST_GONE = '作品不存在或已删除';
+import { POST_GONE } from '../http/refusals';
+import { timeText } from '../http/texts';
 const COMMENT_MAX = 500;
+
+/** "YYYY-MM-DD HH:MM". */
+const commentTime = (seconds: number) => timeText(seconds).slice(0, 16);
+
+/**
+ * Top-level comments newest first, each with its replies oldest first. A reply names the user it answers
+ * only when it answers another reply.
+ */
+function threadOf(post: { user_id: number }, { rows, liked }: { rows: ThreadRow[]; liked: Set<number> }): CommentAnswer {
+  const entry = (r: ThreadRow): Omit<Comment, 'replay'> => ({
+    id: r.id,
+    user_id: r.user_id,
+    userInfo: { id: r.user_id, avatar: r.avatar, nickname: r.nickname },
+    is_author: r.user_id === post.user_id ? 1 : 0,
+    is_like: liked.has(r.id) ? 1 : 0,
+    like_nums: r.like_nums,
+    content: r.content,
+    create_time: commentTime(r.created_at),
+  });
+  const tops = new Map<number, Comment>();
+  for (const r of rows) if (r.root_id === null) tops.set(r.id, { ...entry(r), replay: [] });
+  for (const r of rows) {
+    if (r.root_id === null) continue;
+    const reply: Reply = { ...entry(r), replayName: r.parent_id !== r.root_id ? (r.answered_nickname ?? '') : '' };
+    tops.get(r.root_id)?.replay!.push(reply);
+  }
+  return { data: [...tops.values()].reverse(), total_comment: rows.length };
+}
 
 export default async function commentRoutes(app: FastifyInstance) {
   const { posts, comments, commentThreads, notifications } = app.repos;
@@ -17,7 +46,7 @@ export default async function commentRoutes(app: FastifyInstance) {
     if (input.p_id === undefined) return { data: [], total_comment: 0 };
     const post = posts.visibleTo(input.p_id, user?.id ?? null);
     if (!post) refuse(POST_GONE);
-    return commentThreads.thread(post, user?.id ?? null);
+    return threadOf(post, commentThreads.thread(post.id, user?.id ?? null));
   });
 
   endpoint(
@@ -46,6 +75,7 @@ export default async function commentRoutes(app: FastifyInstance) {
         const id = comments.create({ postId: post.id, userId: user.id, content, parent });
         notifications.comment(user.id, id, post, parent);
       })();
+      app.chat.tell(parent ? parent.user_id : post.user_id);
       return ok(null, '评论成功');
     },
   );

@@ -15,6 +15,7 @@ export default async function followRoutes(app: FastifyInstance) {
       notifications.follow(user.id, input.follow_id, now);
       return now;
     })();
+    if (following) app.chat.tell(input.follow_id);
     return ok(null, following ? '关注成功' : '已取消关注');
   });
 

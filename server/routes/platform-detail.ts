@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Info } from '../../app/common/records';
 import { pathList } from '../db/repo/path-list';
-import { countText } from '../db/repo/platform';
+import { countText } from '../http/texts';
 import { isMember } from '../db/repo/users';
 import { endpoint } from '../http/endpoint';
 import { CODE_MEMBERS_ONLY, Refusal, refuse } from '../http/envelope';

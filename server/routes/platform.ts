@@ -1,17 +1,38 @@
 // /api/platform/*: the home and member menus, categories and the platform's article lists.
 import type { FastifyInstance } from 'fastify';
-import type { ArticleOrder } from '../db/repo/platform';
+import type { Info } from '../../app/common/records';
+import type { ArticleListRow, ArticleOrder } from '../db/repo/platform';
 import { endpoint } from '../http/endpoint';
 import { emptyOk, f, optional, paging } from '../http/fields';
-import { noteSearch } from './search-history';
+import { countText, dayText } from '../http/texts';
+import type { UserRow } from '../db/repo/users';
 
 // order_type: 0 recommended (also what the search's "views, up" sends), 1 newest, 2 oldest, 3 most viewed.
 const ORDER_TYPES: Record<number, ArticleOrder> = { 0: 'recommended', 1: 'newest', 2: 'oldest', 3: 'views_down' };
 // type of the nail-art lists: 1 newest, 0 popular. Other values (the home feed sends "all") mean nothing here.
 const LIST_TYPES: Record<string, ArticleOrder> = { '1': 'newest', '0': 'views_down' };
 
+/** A keyword search of the article list goes into the searcher's history; signed-out searches are not kept. */
+function noteSearch(app: FastifyInstance, user: UserRow | null, keyword: string, page: number): void {
+  const text = keyword.trim();
+  // Only the first page: paging and re-sorting the same search add nothing new.
+  if (!user || text === '' || page !== 1) return;
+  app.repos.searchHistory.record(user.id, text);
+}
+
 const TEACH = { cateId: 8, childCateId: 17 };
 const CASES = { cateId: 8, childCateId: 16 };
+
+function info(r: ArticleListRow): Info {
+  return {
+    id: r.id, type: r.type, image: r.image, title: r.title, intro: r.intro,
+    looks_text: countText(r.views), createtime_text: dayText(r.created_at),
+  };
+}
+
+function infoPage(page: { total: number; data: ArticleListRow[] }): { total: number; data: Info[] } {
+  return { total: page.total, data: page.data.map(info) };
+}
 
 export default async function platformRoutes(app: FastifyInstance) {
   const { platform, settings } = app.repos;
@@ -50,15 +71,15 @@ export default async function platformRoutes(app: FastifyInstance) {
       const order = input.order_type !== undefined
         ? ORDER_TYPES[input.order_type]
         : (LIST_TYPES[input.type ?? ''] ?? 'newest');
-      return platform.articles({
+      return infoPage(platform.articles({
         cateId: input.cate_id, childCateId, teacherIds: input.teacher_ids, keyword: input.keyword.trim() || undefined,
         order, page: input.page, limit: input.limit,
-      });
+      }));
     },
   );
 
   endpoint(app, 'getActionInfoIntroList', { fields: {}, auth: 'none' }, () => ({
-    teachList: platform.articles({ ...TEACH, order: 'newest', page: 1, limit: 6 }).data,
-    exampleList: platform.articles({ ...CASES, order: 'newest', page: 1, limit: 4 }).data,
+    teachList: platform.articles({ ...TEACH, order: 'newest', page: 1, limit: 6 }).data.map(info),
+    exampleList: platform.articles({ ...CASES, order: 'newest', page: 1, limit: 4 }).data.map(info),
   }));
 }

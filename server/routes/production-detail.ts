@@ -2,13 +2,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { Production } from '../../app/common/records';
 import { pathList } from '../db/repo/path-list';
-import { countText } from '../db/repo/platform';
 import { POST_STATUS } from '../db/repo/posts';
 import { endpoint } from '../http/endpoint';
 import { refuse } from '../http/envelope';
 import { f } from '../http/fields';
-import { dayText } from '../time';
-import { POST_GONE } from './comment';
+import { POST_GONE } from '../http/refusals';
+import { countText, dayText } from '../http/texts';
 
 export default async function productionDetailRoutes(app: FastifyInstance) {
   const { posts, postDetails, follows } = app.repos;

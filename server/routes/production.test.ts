@@ -66,9 +66,10 @@ describe('post lists', () => {
     expect(rows.every((r) => followed.has(r.user_id))).toBe(true);
   });
 
-  it('lists one\'s own posts of every status, or of one status', async () => {
+  it('lists one\'s own posts that went out, drafts apart, or those of one status', async () => {
     const mine = await allPages({ type: 'my' }, member);
-    expect(new Set(mine.rows.map((r) => r.status))).toEqual(new Set([0, 1, 2, 3]));
+    expect(new Set(mine.rows.map((r) => r.status))).toEqual(new Set([1, 2, 3]));
+    expect((await allPages({ type: 'my', status: 0 }, member)).rows.map((r) => r.status)).toEqual([0]);
     expect(mine.rows.every((r) => r.user_id === 1)).toBe(true);
     const failed = await allPages({ type: 'my', status: 3 }, member);
     expect(failed.total).toBe(2);

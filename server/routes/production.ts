@@ -5,6 +5,7 @@ import type { PostList } from '../db/repo/posts';
 import { endpoint } from '../http/endpoint';
 import { loginRequired, ok, refuse } from '../http/envelope';
 import { f, optional, paging } from '../http/fields';
+import { postPage } from '../http/post-records';
 import { dayStart, SECONDS_PER_DAY } from '../time';
 
 /** A day range "from the start of the first day to the end of the last", in either order. */
@@ -41,14 +42,14 @@ export default async function productionRoutes(app: FastifyInstance) {
         if (!user) loginRequired();
         list = type === 'follow' ? { kind: 'follow', userId: user.id } : { kind: 'mine', userId: user.id, status: input.status };
       }
-      return posts.list({
+      return postPage(posts.list({
         list,
         order: type === '1' ? 'liked' : 'newest',
         ...dayRange(input.start_time, input.end_time),
         viewerId: user?.id ?? null,
         page: input.page,
         limit: input.limit,
-      });
+      }));
     },
   );
 
@@ -66,6 +67,7 @@ export default async function productionRoutes(app: FastifyInstance) {
           notifications.postLike(user.id, post, toggled.liked);
           return toggled;
         })();
+        if (result.liked) app.chat.tell(post.user_id);
       } else {
         const comment = comments.byId(input.like_id);
         if (!comment || !posts.visibleTo(comment.post_id, user.id)) refuse('评论不存在或已删除');

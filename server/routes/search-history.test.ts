@@ -20,7 +20,7 @@ const search = (keyword: string, token?: string, page = 1) =>
 
 describe('search history', () => {
   it('starts with the demo searches, newest first, and is empty signed out', async () => {
-    expect(await keywords(luna)).toEqual(['法式', '猫眼', '短甲 简约', '新娘美甲', '晕染']);
+    expect(await keywords(luna)).toEqual(['美甲案例', '日式', '短甲', '新娘美甲', '手绘']);
     expect(await history()).toEqual([]);
   });
 
@@ -30,7 +30,7 @@ describe('search history', () => {
     await search('新的一页', luna, 2);
     await search('   ', luna);
     await search('签名外', undefined);
-    expect((await keywords(luna)).slice(0, 3)).toEqual(['猫眼', '渐变', '法式']);
+    expect((await keywords(luna)).slice(0, 3)).toEqual(['猫眼', '渐变', '美甲案例']);
     expect(await keywords(luna)).not.toContain('新的一页');
     expect(new Set(await keywords(luna)).size).toBe((await keywords(luna)).length);
     expect(await keywords(xiaolu)).not.toContain('渐变');

@@ -3,8 +3,10 @@
 import type { FastifyInstance } from 'fastify';
 import { isMobile } from '../../app/utils/mobile';
 import type { LoginAnswer } from '../../app/common/records';
+import { isUniqueViolation } from '../db/errors';
 import type { UserRow } from '../db/repo/users';
 import { endpoint } from '../http/endpoint';
+import { ownUser } from '../http/user-records';
 import { ok, refuse } from '../http/envelope';
 import { emptyOk, f, optional, UPLOAD_PATH } from '../http/fields';
 import { loginThrottle } from '../security/login-throttle';
@@ -42,7 +44,7 @@ export default async function userLoginRoutes(app: FastifyInstance) {
   /** The answer of every login: the own record with a new token, and whether the identity is open. */
   function loggedIn(user: UserRow, msg: string) {
     const token = sessions.issue(user.id);
-    return ok<LoginAnswer>({ userinfo: { ...users.own(user), token }, register_status: user.user_type === 0 ? 1 : 0 }, msg);
+    return ok<LoginAnswer>({ userinfo: { ...ownUser(user, users.counts(user.id)), token }, register_status: user.user_type === 0 ? 1 : 0 }, msg);
   }
 
   function createAccount(mobile: string | null, nickname: string, passwordHash: string | null): UserRow {
@@ -51,10 +53,11 @@ export default async function userLoginRoutes(app: FastifyInstance) {
         const id = users.create({ mobile, passwordHash, nickname, shareCode: `ZV${randomCode(8)}` });
         return users.byId(id)!;
       } catch (err) {
+        if (!isUniqueViolation(err)) throw err;
         // The number of a closed account stays taken.
-        if (String(err).includes('users.mobile')) refuse('该手机号暂不可用，请联系客服');
-        // A share code that happens to be taken: draw another.
-        if (attempt >= 4 || !String(err).includes('share_code')) throw err;
+        if (mobile !== null && users.mobileHeld(mobile)) refuse('该手机号暂不可用，请联系客服');
+        // Else a share code that happens to be taken: draw another.
+        if (attempt >= 4) throw err;
       }
     }
   }
@@ -197,7 +200,7 @@ export default async function userLoginRoutes(app: FastifyInstance) {
       }
       const updated = users.byId(user.id)!;
       return ok<LoginAnswer>(
-        { userinfo: { ...users.own(updated), token }, register_status: updated.user_type === 0 ? 1 : 0 },
+        { userinfo: { ...ownUser(updated, users.counts(updated.id)), token }, register_status: updated.user_type === 0 ? 1 : 0 },
         userType !== undefined ? '选择成功' : '修改成功',
       );
     },

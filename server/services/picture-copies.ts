@@ -39,6 +39,15 @@ export async function makePictureCopies(dir: string, file: string, input?: Buffe
   }
 }
 
+const COPY = /^(.*)\.w(\d+)\.webp$/;
+
+/** The stored picture a copy was made of (its name in the same folder), or null for a file that is no copy. */
+export function originalOfCopy(dir: string, file: string): string | null {
+  const m = COPY.exec(file);
+  if (!m || !PICTURE_WIDTHS.some((w) => String(w) === m[2])) return null;
+  return ['jpg', 'jpeg', 'png', 'webp'].map((ext) => `${m[1]}.${ext}`).find((name) => existsSync(join(dir, name))) ?? null;
+}
+
 const SAFE_PATH = /^(?:[A-Za-z0-9_-][A-Za-z0-9._-]*\/)*[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
 
 /**

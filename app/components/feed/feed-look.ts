@@ -1,17 +1,30 @@
-// The measures of the home feed's first screen, shared by its components and by the first look that the
-// launch screen draws before the app has started (feed-first-look.ts), so that both put every post in
-// the same place.
+// The measures of the home feed's post tiles and the order of its columns, read by its components; the
+// launch screen's first look is drawn from those components (boot/first-look.vue) and fills its columns
+// in the same order (boot/feed-first-look.ts).
 
 /** Width of a post tile, in layout units. */
 export const TILE_WIDTH = 346;
 /** Height over width of every cover, so that cards keep their size while pictures load. */
 export const COVER_RATIO = 4 / 3;
+/** Corner radius of a tile and its cover, in layout units. */
 export const TILE_RADIUS = 12;
 
-/** The first half of the rows down the first column, the second half down the second. */
-export function twoColumns<T>(list: readonly T[]): [T[], T[]] {
-  const half = Math.ceil(list.length / 2);
-  return [list.slice(0, half), list.slice(half)];
+/** Rows per page of the lists that page. */
+export const PAGE_SIZE = 10;
+
+/**
+ * Each page's rows fill down the first column (the first half) and then the second, under the pages
+ * before: a page that arrives never moves the posts already on screen.
+ */
+export function twoColumns<T>(list: readonly T[], pageSize = PAGE_SIZE): [T[], T[]] {
+  const columns: [T[], T[]] = [[], []];
+  for (let from = 0; from < list.length; from += pageSize) {
+    const page = list.slice(from, from + pageSize);
+    const half = Math.ceil(page.length / 2);
+    columns[0].push(...page.slice(0, half));
+    columns[1].push(...page.slice(half));
+  }
+  return columns;
 }
 
 /** The menu position of "首页", where the app opens. */

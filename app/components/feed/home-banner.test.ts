@@ -23,9 +23,9 @@ afterEach(() => vi.unstubAllGlobals());
 describe('home banner', () => {
   it('shows the first banner in the carousel’s place, then hands over to the carousel once the device is idle', async () => {
     withWidth(375);
-    const w = mountWidget(HomeBanner, { props: { list: [], swiperHeight: 618, imageHeight: 560 } });
+    const w = mountWidget(HomeBanner, { props: { list: [], awaited: true, swiperHeight: 618, imageHeight: 560 } });
     expect(w.find('.home-banner__placeholder').exists()).toBe(true);
-    await w.setProps({ list: banners });
+    await w.setProps({ list: banners, awaited: false });
     expect(w.find('.home-banner__first img').attributes('src')).toContain('/banner/1.png');
     expect(w.find('.van-swipe').exists()).toBe(false);
     await vi.waitFor(() => expect(w.findAll('.van-swipe-item')).toHaveLength(3));
@@ -37,5 +37,13 @@ describe('home banner', () => {
     const w = mountWidget(HomeBanner, { props: { list: banners, swiperHeight: 618, imageHeight: 560 } });
     await w.find('.home-banner__first').trigger('click');
     expect(fake().navigator.opened()).toEqual(['member/forum/post-detail?type=new&id=1']);
+  });
+
+  it('holds the room while the banners are on their way, and leaves no box when there are none', async () => {
+    withWidth(375);
+    const w = mountWidget(HomeBanner, { props: { list: [], awaited: true, swiperHeight: 618, imageHeight: 560 } });
+    expect(w.find('.home-banner').exists()).toBe(true);
+    await w.setProps({ awaited: false });
+    expect(w.find('.home-banner').exists()).toBe(false);
   });
 });

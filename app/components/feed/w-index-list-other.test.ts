@@ -43,6 +43,21 @@ describe('article list', () => {
     await w.find('.info-row').trigger('click');
     expect(fake().navigator.opened()).toEqual(['/member/forum/forumDetail?type=new&id=4']);
   });
+  it.each([
+    // chip's left edge in px on a 375 px row; 120 units are 60 px
+    ['scrolls by 120 units when the selected chip stays whole', 80, 60],
+    ['scrolls no further than the selected chip', 15, 15],
+  ])('%s', async (_name, chipLeft, scrolled) => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const left = this.classList.contains('w-index-list-other__chip') ? chipLeft : 0;
+      return { left, right: left, top: 0, bottom: 0, width: 0, height: 0, x: left, y: 0, toJSON: () => ({}) } as DOMRect;
+    });
+    const w = mountWidget(WIndexListOther, { props: { childCateList: subs } });
+    await settle();
+    expect((w.find('.w-index-list-other__chips').element as HTMLElement).scrollLeft).toBe(scrolled);
+    vi.restoreAllMocks();
+  });
 });
 
 describe('teaching section', () => {

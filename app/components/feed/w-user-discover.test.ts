@@ -95,4 +95,37 @@ describe('forum tab', () => {
     await settle();
     expect(fake().http.sent('getProductionList').map((r) => r.page)).toEqual([1, 2, 2]);
   });
+  it('confirms one tapped day as both ends of the range', async () => {
+    const { w } = await forum();
+    await tapText(w, '筛选');
+    const confirm = () => w.find('.van-calendar__confirm');
+    expect([confirm().text(), confirm().attributes('disabled')]).toEqual(['请选择日期', '']);
+    w.findComponent({ name: 'van-calendar' }).vm.$emit('select', [new Date(2024, 5, 9)]);
+    await settle();
+    expect(confirm().text()).toBe('确认');
+    await confirm().trigger('click');
+    await settle();
+    expect(fake().http.sent('getProductionList').at(-1)).toMatchObject({ start_time: '2024-06-09', end_time: '2024-06-09', page: 1 });
+  });
+
+  it('keeps the rows and the filters when a pull-down fails', async () => {
+    const { w, vm } = await forum();
+    await tapText(w, '热门');
+    fake().http.reply('getProductionList', { errMsg: 'request:fail' });
+    await vm.reload();
+    await settle();
+    expect(w.findAll('.post-tile')).toHaveLength(10);
+    expect(w.find('.w-user-discover__order.is-active').text()).toBe('热门');
+    expect(w.text()).not.toContain('暂无数据');
+    fake().http.reply('getProductionList', pagedRows(23, post));
+    await vm.reachBottom();
+    expect(fake().http.sent('getProductionList').at(-1)).toMatchObject({ type: 1, page: 2 });
+  });
+  it('never shows the last order’s rows under a new order whose request fails', async () => {
+    const { w } = await forum();
+    fake().http.reply('getProductionList', { errMsg: 'request:fail' });
+    await tapText(w, '热门');
+    expect(w.findAll('.post-tile')).toHaveLength(0);
+    expect(w.find('.w-user-discover__order.is-active').text()).toBe('热门');
+  });
 });

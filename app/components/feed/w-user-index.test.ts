@@ -187,4 +187,54 @@ describe('home feed', () => {
     expect(f.wrapper.find('.w-user-feedback').exists()).toBe(true);
     expect(f.wrapper.emitted('refresh')).toBeUndefined();
   });
+  it('puts back the rows, page and footer when a pull-down of the same list fails', async () => {
+    let fail = false;
+    const rows = pagedRows(23, post);
+    fake().http.reply('getProductionList', (data) => (fail ? { errMsg: 'request:fail' } : rows(data)));
+    const f = await feed();
+    await f.bottom();
+    fail = true;
+    await f.pullDown();
+    expect([f.cards(), f.footer()]).toEqual([20, '上拉加载更多']);
+    expect(f.wrapper.text()).not.toContain('暂无数据');
+    fail = false;
+    await f.bottom();
+    expect(fake().http.sent('getProductionList').map((r) => r.page)).toEqual([1, 2, 1, 3]);
+  });
+
+  it.each([
+    ['an empty banner list', ok({ bannerList: [], adList: [] })],
+    ['a failed banner request', refuse('稍后再试')],
+  ])('leaves no banner box after %s', async (_name, answer) => {
+    fake().http.reply('getProductionList', pagedRows(3, post));
+    fake().http.reply('getBannerList', answer);
+    const f = await feed();
+    expect(f.wrapper.find('.home-banner').exists()).toBe(false);
+    expect(f.cards()).toBe(3);
+  });
+
+  it('asks the banners again on pull-down only when they never arrived', async () => {
+    let fail = true;
+    fake().http.reply('getBannerList', () => (fail ? refuse('稍后再试') : ok({ bannerList: [{ image: '/b.png', url: '' }], adList: [] })));
+    const f = await feed();
+    fail = false;
+    await f.pullDown();
+    await f.pullDown();
+    expect(fake().http.sent('getBannerList')).toEqual([{ cate_id: 2 }, { cate_id: 2 }]);
+    expect(f.wrapper.find('.home-banner').exists()).toBe(true);
+  });
+
+  it('asks the sub-categories again when they failed, at the next bottom reach', async () => {
+    let fail = true;
+    fake().http.reply('getChildCateList', () => (fail ? refuse('稍后再试') : ok({ childList: [{ id: 30, name: '甲' }] })));
+    fake().http.reply('getInfoList', pagedRows(12, article));
+    const f = await feed();
+    await tapText(f.wrapper, '美甲资讯');
+    expect(fake().http.sent('getInfoList')).toEqual([]);
+    fail = false;
+    await f.bottom();
+    expect(fake().http.sent('getChildCateList')).toHaveLength(2);
+    expect(fake().http.sent('getInfoList')).toEqual([{ type: 'all', limit: 10, page: 1, cate_id: 3, child_cate_id: 30 }]);
+    expect(f.wrapper.findAll('.info-row')).toHaveLength(10);
+  });
 });

@@ -47,6 +47,29 @@ describe('sharing a post', () => {
     expect(w.find('.copy-link__text').text()).toBe(link);
   });
 
+  it('hands the post to the system share sheet on 微信 where there is one', async () => {
+    fake().device.shareAnswer = 'shared';
+    const { pick } = await open('member/forum/post-detail');
+    await pick('微信');
+    const link = `${location.origin}${location.pathname}#/member/forum/post-detail?type=new&id=5`;
+    expect(fake().device.shares).toEqual([{ title: '春日美甲', url: link }]);
+    expect(fake().feedback.texts()).toEqual([]);
+  });
+
+  it('copies the link on 微信 and says so where there is no share sheet, and so does the copy pop-up’s button', async () => {
+    const { w, pick, flush } = await open('member/forum/post-detail');
+    await pick('微信');
+    const link = `${location.origin}${location.pathname}#/member/forum/post-detail?type=new&id=5`;
+    expect(fake().device.clipboard).toBe(link);
+    expect(fake().feedback.texts()).toEqual(['链接已复制，去微信粘贴给好友']);
+    await pick('复制链接');
+    fake().device.clipboard = '';
+    await w.find('.copy-link .w-button').trigger('click');
+    await flush();
+    expect(fake().device.clipboard).toBe(link);
+    expect(fake().feedback.texts().at(-1)).toBe('链接已复制，去微信粘贴给好友');
+  });
+
   it('asks a signed-out viewer to sign in before the poster', async () => {
     const { w, pick } = await open('member/forum/post-detail');
     await pick('分享海报');

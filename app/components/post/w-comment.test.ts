@@ -69,7 +69,8 @@ describe('w-comment', () => {
     const answer = reply({ id: 22, replayName: '小雨', content: '不客气' });
     const w = mountThread([comment({ replay: [answer] })]);
     const text = w.find('.comment-entry__text--answer');
-    expect(text.text().replace(/\s/g, '')).toBe('回复小雨不客气');
+    // The text keeps its spaces: nothing may stand before "回复", or the reply starts further right.
+    expect(text.element.textContent).toBe('回复小雨不客气');
     expect(text.find('.comment-entry__answered').text()).toBe('小雨');
     await text.trigger('click');
     expect(w.emitted('reply')).toEqual([[answer]]);

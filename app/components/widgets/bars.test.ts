@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fake, mountWidget } from '@/platform/testing/mount';
+import { useUnseenStore } from '@/state/unseen';
 import WSearchBar from './w-search-bar.vue';
 import WTabbar from './w-tabbar.vue';
 
@@ -19,6 +20,22 @@ describe('w-search-bar', () => {
     expect(fake().navigator.calls).toEqual([]);
     await bar.find('[data-icon="message"]').trigger('click');
     expect(fake().navigator.calls).toEqual([{ op: 'push', url: '/pages/index-msg/index-msg' }]);
+  });
+
+  it('shows a dot on the message icon while anything is new', async () => {
+    const bar = mountWidget(WSearchBar);
+    const unseen = useUnseenStore();
+    const icon = () => bar.find('[data-icon="message"]');
+    expect(icon().find('[data-unseen]').exists()).toBe(false);
+    unseen.take({ chat: 0, notice: 2 });
+    await bar.vm.$nextTick();
+    expect([icon().find('[data-unseen]').exists(), icon().attributes('aria-label')]).toEqual([true, '消息，有新消息']);
+    unseen.take({ chat: 1, notice: 0 });
+    await bar.vm.$nextTick();
+    expect(icon().find('[data-unseen]').exists()).toBe(true);
+    unseen.take({ chat: 0, notice: 0 });
+    await bar.vm.$nextTick();
+    expect([icon().find('[data-unseen]').exists(), icon().attributes('aria-label')]).toEqual([false, '消息']);
   });
 });
 

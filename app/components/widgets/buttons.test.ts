@@ -30,6 +30,14 @@ describe('w-button', () => {
     expect(wrapper.findComponent(WButton).emitted('click')).toHaveLength(1);
     expect(outer).not.toHaveBeenCalled();
   });
+  it('shows that it is busy and sends no click meanwhile', async () => {
+    const wrapper = mountWidget(WButton, { props: { name: '保存', busy: true } });
+    const button = wrapper.find('button');
+    expect([button.attributes('aria-busy'), button.text()]).toEqual(['true', '保存']);
+    expect(button.find('.w-button__spinner').exists()).toBe(true);
+    await button.trigger('click');
+    expect(wrapper.emitted('click')).toBeUndefined();
+  });
 });
 
 describe('w-guan', () => {

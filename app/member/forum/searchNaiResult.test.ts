@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Info } from '@/common/records';
-import { ok } from '@/platform/testing/fake';
+import { ok, refuse } from '@/platform/testing/fake';
 import { fake, mountPage } from '@/platform/testing/mount';
 
 function cases(page: number, count = 10): Info[] {
@@ -80,5 +80,43 @@ describe('case results', () => {
     expect(sent()[0].keyword).toBe('');
     expect(p.wrapper.find('.w-kong').exists()).toBe(true);
     expect(p.wrapper.find('.load-more').text()).toBe('没有更多了');
+  });
+  it.each([
+    ['a refused keyword', refuse('关键词不能超过50个字')],
+    ['no network', { errMsg: 'request:fail' }],
+  ])('offers to load again after %s on the first page, by a tap or at the bottom', async (_name, answer) => {
+    const long = '猫'.repeat(51);
+    fake().http.reply('getInfoList', answer);
+    const p = await mountPage('member/forum/searchNaiResult', { query: { keyWord: long } });
+    expect(p.wrapper.find('.load-more').text()).toBe('上拉加载更多');
+    await p.wrapper.find('.load-more__tap').trigger('click');
+    await p.flush();
+    await p.reachBottom();
+    expect(sent().map((f) => [f.page, f.keyword])).toEqual([[1, long], [1, long], [1, long]]);
+    fake().http.reply('getInfoList', (data) => ok({ total: 35, data: cases(Number(data.page)) }));
+    await p.reachBottom();
+    expect(p.wrapper.findAll('.info-tile')).toHaveLength(10);
+    expect(p.wrapper.find('.load-more').text()).toBe('上拉加载更多');
+  });
+
+  it('shows the loading footer only while a page is on its way', async () => {
+    let answer!: () => void;
+    fake().http.reply('getInfoList', (data) => new Promise((resolve) => (answer = () => resolve(ok({ total: 35, data: cases(Number(data.page)) })))));
+    const p = await mountPage('member/forum/searchNaiResult', { query: { keyWord: '猫眼' } });
+    expect(p.wrapper.find('.load-more').text()).toBe('正在加载...');
+    answer();
+    await p.flush();
+    expect(p.wrapper.find('.load-more').text()).toBe('上拉加载更多');
+  });
+
+  it('goes to the top for a new order and asks its page 1 alone', async () => {
+    const p = await results();
+    const scrolls: number[] = [];
+    p.page.onScrollTo((top) => scrolls.push(top));
+    await p.reachBottom();
+    await tap(p, '时间');
+    await p.reachBottom();
+    expect(scrolls).toEqual([0]);
+    expect(sent().map((f) => f.page)).toEqual([1, 2, 1, 2]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fake, mountPage } from '@/platform/testing/mount';
+import { flushPromises, fake, mountPage } from '@/platform/testing/mount';
 
 async function edit(query: Record<string, string>) {
   return (await mountPage('member/user/edit-name', { query })).wrapper;
@@ -35,5 +35,16 @@ describe('text editor', () => {
     await w.vm.$nextTick();
     expect(got).toEqual([{ type: 'name', text: '新昵称' }]);
     expect(fake().navigator.calls).toEqual([{ op: 'back', n: 1 }]);
+  });
+  it('goes back once for a double tap on "保存", keeping the screen below', async () => {
+    const got: unknown[] = [];
+    fake().events.on('USER_EDITED_TEXT', (arg) => got.push(arg));
+    const w = await edit({ type: 'name', val: '旧' });
+    const save = w.find('button');
+    void save.trigger('click');
+    void save.trigger('click');
+    await flushPromises();
+    expect(fake().navigator.calls).toEqual([{ op: 'back', n: 1 }]);
+    expect(got).toHaveLength(1);
   });
 });

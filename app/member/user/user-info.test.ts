@@ -60,6 +60,21 @@ describe('profile editor', () => {
     expect((w.find('input[placeholder="请输入昵称"]').element as HTMLInputElement).value).toBe('重名');
   });
 
+  it('sends one save for a double tap on "保存", and goes back once', async () => {
+    let release!: () => void;
+    fake().http.reply('profile', () => new Promise((resolve) => (release = () => resolve(ok(null, '修改成功')))));
+    await editor();
+    button('保存').click();
+    await flushPromises();
+    button('保存').click();
+    await flushPromises();
+    expect(button('保存').getAttribute('aria-busy')).toBe('true');
+    release();
+    await flushPromises();
+    expect(fake().http.sent('profile')).toHaveLength(1);
+    expect(fake().navigator.calls).toEqual([{ op: 'back', n: 1 }]);
+  });
+
   it('highlights "女" for a male user and sets it on "确定" without a tap', async () => {
     const w = await editor();
     await row(w, '性别');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { NewsEntry } from '@/common/message-records';
 import { ok } from '@/platform/testing/fake';
 import { fake, mountPage } from '@/platform/testing/mount';
+import { useChatStore } from '@/state/chat';
 
 const NEWS: NewsEntry[] = [
   { type: 1, title: '系统通知', unsaw_count: 2 },
@@ -43,5 +44,13 @@ describe('notification centre overview', () => {
     await p.show();
     expect(fake().http.sent('getNewsInfo')).toHaveLength(2);
     expect(rows(p)).toEqual([['收到的赞', '3']]);
+  });
+
+  it('lists the conversations below the entries, with their unread counts', async () => {
+    const p = await overview();
+    useChatStore().setMessageList([{ id: 2, user_id: 2, nickname: '小鹿爱美甲', avatar: '', last_message: '在吗', last_time: '10:20', unread_msg_count: 3 }]);
+    await p.flush();
+    const row = p.wrapper.find('.chat-sessions__row');
+    expect([row.text().includes('小鹿爱美甲'), row.find('.chat-sessions__badge').text()]).toEqual([true, '3']);
   });
 });

@@ -171,4 +171,27 @@ describe('tab shell', () => {
     await settle();
     expect(fake().navigator.pullDownStops).toBe(shown + 1);
   });
+
+  it('asks for the menu again on pull-down while it never arrived, and only then', async () => {
+    fake().http.reply('getMenuList', refuse('稍后再试'));
+    fake().http.reply('getProductionList', pagedRows(23, post));
+    const s = await mountPage('pages/user-index/user-index');
+    await settle();
+    expect(s.wrapper.findAll('.home-menu-strip__entry')).toHaveLength(0);
+    fake().http.reply('getMenuList', ok({ index: serverMenu, vip: [], isShowVip: 1 }));
+    await s.pullDown();
+    await settle();
+    expect(s.wrapper.findAll('.home-menu-strip__entry')).toHaveLength(MENU.length);
+    await s.reachBottom();
+    expect(fake().http.sent('getProductionList').map((r) => r.page)).toEqual([1, 1, 2]);
+    await s.pullDown();
+    expect(fake().http.sent('getMenuList')).toHaveLength(2);
+  });
+
+  it('ends the pull-down indicator when the tab changes', async () => {
+    const s = await shell();
+    const stops = fake().navigator.pullDownStops;
+    await s.tapTab('我的');
+    expect(fake().navigator.pullDownStops).toBe(stops + 1);
+  });
 });

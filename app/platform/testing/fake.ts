@@ -2,7 +2,7 @@
 // loading, dialogs, navigations, pickers that hand back given files, clipboard and storage in memory.
 import { endpointTable, type EndpointKey } from '@/common/api-table';
 import type { Envelope } from '@/common/records';
-import { createEventBus } from '../event-bus';
+import { createEventBus } from '@/platform/event-bus';
 import type {
   AuthService,
   DeviceService,
@@ -21,14 +21,17 @@ import type {
   PosterItem,
   PosterService,
   Query,
+  ShareContent,
   StorageService,
   ToastOptions,
   TransportFailure,
   UpdateManifest,
   UpdateService,
   UploadRequest,
-} from '../types';
-import { parsePageUrl } from '../url';
+} from '@/platform/types';
+import { routeTable } from '@/page-table';
+import { parsePageUrl } from '@/platform/url';
+import { FakeSocketService } from './fake-socket';
 
 export const ok = <T>(data: T, msg = ''): Envelope<T> => ({ code: 1, msg, data });
 export const refuse = (msg: string, code: number | string = 0, data: unknown = null): Envelope => ({ code, msg, data });
@@ -120,7 +123,7 @@ export class FakeNavigator implements NavigatorService {
   }
 
   private open(url: string): void {
-    const parsed = parsePageUrl(url);
+    const parsed = parsePageUrl(url, routeTable);
     if (!parsed) throw new Error(`not a page of the app: ${url}`);
     this.pages.push({ path: parsed.path, query: parsed.query });
   }
@@ -252,8 +255,8 @@ export class FakeDevice implements DeviceService {
   position = { latitude: 31.2304, longitude: 121.4737 };
   /** What the share sheet answers; the fake has none unless a test gives one. */
   shareAnswer: 'shared' | 'cancelled' | 'unsupported' = 'unsupported';
-  readonly shares: { title: string; text: string; url: string }[] = [];
-  async share(content: { title: string; text: string; url: string }) {
+  readonly shares: ShareContent[] = [];
+  async share(content: ShareContent) {
     this.shares.push(content);
     return this.shareAnswer;
   }
@@ -270,8 +273,11 @@ export class FakeDevice implements DeviceService {
   openLocation(o: unknown) {
     this.maps.push(o);
   }
+  /** What the next place choice hands back; null: the user closes the chooser. */
+  place: { latitude: number; longitude: number; name: string; address: string } | null = null;
   async chooseLocation() {
-    return { ...this.position, name: '', address: '' };
+    if (this.place === null) throw new Error('chooseLocation:fail cancel');
+    return { ...this.place };
   }
   statusBarHeight() {
     return 0;
@@ -352,6 +358,7 @@ export interface FakePlatform extends Platform {
   navigator: FakeNavigator;
   storage: MemoryStorage;
   http: FakeHttp;
+  socket: FakeSocketService;
   feedback: FakeFeedback;
   media: FakeMedia;
   device: FakeDevice;
@@ -369,11 +376,7 @@ export function createFakePlatform(): FakePlatform {
     events: createEventBus(),
     storage: new MemoryStorage(),
     http: new FakeHttp(),
-    socket: {
-      connect() {
-        throw new Error('no socket in tests');
-      },
-    },
+    socket: new FakeSocketService(),
     feedback: new FakeFeedback(),
     media: new FakeMedia(),
     device: new FakeDevice(),

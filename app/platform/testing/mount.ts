@@ -1,21 +1,21 @@
 // Mounts a page (by path or component) or a widget with the app's globals, and drives the page's
 // lifecycle the way the navigator does.
 import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils';
-import { createPinia } from 'pinia';
+import { createPinia, type Pinia } from 'pinia';
 import type { App, Component } from 'vue';
 import { api } from '@/common/api';
 import { loadPage } from '@/routes';
 import { installHelpers } from '@/utils';
-import { PAGE_CONTEXT, PageContext } from '../page';
-import type { Query } from '../types';
+import { PAGE_CONTEXT, PageContext } from '@/platform/page';
+import type { Query } from '@/platform/types';
 import { fake } from './setup';
 
 export { fake, flushPromises };
 
-function globals(ctx?: PageContext) {
+function globals(ctx?: PageContext, pinia: Pinia = createPinia()) {
   return {
     plugins: [
-      createPinia(),
+      pinia,
       {
         install(app: App) {
           app.config.globalProperties.$api = api;
@@ -45,12 +45,12 @@ export interface MountedPage {
 
 export async function mountPage(
   target: string | Component,
-  { query = {}, props = {} }: { query?: Query; props?: Record<string, unknown> } = {},
+  { query = {}, props = {}, pinia }: { query?: Query; props?: Record<string, unknown>; pinia?: Pinia } = {},
 ): Promise<MountedPage> {
   const path = typeof target === 'string' ? target : 'test/page';
   const component = typeof target === 'string' ? await loadPage(target) : target;
   const page = new PageContext(path, query);
-  const wrapper = mount(component, { attachTo: document.body, props, global: globals(page) }) as VueWrapper;
+  const wrapper = mount(component, { attachTo: document.body, props, global: globals(page, pinia) }) as VueWrapper;
   const flush = async () => {
     await flushPromises();
     await flushPromises();

@@ -1,6 +1,7 @@
 // Every app test starts with a fresh fake platform and a clean document.
 import { afterEach, beforeEach } from 'vitest';
-import { installPlatform } from '..';
+import { installPlatform } from '@/platform';
+import { installSessionLogin } from '@/state/login-rule';
 import { createFakePlatform, type FakePlatform } from './fake';
 
 let current: FakePlatform;
@@ -8,6 +9,7 @@ let current: FakePlatform;
 beforeEach(() => {
   current = createFakePlatform();
   installPlatform(current);
+  installSessionLogin();
 });
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 // Outside-account authorisation. A browser has no WeChat app, so no provider is offered — unless the
 // stand-in server runs in demo mode: then its WeChat stand-in answers, and an authorisation sheet
 // drawn here asks the user to agree before a one-time code is fetched from it.
-import type { AuthService } from '../types';
+import type { AuthService } from '@/platform/types';
 import { callStandin, openSheet } from './standin';
 import WechatSheet from './wechat-sheet.vue';
 

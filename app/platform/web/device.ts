@@ -1,4 +1,4 @@
-import type { DeviceService, PermissionsService } from '../types';
+import type { DeviceService, PermissionsService, ShareContent } from '@/platform/types';
 
 async function copyText(text: string): Promise<void> {
   if (navigator.clipboard?.writeText) {
@@ -17,7 +17,7 @@ async function copyText(text: string): Promise<void> {
   if (!ok) throw new Error('setClipboardData:fail');
 }
 
-async function share(content: { title: string; text: string; url: string }): Promise<'shared' | 'cancelled' | 'unsupported'> {
+async function share(content: ShareContent): Promise<'shared' | 'cancelled' | 'unsupported'> {
   if (typeof navigator.share !== 'function' || (navigator.canShare && !navigator.canShare(content))) return 'unsupported';
   try {
     await navigator.share(content);
@@ -68,9 +68,8 @@ export function createWebDevice(permissions: PermissionsService): DeviceService 
       const label = name ? `(${encodeURIComponent(name)})` : '';
       window.open(`geo:${latitude},${longitude}?q=${latitude},${longitude}${label}`, '_blank', 'noopener');
     },
-    async chooseLocation() {
-      throw new Error('chooseLocation:fail unsupported');
-    },
+    // The chooser's sheet is loaded when it is first needed.
+    chooseLocation: () => import('./places').then((m) => m.choosePlace(permissions)),
     statusBarHeight() {
       return 0;
     },

@@ -1,22 +1,39 @@
 // Toasts, the loading indicator and dialogs through Vant, kept inside the phone frame. Each part of the
 // kit is loaded when it is first needed: none of them is needed to draw the first screen.
 import type * as ToastKit from 'vant/es/toast';
-import type { FeedbackService } from '../types';
+import type { FeedbackService } from '@/platform/types';
 
 export const FRAME_SELECTOR = '#frame';
+
+/**
+ * Dialogs and image previews, like toasts, are pop-ups that restyle the pop-up's background and place:
+ * the pop-up's own style has to be on the page before theirs, or it wins.
+ */
+export function kitStyle(load: () => Promise<unknown>): Promise<unknown> {
+  return import('vant/es/popup/style').then(load);
+}
 
 type ToastModule = typeof ToastKit;
 type ToastHandle = ReturnType<ToastModule['showToast']>;
 
+/**
+ * The pop-up's styles, on the page before the styles of anything built on it. A toast, a dialog or an
+ * image preview is a pop-up whose own rules (a dark toast, a transparent preview) override the
+ * pop-up's white background at the same weight: loaded first, their styles would come before the
+ * pop-up's, and a toast would draw its white text on white.
+ */
+let popupStyle: Promise<unknown> | null = null;
+export function afterPopupStyle<T>(load: () => Promise<T>): Promise<T> {
+  popupStyle ??= import('vant/es/popup/style');
+  return popupStyle.then(load);
+}
+
 let toastKit: Promise<ToastModule> | null = null;
 function loadToast(): Promise<ToastModule> {
-  // The popup's style first: arriving after the toast's, it would give the toast its white background.
-  toastKit ??= import('vant/es/popup/style')
-    .then(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]))
-    .then(([m]) => {
-      m.allowMultipleToast(true);
-      return m;
-    });
+  toastKit ??= afterPopupStyle(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')])).then(([m]) => {
+    m.allowMultipleToast(true);
+    return m;
+  });
   return toastKit;
 }
 
@@ -56,7 +73,7 @@ export function createWebFeedback(): FeedbackService {
     },
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, teleport: FRAME_SELECTOR };
-      const [{ showConfirmDialog, showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]);
+      const [{ showConfirmDialog, showDialog }] = await afterPopupStyle(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]));
       try {
         await (showCancel ? showConfirmDialog(options) : showDialog(options));
         return { confirm: true };

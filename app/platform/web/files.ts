@@ -1,6 +1,6 @@
 // Picked and downloaded files are addressed by object URLs; the Blob behind each is kept for its
 // upload or its reading.
-import type { PickedFile } from '../types';
+import type { PickedFile } from '@/platform/types';
 
 const files = new Map<string, Blob>();
 

@@ -1,8 +1,6 @@
 // The stack mirrored in the browser history: one entry per stack level, the top page in the address
 // as "#/<path>?<query>". The browser's back button and the app's back share one path.
-import { ENTRY_PAGE } from '@/page-table';
-import type { HistoryPort, PageStack } from '../stack';
-import { parsePageUrl } from '../url';
+import type { HistoryPort, PageStack } from '@/platform/stack';
 import { addressUrl } from './address';
 
 interface EntryState {
@@ -21,13 +19,14 @@ export class BrowserHistory implements HistoryPort {
   /** Prepares the history for the first page and follows the browser's own moves from then on. */
   attach(stack: PageStack): string {
     const url = addressUrl(this.win);
-    const parsed = parsePageUrl(url);
-    if (parsed && parsed.path !== ENTRY_PAGE) {
-      this.win.history.replaceState({ zolviHome: true } satisfies EntryState, '', `#/${ENTRY_PAGE}`);
+    const parsed = stack.parse(url);
+    const entry = stack.entryPage;
+    if (parsed && parsed.path !== entry) {
+      this.win.history.replaceState({ zolviHome: true } satisfies EntryState, '', `#/${entry}`);
       this.win.history.pushState({ zolviDepth: 0 } satisfies EntryState, '', `#/${url}`);
     }
     this.win.addEventListener('popstate', (event) => this.onPop(stack, event.state as EntryState | null));
-    return parsed ? url : ENTRY_PAGE;
+    return parsed ? url : entry;
   }
 
   push(depth: number, url: string): void {
@@ -67,7 +66,7 @@ export class BrowserHistory implements HistoryPort {
     } else if (typeof depth !== 'number' || depth > topDepth) {
       // Forward, or an address typed by hand: open what the address names on top.
       const url = addressUrl(this.win);
-      if (parsePageUrl(url)) void stack.adopt(url).catch(() => undefined);
+      if (stack.parse(url)) void stack.adopt(url).catch(() => undefined);
     }
   }
 }

@@ -1,7 +1,7 @@
 // Requests, uploads and downloads over fetch. Nothing here rejects: a transport failure resolves with
 // an `errMsg` that contains "request:fail", as the request client expects.
-import type { DownloadOutcome, HttpOutcome, HttpService, PickedFile, RawReply, TransportFailure } from '../types';
-import { headersOf, takeEarly, type EarlyHolder } from '@/boot/early-replies';
+import type { DownloadOutcome, HttpOutcome, HttpService, PickedFile, RawReply, TransportFailure } from '@/platform/types';
+import { decodeBody, headersOf } from './body';
 import { fileOf, keepBlob } from './files';
 
 function failure(reason: unknown): TransportFailure {
@@ -17,15 +17,6 @@ function queryText(data: Record<string, unknown> | undefined): string {
   }
   const text = params.toString();
   return text ? `?${text}` : '';
-}
-
-function decodeBody(text: string): unknown {
-  if (!text) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
 }
 
 /** A reply whose headers are copied out of the response only when someone reads them (few do). */
@@ -52,17 +43,12 @@ async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Pro
   }
 }
 
-export function createWebHttp(fetchImpl: typeof fetch = fetch.bind(globalThis), early: EarlyHolder = globalThis): HttpService {
+export function createWebHttp(fetchImpl: typeof fetch = fetch.bind(globalThis)): HttpService {
   return {
     request(req): Promise<HttpOutcome> {
       return withTimeout(req.timeout, async (signal) => {
         const isGet = req.method === 'GET';
         const body = isGet ? undefined : JSON.stringify(req.data ?? {});
-        if (!isGet) {
-          const sent = takeEarly(early, { method: 'POST', url: req.url, token: req.header?.token ?? '', body: body ?? '' });
-          const answer = sent && (await sent);
-          if (answer) return { statusCode: answer.status, header: answer.headers, data: decodeBody(answer.text) };
-        }
         const res = await fetchImpl(isGet ? req.url + queryText(req.data) : req.url, {
           method: req.method,
           headers: isGet ? req.header : { 'Content-Type': 'application/json', ...req.header },

@@ -1,13 +1,14 @@
-// The platform as the browser offers it.
-import { loadPage } from '@/routes';
-import { createEventBus } from '../event-bus';
-import { PageStack } from '../stack';
-import type { Platform } from '../types';
+// The platform as the browser offers it. It knows nothing of the app: start-up hands it the pages, the
+// entry page and the version this build ships.
+import { createEventBus } from '@/platform/event-bus';
+import { PageStack } from '@/platform/stack';
+import type { PageRoutes, Platform } from '@/platform/types';
 import { createWebAuth } from './auth';
 import { createWebDevice } from './device';
 import { createWebFeedback } from './feedback';
 import { BrowserHistory } from './history';
 import { createWebHttp } from './http';
+import { createWebLaunch, type LaunchView } from './launch';
 import { createWebMedia } from './media';
 import { createWebNavigator } from './navigator';
 import { createWebPayment } from './payment';
@@ -17,19 +18,37 @@ import { createWebSocketService } from './socket';
 import { createWebStorage } from './storage';
 import { createBrowserUpdate } from './update';
 
+export interface WebPlatformOptions {
+  routes: PageRoutes;
+  /** The app version this build ships, which the update check compares. */
+  shipped: string;
+}
+
 export interface WebPlatform extends Platform {
   pageStack: PageStack;
   /** Opens the page the address names (or the entry page) and follows the browser's moves. */
   start(): Promise<void>;
+  /** Tells when the app comes to the foreground (true) or goes to the background (false). */
+  onVisibility(fn: (visible: boolean) => void): void;
+  /** The launch screen of the page. */
+  launch: LaunchView;
 }
 
-export function createWebPlatform(win: Window = window): WebPlatform {
+export function createWebPlatform({ routes, shipped }: WebPlatformOptions, win: Window = window): WebPlatform {
   const history = new BrowserHistory(win);
-  const pageStack = new PageStack(loadPage, history);
+  const pageStack = new PageStack(routes, history);
   const permissions = createWebPermissions();
+  const visibility = new Set<(visible: boolean) => void>();
+  win.document.addEventListener('visibilitychange', () => {
+    const visible = win.document.visibilityState === 'visible';
+    for (const fn of visibility) fn(visible);
+    pageStack.appVisible(visible);
+  });
   return {
     pageStack,
     start: () => pageStack.start(history.attach(pageStack)),
+    onVisibility: (fn) => void visibility.add(fn),
+    launch: createWebLaunch(win.document),
     navigator: createWebNavigator(pageStack),
     events: createEventBus(),
     storage: createWebStorage(win.localStorage),
@@ -40,7 +59,7 @@ export function createWebPlatform(win: Window = window): WebPlatform {
     device: createWebDevice(permissions),
     auth: createWebAuth(),
     payment: createWebPayment(),
-    update: createBrowserUpdate(win),
+    update: createBrowserUpdate(win, shipped),
     permissions,
     poster: createWebPoster(),
   };

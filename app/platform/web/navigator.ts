@@ -1,5 +1,5 @@
-import type { PageStack } from '../stack';
-import type { NavigatorService } from '../types';
+import type { PageStack } from '@/platform/stack';
+import type { NavigatorService } from '@/platform/types';
 
 export function createWebNavigator(stack: PageStack): NavigatorService & { tabBarHidden: () => boolean } {
   let tabBarHidden = false;

@@ -3,7 +3,7 @@
 // "确认支付" the server's signed order text goes back to the server's provider stand-in, which settles
 // the order as the provider's notice would.
 import type { StandinPayment } from '@/common/member-records';
-import type { PaymentService } from '../types';
+import type { PaymentService } from '@/platform/types';
 import PaymentSheet from './payment-sheet.vue';
 import { callStandin, openSheet } from './standin';
 

@@ -1,7 +1,7 @@
 // The permission explanation layer: while the browser asks the user for a permission on behalf of an
 // operation, the operation's explanation shows at the top of the screen.
 import { ref } from 'vue';
-import type { PermissionOperation, PermissionsService } from '../types';
+import type { PermissionOperation, PermissionsService } from '@/platform/types';
 
 /** The text the layer shows now; "" when no permission is being asked. */
 export const permissionText = ref('');

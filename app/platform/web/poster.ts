@@ -1,5 +1,5 @@
 // The poster renderer: draws rectangles, pictures and texts on a canvas and exports a JPEG.
-import type { PosterItem, PosterService } from '../types';
+import type { PosterItem, PosterService } from '@/platform/types';
 import { downloadAddress } from './download';
 
 function roundedPath(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r = 0): void {

@@ -1,4 +1,4 @@
-import type { SocketService } from '../types';
+import type { SocketService } from '@/platform/types';
 
 export function createWebSocketService(): SocketService {
   return {

@@ -1,4 +1,4 @@
-import type { StorageService } from '../types';
+import type { StorageService } from '@/platform/types';
 
 /** The persistent key-value store: values kept as JSON in the browser's local storage. */
 export function createWebStorage(store: Storage): StorageService {

@@ -1,7 +1,7 @@
 import { createHash, generateKeyPairSync, sign } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import type { UpdateManifest } from '../types';
-import { PACKAGE_FORMAT } from '../update-package';
+import type { UpdateManifest } from '@/platform/types';
+import { PACKAGE_FORMAT } from '@/platform/update-package';
 import { keepBlob } from './files';
 import { BUILD_CACHE_PREFIX, createWebUpdate, INSTALLED_BUILD_KEY } from './update';
 
@@ -50,6 +50,7 @@ function setup({ served = FILES as Record<string, string>, pathname = '/', publi
     storage: { getItem: (k: string) => storage.get(k) ?? null, setItem: (k: string, v: string) => void storage.set(k, v) } as Storage,
     location,
     publicKey,
+    shipped: '1.0.3',
   });
   return { update, storage, caches, location, fetched };
 }
@@ -91,7 +92,7 @@ describe('installing an update in the browser', () => {
     expect(installed.update.installed().version).toBe('1.0.3');
     const running = createWebUpdate({
       fetch, subtle: crypto.subtle, storage: { getItem: (k: string) => installed.storage.get(k) ?? null } as Storage,
-      location: { ...installed.location, pathname: '/updates/builds/1.2.0/index.html' }, publicKey: '',
+      location: { ...installed.location, pathname: '/updates/builds/1.2.0/index.html' }, publicKey: '', shipped: '1.0.3',
     });
     expect(running.installed().version).toBe('1.2.0');
   });

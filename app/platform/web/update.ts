@@ -5,9 +5,8 @@
 // recorded build's page. A service worker can serve the installed build at the app's own address by
 // reading the same record and answering from its bucket.
 import { config } from '@/common/config';
-import { appSettings } from '@/page-table';
-import type { UpdateManifest, UpdateService } from '../types';
-import { bytesToHex, compareVersions, verifyPackage, VERSION_PATTERN } from '../update-package';
+import type { UpdateManifest, UpdateService } from '@/platform/types';
+import { bytesToHex, compareVersions, verifyPackage, VERSION_PATTERN } from '@/platform/update-package';
 import { fileOf } from './files';
 
 export const INSTALLED_BUILD_KEY = 'zolvi.installedBuild';
@@ -31,6 +30,8 @@ export interface WebUpdateDeps {
   storage: Storage;
   location: Pick<Location, 'origin' | 'pathname' | 'replace' | 'reload'>;
   publicKey: string;
+  /** The version this build ships (start-up hands it over from the app settings). */
+  shipped: string;
 }
 
 function readRecord(storage: Storage): InstalledBuild | null {
@@ -59,7 +60,7 @@ export function createWebUpdate(deps: WebUpdateDeps): UpdateService {
     const r = readRecord(deps.storage);
     return r && deps.location.pathname.startsWith(r.build) ? r : null;
   };
-  const installedVersion = () => running()?.version ?? appSettings.version;
+  const installedVersion = () => running()?.version ?? deps.shipped;
 
   async function fetchChecked(url: URL, sha256: string, cache: Cache | null): Promise<void> {
     const res = await deps.fetch(url.href, { cache: 'no-store', credentials: 'same-origin' });
@@ -109,7 +110,7 @@ export function createWebUpdate(deps: WebUpdateDeps): UpdateService {
   };
 }
 
-export function createBrowserUpdate(win: Window): UpdateService {
+export function createBrowserUpdate(win: Window, shipped: string): UpdateService {
   return createWebUpdate({
     fetch: win.fetch.bind(win),
     subtle: win.crypto.subtle,
@@ -117,5 +118,6 @@ export function createBrowserUpdate(win: Window): UpdateService {
     storage: win.localStorage,
     location: win.location,
     publicKey: config.updatePublicKey,
+    shipped,
   });
 }

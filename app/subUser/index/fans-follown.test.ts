@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FollowRow } from '@/common/records';
-import { ok } from '@/platform/testing/fake';
+import { ok, refuse } from '@/platform/testing/fake';
 import { fake, mountPage } from '@/platform/testing/mount';
 
 function row(n: number, is_cross = 0): FollowRow {
@@ -91,5 +91,12 @@ describe('follow lists', () => {
     await p.flush();
     expect(p.wrapper.find('.load-more').exists()).toBe(false);
     expect(p.wrapper.find('.w-kong').exists()).toBe(true);
+  });
+  it('never shows the other list’s rows under the switch when its own request fails', async () => {
+    const p = await lists();
+    fake().http.reply('getFollowList', refuse('稍后再试'));
+    await p.wrapper.findAll('.w-subsection__item')[1].trigger('click');
+    await p.flush();
+    expect(p.wrapper.findAll('.follow-row')).toHaveLength(0);
   });
 });

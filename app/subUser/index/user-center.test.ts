@@ -105,6 +105,17 @@ describe('user centre', () => {
     expect(first().find('.post-tile__like').text()).toBe('5');
   });
 
+  it('opens a chat with the shown user from "私信", and the login screen when signed out', async () => {
+    const p = await centre();
+    await click(p, '.center-profile__chat');
+    expect(fake().navigator.opened()).toEqual(['/pages/login/login']);
+    fake().storage.set('token', 't');
+    await click(p, '.center-profile__chat');
+    const url = fake().navigator.opened()[1];
+    expect(url.startsWith('/pages/chat/chat?params=')).toBe(true);
+    expect(JSON.parse(decodeURIComponent(url.slice(url.indexOf('=') + 1)))).toEqual({ session_id: 12, nickname: '小雅', sendAvatar: '/uploads/a.jpg' });
+  });
+
   it('opens a card in the legacy post detail', async () => {
     const p = await centre();
     await click(p, '.post-tile');
@@ -123,6 +134,11 @@ describe('user centre', () => {
     await p.flush();
     expect(body('.share-sheet')?.style.display).toBe('none');
     expect(body('.copy-link .notice-card__title')?.textContent).toBe('复制链接');
+    // The text names the user shown and links to their page.
+    const link = `${location.origin}${location.pathname}#/subUser/index/user-center?id=12`;
+    const text = body('.copy-link__text')?.textContent ?? '';
+    expect(text).toMatch(/^8#[0-9a-z]{8} 复制这段文字后打开「Zolvi」，查看【小雅】的主页 /);
+    expect(text.endsWith(` ${link}`)).toBe(true);
     expect(fake().device.clipboard).toBe('');
     body('.copy-link .notice-card__close')!.click();
     await p.flush();

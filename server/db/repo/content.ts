@@ -70,12 +70,13 @@ export function settingsRepo(db: DB) {
 
 export function uploadsRepo(db: DB) {
   const insert = db.prepare('INSERT INTO uploads (name, user_id, kind, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)');
-  const owner = db.prepare<[string], { user_id: number | null }>('SELECT user_id FROM uploads WHERE name = ?');
+  // Identity papers (private uploads) are taken by no field but the verification's own.
+  const owner = db.prepare<[string], { user_id: number | null }>('SELECT user_id FROM uploads WHERE name = ? AND private = 0');
   return {
     add(name: string, userId: number, kind: 'image' | 'video', mime: string, size: number): void {
       insert.run(name, userId, kind, mime, size, nowSeconds());
     },
-    /** True when every "/uploads/<name>" path is a file this user uploaded. */
+    /** True when every "/uploads/<name>" path is a file this user uploaded and may show to others. */
     allOwnedBy(userId: number, paths: string[]): boolean {
       return paths.every((p) => owner.get(p.replace(/^\/uploads\//, ''))?.user_id === userId);
     },

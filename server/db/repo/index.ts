@@ -2,16 +2,23 @@
 import type { DB } from '../open';
 import { readCache } from '../read-cache';
 import { accountsRepo } from './accounts';
+import { addressesRepo } from './addresses';
 import { accountSecurityRepo } from './account-security';
 import { appUpdatesRepo } from './app-updates';
 import { articleDetailsRepo } from './article-details';
+import { bookingOrdersRepo } from './booking-orders';
+import { cameramenRepo } from './cameramen';
+import { collectsRepo } from './collects';
+import { chatRepo } from './chat';
 import { commentThreadsRepo } from './comment-threads';
 import { commentsRepo } from './comments';
 import { contentRepo, settingsRepo, uploadsRepo } from './content';
+import { evaluationsRepo } from './evaluations';
 import { followListsRepo } from './follow-lists';
 import { followsRepo } from './follows';
 import { helpRepo } from './help';
 import { likesRepo } from './likes';
+import { photoServicesRepo } from './photo-services';
 import { noticesRepo } from './notices';
 import { notificationsRepo } from './notifications';
 import { orderMessagesRepo } from './order-messages';
@@ -21,11 +28,13 @@ import { postDetailsRepo } from './post-details';
 import { postEditsRepo } from './post-edits';
 import { postsRepo } from './posts';
 import { reportsRepo } from './reports';
+import { reserveSlotsRepo } from './reserve-slots';
 import { searchHistoryRepo } from './search-history';
 import { sessionsRepo } from './sessions';
 import { smsRepo } from './sms';
 import { teachersRepo } from './teachers';
 import { usersRepo } from './users';
+import { verificationsRepo } from './verifications';
 
 export function createRepos(db: DB, opts: { tokenTtlDays: number; readCache?: boolean }) {
   const cache = readCache(db, opts.readCache === false ? 0 : undefined);
@@ -49,6 +58,15 @@ export function createRepos(db: DB, opts: { tokenTtlDays: number; readCache?: bo
     commentThreads: commentThreadsRepo(db),
     postDetails: postDetailsRepo(db),
     articleDetails: articleDetailsRepo(db),
+    cameramen: cameramenRepo(db),
+    photoServices: photoServicesRepo(db),
+    evaluations: evaluationsRepo(db),
+    reserveSlots: reserveSlotsRepo(db),
+    bookingOrders: bookingOrdersRepo(db),
+    collects: collectsRepo(db),
+    addresses: addressesRepo(db),
+    chat: chatRepo(db),
+    verifications: verificationsRepo(db),
     membership: membershipRepo(db),
     teachers: teachersRepo(db),
     postEdits: postEditsRepo(db),

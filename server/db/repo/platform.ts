@@ -1,9 +1,12 @@
 // The platform's own content: categories and menus, banners, teachers and articles.
-import type { Banner, Info, MenuEntry, SubCategory, VipMenuEntry } from '../../../app/common/records';
+import type { Banner, MenuEntry, SubCategory, VipMenuEntry } from '../../../app/common/records';
 import type { DB } from '../open';
 import type { TableVersions } from '../read-cache';
-import { dayText, nowSeconds } from '../../time';
+import { nowSeconds } from '../../time';
 import { articleLists, type ArticleListRow } from './article-lists';
+
+export type { ArticleListRow } from './article-lists';
+export { likePattern } from './article-lists';
 
 export type ArticleOrder = 'recommended' | 'newest' | 'oldest' | 'views_up' | 'views_down';
 
@@ -31,18 +34,6 @@ export interface NewArticle {
   views?: number;
   recommend?: number;
   createdAt?: number;
-}
-
-/** "1286", "1.3万": the count texts the lists show. */
-export function countText(n: number): string {
-  return n < 10000 ? String(n) : `${(Math.floor(n / 1000) / 10).toFixed(1)}万`;
-}
-
-export function articleRow(r: ArticleListRow): Info {
-  return {
-    id: r.id, type: r.type, image: r.image, title: r.title, intro: r.intro,
-    looks_text: countText(r.views), createtime_text: dayText(r.created_at),
-  };
 }
 
 export function platformRepo(db: DB, versions: TableVersions) {
@@ -81,9 +72,9 @@ export function platformRepo(db: DB, versions: TableVersions) {
     category: (id: number) => category.get(id) ?? null,
     banners: (cateId: number, kind: 'banner' | 'ad') => banners.all(cateId, kind),
 
-    articles(q: ArticleQuery): { total: number; data: Info[] } {
+    articles(q: ArticleQuery): { total: number; data: ArticleListRow[] } {
       const { total, rows } = lists.list(q);
-      return { total, data: rows.map(articleRow) };
+      return { total, data: rows };
     },
 
     addCategory(c: { id: number; parentId: number; name: string; sort: number; homeSort?: number; membersOnly?: boolean }) {

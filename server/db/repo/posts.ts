@@ -1,10 +1,9 @@
 // Posts ("productions") and their lists. Every list first pages through an index that holds only
 // ids (status, order columns, id), then reads the ten rows it found: the skipped rows of a late page
 // are never read from the table.
-import type { Production } from '../../../app/common/records';
 import type { DB } from '../open';
 import { statementCache } from '../statements';
-import { dayText, nowSeconds } from '../../time';
+import { nowSeconds } from '../../time';
 import type { ReadCache, VersionedTable } from '../read-cache';
 
 export const POST_STATUS = { draft: 0, review: 1, published: 2, failed: 3 } as const;
@@ -15,7 +14,7 @@ export type PostList =
   | { kind: 'follow'; userId: number }
   /** One user's published posts, as others see them. */
   | { kind: 'author'; userId: number }
-  /** One's own posts of every status, or of one status. */
+  /** One's own posts that went out (under review, published, rejected), or those of one status. */
   | { kind: 'mine'; userId: number; status?: number };
 
 export interface PostListQuery {
@@ -70,7 +69,8 @@ export interface NewPost {
   createdAt?: number;
 }
 
-interface ListRow {
+/** A post of a list, with its author's avatar and nickname; status and reason only in one's own list. */
+export interface PostListRow {
   id: number;
   user_id: number;
   type: number;
@@ -83,6 +83,11 @@ interface ListRow {
   created_at: number;
   avatar: string;
   nickname: string;
+}
+
+/** A post of a list as one viewer sees it. */
+export interface PostListItem extends PostListRow {
+  liked: boolean;
 }
 
 const ORDER = {
@@ -107,9 +112,12 @@ function whereOf(q: PostListQuery): { sql: string; params: Record<string, number
   if (l.kind === 'mine') {
     parts.push('user_id = @listUser');
     params.listUser = l.userId;
+    // Asked by status, one status (0: the drafts); otherwise every post that went out, drafts kept apart.
     if (l.status !== undefined) {
       parts.push('status = @status');
       params.status = l.status;
+    } else {
+      parts.push('status <> 0');
     }
   }
   if (q.from !== undefined) {
@@ -150,33 +158,19 @@ export function postsRepo(db: DB, cache: ReadCache) {
     return (prepared(`SELECT COUNT(*) AS n FROM posts WHERE ${w.sql}`).get(w.params) as { n: number }).n;
   }
 
-  /** A page as anyone sees it (is_like 0); kept in the read cache, so never changed after. */
-  function page(q: PostListQuery): { total: number; data: Production[] } {
+  /** A page as anyone sees it (nothing liked); kept in the read cache, so never changed after. */
+  function page(q: PostListQuery): { total: number; data: readonly PostListItem[] } {
     const total = count(q);
     if ((q.page - 1) * q.limit >= total) return { total, data: [] };
     const own = q.list.kind === 'mine';
-    const data = rows(q).map((r): Production => ({
-      id: r.id,
-      user_id: r.user_id,
-      userInfo: { id: r.user_id, avatar: r.avatar, nickname: r.nickname },
-      type: r.type,
-      image: r.image,
-      cover_image: r.cover_image,
-      title: r.title,
-      is_like: 0,
-      likes: r.likes,
-      status: own ? r.status! : POST_STATUS.published,
-      create_time_text: dayText(r.created_at),
-      ...(own ? { reason: r.reason } : {}),
-    }));
-    for (const row of data) Object.freeze(Object.freeze(row).userInfo);
-    return { total, data: Object.freeze(data) as Production[] };
+    const data = rows(q).map((r): PostListItem => Object.freeze({ ...r, status: own ? r.status! : POST_STATUS.published, liked: false }));
+    return { total, data: Object.freeze(data) };
   }
 
   // Public lists hold published posts only, so they read neither status nor reason. Rows come as arrays
   // (a page is read often; objects cost a third more) and are put in order here rather than by a sort
   // in SQL.
-  function rows(q: PostListQuery): ListRow[] {
+  function rows(q: PostListQuery): PostListRow[] {
     const w = whereOf(q);
     const order = ORDER[q.order];
     const own = q.list.kind === 'mine';
@@ -186,7 +180,7 @@ export function postsRepo(db: DB, cache: ReadCache) {
       JOIN posts p ON p.id = pg.id
       JOIN users u ON u.id = p.user_id`;
     const raw = prepared(sql).raw().all({ ...w.params, limit: q.limit, offset: (q.page - 1) * q.limit }) as unknown[][];
-    const list = raw.map((r): ListRow => ({
+    const list = raw.map((r): PostListRow => ({
       id: r[0] as number, user_id: r[1] as number, type: r[2] as number, image: r[3] as string,
       cover_image: r[4] as string, title: r[5] as string, likes: r[6] as number, created_at: r[7] as number,
       avatar: r[8] as string, nickname: r[9] as string,
@@ -220,8 +214,8 @@ export function postsRepo(db: DB, cache: ReadCache) {
   }
 
   return {
-    /** One page of a list with the list's total; `is_like` is the viewer's. */
-    list(q: PostListQuery): { total: number; data: Production[] } {
+    /** One page of a list with the list's total; `liked` is the viewer's. */
+    list(q: PostListQuery): { total: number; data: readonly PostListItem[] } {
       const key = JSON.stringify(['posts', q.list, q.order, q.from, q.until, q.page, q.limit]);
       const kept = cache.get(key, sources(q), () => page(q));
       const { total } = kept;
@@ -230,12 +224,12 @@ export function postsRepo(db: DB, cache: ReadCache) {
       const ids = data.map((r) => r.id);
       if (cache.enabled && q.order !== 'liked') {
         const likes = likesOf(ids);
-        data = data.map((r) => (likes.get(r.id) ?? r.likes) === r.likes ? r : { ...r, likes: likes.get(r.id)! });
+        data = data.map((r) => ((likes.get(r.id) ?? r.likes) === r.likes ? r : { ...r, likes: likes.get(r.id)! }));
       }
       if (q.viewerId === null) return { total, data };
       const viewer = q.viewerId;
       const liked = cache.get(`${key}:liked:${viewer}`, ['post_likes'], () => likedOf(viewer, ids));
-      return { total, data: data.map((r) => (liked.has(r.id) ? { ...r, is_like: 1 } : r)) };
+      return { total, data: data.map((r) => (liked.has(r.id) ? { ...r, liked: true } : r)) };
     },
 
     byId: (id: number) => byId.get(id) ?? null,

@@ -1,8 +1,8 @@
 // Accounts and the three forms of the user record the app reads.
-import type { OtherUser, OwnUser } from '../../../app/common/records';
+import type { OtherUser } from '../../../app/common/records';
 import type { DB } from '../open';
 import { hashToken } from '../../security/tokens';
-import { dayText, nowSeconds } from '../../time';
+import { nowSeconds } from '../../time';
 
 export interface UserRow {
   id: number;
@@ -37,7 +37,7 @@ export interface NewUser {
   createdAt?: number;
 }
 
-interface Counts {
+export interface Counts {
   my_follow_nums: number;
   follow_me_nums: number;
   like_nums: number;
@@ -53,6 +53,7 @@ export function usersRepo(db: DB) {
     'SELECT u.*, s.expires_at AS session_expires_at FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND u.status = 1',
   );
   const byMobile = db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ? AND status = 1');
+  const mobileHeld = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?');
   const insert = db.prepare(`INSERT INTO users
     (mobile, password_hash, nickname, avatar, gender, background_img, intro, vip_expires_at, user_type,
      share_code, share_image, created_at)
@@ -70,6 +71,8 @@ export function usersRepo(db: DB) {
   return {
     byId: (id: number) => byId.get(id) ?? null,
     byMobile: (mobile: string) => byMobile.get(mobile) ?? null,
+    /** Whether an account, open or closed, holds the number. */
+    mobileHeld: (mobile: string) => mobileHeld.get(mobile) !== undefined,
     /** The user a login token belongs to, while its session lasts. */
     byToken(token: string): UserRow | null {
       if (!/^[0-9a-f]{64}$/.test(token)) return null;
@@ -94,17 +97,8 @@ export function usersRepo(db: DB) {
       setShareImage.run(path, id);
     },
 
-    /** The record the user reads about themself. */
-    own(u: UserRow): OwnUser {
-      const member = isMember(u);
-      return {
-        id: u.id, avatar: u.avatar, nickname: u.nickname, gender: u.gender, mobile: u.mobile ?? '',
-        background_img: u.background_img, is_vip: member ? 1 : 0,
-        expiration_time: member && u.vip_expires_at ? dayText(u.vip_expires_at) : '',
-        user_type: u.user_type, is_auth: u.is_auth, ...countsOf(u.id),
-        share_code: u.share_code, share_image: u.share_image,
-      };
-    },
+    /** Whom the user follows, who follows them, and the likes of their published posts. */
+    counts: (id: number): Counts => countsOf(id),
 
     /** The record others read; `production_list` is filled by the caller. */
     public(u: UserRow, isFollow: boolean): Omit<OtherUser, 'production_list'> {

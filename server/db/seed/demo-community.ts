@@ -3,7 +3,7 @@ import type { Repos } from '../repo';
 import type { NewComment } from '../repo/comments';
 import { POST_STATUS } from '../repo/posts';
 import { SECONDS_PER_DAY } from '../../time';
-import { demoPath, pic } from './pictures';
+import { demoPath, pic, postCover } from './pictures';
 import { rng } from './raster';
 import { AUTHOR_REPLIES, AUTHORS, COMMENTS, postContent, postTitle, REPLIES, REVIEW_REASONS } from './texts';
 
@@ -88,11 +88,13 @@ function createPost(
   extra: { likes?: number; reason?: string },
 ): number {
   const video = n % 5 === 2;
-  const covers = Array.from({ length: 1 + Math.floor(random() * 4) }, (_, j) => pic(`cover-${two(((n * 3 + j) % 24) + 1)}`));
+  const title = postTitle(n);
+  // Pictures in the colour the title names.
+  const covers = Array.from({ length: 1 + Math.floor(random() * 4) }, (_, j) => postCover(title, n, j)).filter((c) => c !== null);
   return repos.posts.create({
     userId,
     type: video ? 2 : 1,
-    title: postTitle(n),
+    title,
     content: postContent(random),
     files: video ? [DEMO_VIDEO] : covers,
     file: video ? DEMO_VIDEO : '',

@@ -2,7 +2,7 @@
 import type { Repos } from '../repo';
 import { SECONDS_PER_DAY } from '../../time';
 import { DEMO_VIDEO } from './demo-community';
-import { pic } from './pictures';
+import { BANNER_BOXES, bannerPicture, pic } from './pictures';
 import { rng } from './raster';
 import { articleContent, articleIntro, articleTitle, TEACHERS } from './texts';
 
@@ -72,9 +72,8 @@ function seedBanners(repos: Repos, postIds: number[], first: Record<number, numb
     [9, [article(25), article(26)]],
     [29, ['/member/nailArt/nailArtList?type=case', '/member/nailArt/posterList?cateId=15', article(17, 'teach')]],
   ];
-  let image = 0;
   for (const [cateId, urls] of banners) {
-    urls.forEach((url, i) => repos.platform.addBanner(cateId, 'banner', pic(`banner-${two((image++ % 14) + 1)}`), url, i));
+    urls.forEach((url, i) => repos.platform.addBanner(cateId, 'banner', bannerPicture(cateId, i % BANNER_BOXES[cateId].count), url, i));
   }
   const ads = ['/member/user/member-center', '/member/nailArt/nailArtList?type=case', post(2)];
   ads.forEach((url, i) => repos.platform.addBanner(2, 'ad', pic(`ad-${i + 1}`), url, i));

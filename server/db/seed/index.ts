@@ -10,6 +10,8 @@ import { createRepos } from '../repo';
 import { hashPassword } from '../../security/passwords';
 import { nowSeconds } from '../../time';
 import { seedBase } from './base';
+import { seedBookingBase } from './booking-base';
+import { seedBooking } from './demo-booking';
 import { seedCommunity } from './demo-community';
 import { seedPlatform } from './demo-platform';
 import { seedDemoPurchases, seedMembership } from './membership';
@@ -64,6 +66,7 @@ function seedMissing(db: DB, config: SeedConfig, prepared: Prepared): SeedReport
     repos.settings.setMarker('seed.base', String(nowSeconds()));
     report.base = true;
   }
+  seedBookingBase(repos);
   if (repos.settings.marker('seed.membership') === null) {
     seedMembership(repos);
     repos.settings.setMarker('seed.membership', String(nowSeconds()));
@@ -73,6 +76,7 @@ function seedMissing(db: DB, config: SeedConfig, prepared: Prepared): SeedReport
     const community = seedCommunity(repos, { now, passwordHashes: prepared.hashes });
     seedPlatform(repos, { now, postIds: community.publishedPostIds });
     seedDemoSearches(repos, now);
+    seedBooking(repos, { now, passwordHash: prepared.hashes[0], customerIds: community.userIds });
     seedDemoNews(repos, now);
     seedDemoPurchases(repos, now);
     repos.settings.setMarker('seed.demo', String(now));

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
+import { PHOTO_PICTURES } from './photo-pictures';
 import { qrPicture } from '../../services/invitation';
 import { makePictureCopies } from '../../services/picture-copies';
 import { Canvas, hex, mix, rng, type RGB } from './raster';
@@ -13,7 +14,8 @@ export const DEMO_FOLDER = 'demo';
 export const demoPath = (file: string) => `/uploads/${DEMO_FOLDER}/${file}`;
 /** Menu icons keep their transparent corners, the QR code its sharp edges. */
 const isWebp = (name: string) => name.startsWith('icon-') || name === 'service-qrcode';
-const fileOf = (name: string) => `${name}.${isWebp(name) ? 'webp' : 'jpg'}`;
+/** The stored file of a picture drawn under `name` (plans name them "….png", as drawn). */
+const fileOf = (name: string) => `${name.replace(/\.png$/, '')}.${isWebp(name.replace(/\.png$/, '')) ? 'webp' : 'jpg'}`;
 export const pic = (name: string) => demoPath(fileOf(name));
 
 interface Palette {
@@ -31,7 +33,70 @@ const PALETTES: Palette[] = [
   { bg: ['#F8ECEC', '#EBCFCF'], nail: ['#A8334F', '#6E1230'], accent: '#E8C274' },
   { bg: ['#FFF4E6', '#FBE0C0'], nail: ['#F6B36B', '#E07B39'], accent: '#FFFFFF' },
   { bg: ['#EDEDED', '#D6D6D6'], nail: ['#3A3A3A', '#111111'], accent: '#E8C274' },
+  { bg: ['#F7EDE2', '#EAD3BC'], nail: ['#C98A4B', '#8A5226'], accent: '#FFFFFF' },
+  { bg: ['#FBF3EE', '#F1E0D6'], nail: ['#EFD3C4', '#D9AE98'], accent: '#FFFFFF' },
+  { bg: ['#EEF0F3', '#D9DEE6'], nail: ['#FBF8F3', '#E2D9CE'], accent: '#E8C274' },
+  { bg: ['#FFFBEA', '#F7EFC6'], nail: ['#F7E27A', '#E8C23A'], accent: '#FFFFFF' },
 ];
+
+/** The colours a post's title may name, each with the palette its pictures are drawn in. */
+const TONES: { words: string[]; palette: number }[] = [
+  { words: ['樱花', '粉', '草莓'], palette: 0 },
+  { words: ['奶茶'], palette: 1 },
+  { words: ['雾霾蓝', '蓝', '星空', '青花'], palette: 2 },
+  { words: ['香芋紫', '紫'], palette: 3 },
+  { words: ['薄荷', '绿'], palette: 4 },
+  { words: ['酒红', '红', '枫叶'], palette: 5 },
+  { words: ['珊瑚', '橘'], palette: 6 },
+  { words: ['黑'], palette: 7 },
+  { words: ['焦糖'], palette: 8 },
+  { words: ['裸色', '冰透'], palette: 9 },
+  { words: ['珍珠', '白', '贝'], palette: 10 },
+  { words: ['柠檬', '黄'], palette: 11 },
+];
+/** Covers drawn in each tone. */
+const COVERS_PER_TONE = 3;
+export const COVER_COUNT = TONES.length * COVERS_PER_TONE;
+
+/** The tone of the colour a title names first, or -1. */
+export function toneOf(title: string): number {
+  let best = -1;
+  let at = Infinity;
+  TONES.forEach((tone, i) => {
+    for (const word of tone.words) {
+      const found = title.indexOf(word);
+      if (found >= 0 && found < at) [best, at] = [i, found];
+    }
+  });
+  return best;
+}
+
+/**
+ * The k-th picture of a post: drawn in the colour its title names, else any cover by `n`. A post whose
+ * title names a colour has at most three pictures of it.
+ */
+export function postCover(title: string, n: number, k: number): string | null {
+  const tone = toneOf(title);
+  if (tone < 0) return pic(`cover-${two(((n * 3 + k) % COVER_COUNT) + 1)}`);
+  if (k >= COVERS_PER_TONE) return null;
+  return pic(`cover-${two(((n + k) % COVERS_PER_TONE) * TONES.length + tone + 1)}`);
+}
+
+/**
+ * The banners of each category, drawn at the size the home layouts show them: 620 wide (the carousel
+ * less the strip of the next banner), as high as the picture of that category's place in the menu.
+ */
+export const BANNER_BOXES: Record<number, { count: number; height: number }> = {
+  1: { count: 2, height: 400 },
+  2: { count: 3, height: 560 },
+  3: { count: 2, height: 260 },
+  4: { count: 2, height: 800 },
+  8: { count: 2, height: 482 },
+  9: { count: 2, height: 482 },
+  29: { count: 3, height: 400 },
+};
+const BANNER_WIDTH = 620;
+export const bannerPicture = (cateId: number, k: number) => pic(`banner-${cateId}-${k + 1}`);
 
 const WHITE: RGB = [255, 255, 255];
 const GOLD = hex('#E8C274');
@@ -88,9 +153,8 @@ function background(c: Canvas, p: Palette, random: () => number, bubbles = 4): v
   }
 }
 
-function cover(seed: number, w: number, h: number): Canvas {
+function cover(seed: number, w: number, h: number, p = PALETTES[seed % PALETTES.length]): Canvas {
   const random = rng(seed * 7919);
-  const p = PALETTES[seed % PALETTES.length];
   const c = new Canvas(w, h);
   background(c, p, random);
   hand(c, p, MOTIFS[seed % MOTIFS.length], seed, { x: w * 0.02, y: h * 0.68, w: w * 0.96 });
@@ -114,16 +178,25 @@ function swatches(seed: number, w: number, h: number): Canvas {
   return c;
 }
 
-function banner(seed: number): Canvas {
+/** A banner: a card of text lines, and a hand beside it (wide banners) or below it. */
+function banner(seed: number, w: number, h: number): Canvas {
   const random = rng(seed * 31337);
   const p = PALETTES[(seed + 2) % PALETTES.length];
-  const c = new Canvas(750, 360);
+  const c = new Canvas(w, h);
   background(c, p, random, 5);
-  c.rect(48, 96, 360, 264, WHITE, 0.55, 24);
-  c.rect(80, 132, 300, 160, hex(p.nail[1]), 0.9, 12);
-  c.rect(80, 182, 260, 198, hex('#666666'), 0.5, 8);
-  c.rect(80, 214, 220, 230, hex('#666666'), 0.35, 8);
-  hand(c, p, MOTIFS[(seed + 3) % MOTIFS.length], seed, { x: 380, y: 300, w: 360 });
+  const wide = w / h >= 1.6;
+  const card = wide
+    ? { x0: w * 0.06, y0: h * 0.18, x1: w * 0.5, y1: h * 0.82 }
+    : { x0: w * 0.07, y0: h * 0.08, x1: w * 0.7, y1: h * 0.08 + Math.min(h * 0.32, w * 0.36) };
+  const cw = card.x1 - card.x0, ch = card.y1 - card.y0;
+  c.rect(card.x0, card.y0, card.x1, card.y1, WHITE, 0.55, 24);
+  c.rect(card.x0 + cw * 0.1, card.y0 + ch * 0.18, card.x0 + cw * 0.85, card.y0 + ch * 0.4, hex(p.nail[1]), 0.9, 12);
+  c.rect(card.x0 + cw * 0.1, card.y0 + ch * 0.52, card.x0 + cw * 0.75, card.y0 + ch * 0.6, hex('#666666'), 0.5, 8);
+  c.rect(card.x0 + cw * 0.1, card.y0 + ch * 0.68, card.x0 + cw * 0.6, card.y0 + ch * 0.76, hex('#666666'), 0.35, 8);
+  // Nails stand about a quarter of the hand's width high; the hand keeps clear of the card.
+  const handW = wide ? w * 0.44 : Math.min(w * 0.84, (h - card.y1) * 1.3);
+  const x = wide ? w * 0.52 : w - handW - w * 0.06;
+  hand(c, p, MOTIFS[(seed + 3) % MOTIFS.length], seed, { x, y: h - handW * 0.13 - h * 0.04, w: handW });
   c.sparkles(14, random, WHITE, 8);
   return c;
 }
@@ -235,19 +308,28 @@ export interface PicturePlan {
 const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 const two = (n: number) => String(n).padStart(2, '0');
 
-export const DEMO_PICTURES: PicturePlan[] = [
-  ...range(24).map((i) => ({ file: fileOf(`cover-${two(i)}`), draw: () => cover(i, 360, [480, 420, 540, 450][i % 4]) })),
-  ...range(16).map((i) => ({ file: fileOf(`article-${two(i)}`), draw: () => (i % 2 ? swatches(i, 400, 320) : cover(i + 40, 400, 320)) })),
-  ...range(12).map((i) => ({ file: fileOf(`lesson-${two(i)}`), draw: () => cover(i + 80, 480, 384) })),
-  ...range(14).map((i) => ({ file: fileOf(`banner-${two(i)}`), draw: () => banner(i) })),
-  ...range(3).map((i) => ({ file: fileOf(`ad-${i}`), draw: () => ad(i) })),
+const DRAWN: PicturePlan[] = [
+  // Cover i is drawn in tone (i - 1) % 12, so that each tone has three.
+  ...range(COVER_COUNT).map((i) => ({
+    file: `cover-${two(i)}.png`,
+    draw: () => cover(i, 360, [480, 420, 540, 450][i % 4], PALETTES[TONES[(i - 1) % TONES.length].palette]),
+  })),
+  ...range(16).map((i) => ({ file: `article-${two(i)}.png`, draw: () => (i % 2 ? swatches(i, 400, 320) : cover(i + 40, 400, 320)) })),
+  ...range(12).map((i) => ({ file: `lesson-${two(i)}.png`, draw: () => cover(i + 80, 480, 384) })),
+  ...Object.entries(BANNER_BOXES).flatMap(([cateId, box]) =>
+    range(box.count).map((k) => ({ file: `banner-${cateId}-${k}.png`, draw: () => banner(Number(cateId) + k * 7, BANNER_WIDTH, box.height) })),
+  ),
+  ...range(3).map((i) => ({ file: `ad-${i}.png`, draw: () => ad(i) })),
   // Posters of several heights, one far taller than a phone screen.
-  ...range(15).map((i) => ({ file: fileOf(`poster-${two(i)}`), draw: () => poster(i, [640, 560, 760, 1080][i % 4]) })),
-  ...range(12).map((i) => ({ file: fileOf(`avatar-${two(i)}`), draw: () => avatar(i) })),
-  ...range(3).map((i) => ({ file: fileOf(`bg-${i}`), draw: () => profileBackground(i) })),
-  { file: fileOf('service-qrcode'), draw: () => qrPicture('zolvi_kefu', 360) },
-  ...(['play', 'home', 'nail', 'doc', 'star'] as const).map((g) => ({ file: fileOf(`icon-${g}`), draw: () => icon(g) })),
+  ...range(15).map((i) => ({ file: `poster-${two(i)}.png`, draw: () => poster(i, [640, 560, 760, 1080][i % 4]) })),
+  ...range(12).map((i) => ({ file: `avatar-${two(i)}.png`, draw: () => avatar(i) })),
+  ...range(3).map((i) => ({ file: `bg-${i}.png`, draw: () => profileBackground(i) })),
+  { file: 'service-qrcode.png', draw: () => qrPicture('zolvi_kefu', 360) },
+  ...(['play', 'home', 'nail', 'doc', 'star'] as const).map((g) => ({ file: `icon-${g}.png`, draw: () => icon(g) })),
+  ...PHOTO_PICTURES,
 ];
+
+export const DEMO_PICTURES: PicturePlan[] = DRAWN.map((plan) => ({ ...plan, file: fileOf(plan.file) }));
 
 function encode(c: Canvas, file: string): Sharp {
   const image = sharp(Buffer.from(c.data.buffer, c.data.byteOffset, c.data.byteLength), { raw: { width: c.w, height: c.h, channels: 4 } });

@@ -5,7 +5,8 @@ import { DEMO_ACCOUNTS } from './demo-community';
 
 export const INFORM_TYPES = ['色情低俗', '垃圾广告', '侮辱谩骂', '违法违规', '盗用他人作品', '虚假信息', '其他'];
 
-const DEMO_SEARCHES = ['晕染', '新娘美甲', '短甲 简约', '猫眼', '法式'];
+/** Words that find cases, as the search screens search them. */
+const DEMO_SEARCHES = ['手绘', '新娘美甲', '短甲', '日式', '美甲案例'];
 
 /** Adds the reasons to a database that has none; a database whose reasons were edited keeps them. */
 export function seedInformTypes(repos: Repos): void {

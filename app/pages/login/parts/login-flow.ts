@@ -17,7 +17,7 @@ export function goHome(): Promise<void> {
   return platform().navigator.switchTab(HOME_TAB);
 }
 
-/** Keeps the token and the user record of a login answer (Part of every successful login). */
+/** Keeps the token and the user record of a login answer. */
 export function keepAnswer(answer: Partial<LoginAnswer> | undefined): void {
   if (answer?.userinfo) keepLogin(answer.userinfo);
 }

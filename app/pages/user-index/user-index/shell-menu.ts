@@ -4,22 +4,9 @@ import { computed, ref } from 'vue';
 import { api } from '@/common/api';
 import type { MenuEntry, OwnUser } from '@/common/records';
 import { isSignedIn } from '@/state/session';
+import { MEMBER_TAB, TAB_ENTRIES } from '@/components/feed/tab-entries';
 
-export interface TabEntry {
-  id: number;
-  label: string;
-  icon: string;
-  activeIcon: string;
-}
-
-export const TAB_ENTRIES: readonly TabEntry[] = [
-  { id: 1, label: '首页', icon: '/static/tabbar/index.png', activeIcon: '/static/tabbar/index-ac.png' },
-  { id: 2, label: '论坛', icon: '/static/tabbar/fx.png', activeIcon: '/static/tabbar/fx-ac.png' },
-  { id: 3, label: '', icon: '/static/tabbar/fb.png', activeIcon: '/static/tabbar/fb.png' },
-  { id: 4, label: '会员', icon: '/static/tabbar/mm.png', activeIcon: '/static/tabbar/mm-ac.png' },
-  { id: 5, label: '我的', icon: '/static/tabbar/my.png', activeIcon: '/static/tabbar/my-ac.png' },
-];
-export const MEMBER_TAB = 4;
+export { MEMBER_TAB };
 
 const FOLLOW: MenuEntry = { cate_id: 1, name: '关注' };
 const HOME: MenuEntry = { cate_id: 2, name: '首页' };
@@ -27,6 +14,8 @@ const FEEDBACK: MenuEntry = { cate_id: 999, name: '意见反馈' };
 
 export function useShellMenu() {
   const menuList = ref<MenuEntry[]>([]);
+  /** A menu reply has arrived at least once. */
+  const menuArrived = ref(false);
   const memberTabShown = ref(true);
   const isShowVipMenu = ref(true);
   const userinfo = ref<Partial<OwnUser>>({});
@@ -38,6 +27,7 @@ export function useShellMenu() {
     if (!res) return;
     const { index, isShowVip } = res.data ?? {};
     menuList.value = [FOLLOW, HOME, ...(Array.isArray(index) ? index : []), FEEDBACK];
+    menuArrived.value = true;
     if (isShowVip === 0) memberTabShown.value = false;
     else if (isShowVip === 1) memberTabShown.value = true;
     isShowVipMenu.value = isShowVip !== 0;
@@ -49,5 +39,5 @@ export function useShellMenu() {
     if (res) userinfo.value = res.data ?? {};
   }
 
-  return { menuList, memberTabShown, isShowVipMenu, userinfo, entries, loadMenu, loadUser };
+  return { menuList, menuArrived, memberTabShown, isShowVipMenu, userinfo, entries, loadMenu, loadUser };
 }

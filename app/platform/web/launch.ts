@@ -1,0 +1,19 @@
+// index.html's launch screen, which covers the app until its first page has drawn. The early script
+// (boot/early.ts) marks the page, before the launch screen is drawn, when it shows a first look.
+
+export const LAUNCH_ID = 'launch';
+/** On the root element: the look the launch screen shows ("feed"), when it shows one. */
+export const LOOK_ATTRIBUTE = 'data-look';
+
+export interface LaunchView {
+  /** The look the launch screen shows, if any; undefined once it has gone. */
+  look(): string | null | undefined;
+  remove(): void;
+}
+
+export function createWebLaunch(doc: Document): LaunchView {
+  return {
+    look: () => (doc.getElementById(LAUNCH_ID) ? doc.documentElement.getAttribute(LOOK_ATTRIBUTE) : undefined),
+    remove: () => doc.getElementById(LAUNCH_ID)?.remove(),
+  };
+}

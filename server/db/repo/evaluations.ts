@@ -1,0 +1,76 @@
+// What customers said of a service, with their stars and pictures.
+import type { Evaluation, EvaluationAnswer, EvaluationScreen } from '../../../app/common/booking-records';
+import type { DB } from '../open';
+import { statementCache } from '../statements';
+import { nowSeconds, timeText } from '../../time';
+
+/** good: 4 stars and more; mid: 3 to 3.5; bad: below 3. */
+const SCREENS: Record<EvaluationScreen, string> = {
+  all: '1',
+  good: 'e.star >= 4',
+  mid: 'e.star >= 3 AND e.star < 4',
+  bad: 'e.star < 3',
+  pic: 'e.has_picture = 1',
+  video: 'e.has_video = 1',
+};
+
+/** Newest first; one answer holds at most this many. */
+export const EVALUATIONS_SHOWN = 50;
+
+export interface NewEvaluation {
+  userId: number;
+  cameramanId: number;
+  serviceId: number;
+  orderId?: number | null;
+  star: number;
+  content: string;
+  files: string[];
+  createdAt?: number;
+}
+
+interface Row {
+  id: number;
+  star: number;
+  content: string;
+  files: string;
+  created_at: number;
+  avatar: string;
+  nickname: string;
+}
+
+export const isVideoPath = (path: string) => /\.mp4$/i.test(path.split('?')[0]);
+
+export function evaluationsRepo(db: DB) {
+  const prepared = statementCache(db);
+  const insert = db.prepare(`INSERT INTO evaluations
+    (order_id, user_id, cameraman_id, service_id, star, content, files, has_picture, has_video, created_at)
+    VALUES (@orderId, @userId, @cameramanId, @serviceId, @star, @content, @files, @hasPicture, @hasVideo, @createdAt)`);
+
+  return {
+    ofService(serviceId: number, screen: EvaluationScreen): EvaluationAnswer {
+      const where = `e.service_id = @service AND ${SCREENS[screen]}`;
+      const total = (prepared(`SELECT COUNT(*) AS n FROM evaluations e WHERE ${where}`).get({ service: serviceId }) as { n: number }).n;
+      const rows = prepared(`SELECT e.id, e.star, e.content, e.files, e.created_at, u.avatar, u.nickname
+        FROM evaluations e JOIN users u ON u.id = e.user_id WHERE ${where} ORDER BY e.id DESC LIMIT ${EVALUATIONS_SHOWN}`)
+        .all({ service: serviceId }) as Row[];
+      const data: Evaluation[] = rows.map((r) => ({
+        id: r.id,
+        userInfo: { avatar: r.avatar, nickname: r.nickname },
+        star: r.star,
+        create_time: timeText(r.created_at).slice(0, 16),
+        content: r.content,
+        files: JSON.parse(r.files) as string[],
+      }));
+      return { total, data };
+    },
+
+    add(e: NewEvaluation): number {
+      return Number(insert.run({
+        orderId: e.orderId ?? null, userId: e.userId, cameramanId: e.cameramanId, serviceId: e.serviceId, star: e.star,
+        content: e.content, files: JSON.stringify(e.files),
+        hasPicture: e.files.some((f) => !isVideoPath(f)) ? 1 : 0, hasVideo: e.files.some(isVideoPath) ? 1 : 0,
+        createdAt: e.createdAt ?? nowSeconds(),
+      }).lastInsertRowid);
+    },
+  };
+}
