@@ -282,6 +282,15 @@ export class FakeDevice implements DeviceService {
   statusBarHeight() {
     return 0;
   }
+  /** The elements `whenNear` watches; a test calls `tell(element, near)` as scrolling would. */
+  watched = new Map<Element, (near: boolean) => void>();
+  whenNear(element: Element, onChange: (near: boolean) => void) {
+    this.watched.set(element, onChange);
+    return () => this.watched.delete(element);
+  }
+  tell(element: Element, near: boolean) {
+    this.watched.get(element)?.(near);
+  }
   /** What `display` answers; a test may change it. */
   screen = { width: 375, pixelRatio: 2 };
   display() {

@@ -139,6 +139,9 @@ export function postsRepo(db: DB, cache: ReadCache) {
   const followedCount = db.prepare<[number], number>(
     'SELECT COALESCE(SUM(c.posts), 0) FROM follows f JOIN user_counts c ON c.user_id = f.follow_id WHERE f.user_id = ?',
   ).pluck();
+  const followedAuthors = db.prepare<[number], [number, number]>(
+    'SELECT f.follow_id, c.posts FROM follows f JOIN user_counts c ON c.user_id = f.follow_id WHERE f.user_id = ? AND c.posts > 0',
+  ).raw();
   const byId = db.prepare<[number], PostRow>('SELECT * FROM posts WHERE id = ?');
   const insert = db.prepare(`INSERT INTO posts
     (user_id, type, title, content, files, file, image, cover_image, status, reason, likes, views, lng, lat,
@@ -167,6 +170,24 @@ export function postsRepo(db: DB, cache: ReadCache) {
     return { total, data: Object.freeze(data) };
   }
 
+  /**
+   * The ids of a page of the follow feed taken from each followed author's newest posts (their own index),
+   * when that reads fewer rows than walking all posts in order for the followed ones; else null.
+   */
+  function followedPage(q: PostListQuery & { list: { kind: 'follow' } }): number[] | null {
+    if (q.order !== 'newest' || q.from !== undefined || q.until !== undefined) return null;
+    const authors = followedAuthors.all(q.list.userId);
+    const n = q.page * q.limit;
+    const theirs = authors.reduce((sum, [, posts]) => sum + posts, 0);
+    const walked = (n * publishedCount.get()!.value) / Math.max(theirs, 1);
+    const merged = authors.reduce((sum, [, posts]) => sum + Math.min(n, posts) + 2, 0);
+    // A compound SELECT has at most 500 parts.
+    if (authors.length === 0 || authors.length > 400 || walked <= merged) return null;
+    const part = 'SELECT * FROM (SELECT id, created_at FROM posts WHERE user_id = ? AND status = 2 ORDER BY created_at DESC, id DESC LIMIT ?)';
+    const sql = `SELECT id FROM (${authors.map(() => part).join(' UNION ALL ')}) ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`;
+    return prepared(sql).pluck().all(...authors.flatMap(([id]) => [id, n]), q.limit, (q.page - 1) * q.limit) as number[];
+  }
+
   // Public lists hold published posts only, so they read neither status nor reason. Rows come as arrays
   // (a page is read often; objects cost a third more) and are put in order here rather than by a sort
   // in SQL.
@@ -174,12 +195,16 @@ export function postsRepo(db: DB, cache: ReadCache) {
     const w = whereOf(q);
     const order = ORDER[q.order];
     const own = q.list.kind === 'mine';
+    const ids = q.list.kind === 'follow' ? followedPage(q as PostListQuery & { list: { kind: 'follow' } }) : null;
+    const pageIds = ids ? 'SELECT value AS id FROM json_each(@ids)'
+      : `SELECT id FROM posts WHERE ${w.sql} ORDER BY ${order.index} LIMIT @limit OFFSET @offset`;
     const sql = `SELECT p.id, p.user_id, p.type, p.image, p.cover_image, p.title, p.likes, p.created_at,
         u.avatar, u.nickname ${own ? ', p.status, p.reason' : ''}
-      FROM (SELECT id FROM posts WHERE ${w.sql} ORDER BY ${order.index} LIMIT @limit OFFSET @offset) AS pg
+      FROM (${pageIds}) AS pg
       JOIN posts p ON p.id = pg.id
       JOIN users u ON u.id = p.user_id`;
-    const raw = prepared(sql).raw().all({ ...w.params, limit: q.limit, offset: (q.page - 1) * q.limit }) as unknown[][];
+    const params = ids ? { ids: JSON.stringify(ids) } : { ...w.params, limit: q.limit, offset: (q.page - 1) * q.limit };
+    const raw = prepared(sql).raw().all(params) as unknown[][];
     const list = raw.map((r): PostListRow => ({
       id: r[0] as number, user_id: r[1] as number, type: r[2] as number, image: r[3] as string,
       cover_image: r[4] as string, title: r[5] as string, likes: r[6] as number, created_at: r[7] as number,
