@@ -90,6 +90,9 @@ interface Run {
   cls: number;
   /** 0 for the bare page. */
   tapMs: number;
+  /** Pictures the screen loaded before the tap: bytes and files. */
+  pictureBytes: number;
+  pictures: number;
 }
 
 async function measure(browser: Browser, url: string, selector: string, bare: Record<string, string> | null): Promise<Run> {
@@ -107,7 +110,10 @@ async function measure(browser: Browser, url: string, selector: string, bare: Re
     await page.waitForTimeout(SETTLE_MS);
     const first = await page.evaluate(() => {
       const w = window as unknown as { __titlesAt: number; __feedAt: number; __cls: number };
-      return { titlesMs: w.__titlesAt, feedMs: w.__feedAt, cls: w.__cls };
+      const pictures = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => /\.(png|jpe?g|webp|gif)(\?|$)/.test(e.name) && !e.name.includes('/static/'));
+      const pictureBytes = pictures.reduce((sum, e) => sum + e.encodedBodySize, 0);
+      return { titlesMs: w.__titlesAt, feedMs: w.__feedAt, cls: w.__cls, pictureBytes, pictures: pictures.length };
     });
     let tapMs = 0;
     if (!bare) {
@@ -155,6 +161,8 @@ async function main(): Promise<void> {
     console.log(`  layout shift of the home feed ${cls.toFixed(3)}   target < ${TARGET_CLS} ${cls < TARGET_CLS ? 'met' : 'MISSED'}`);
     const tapMs = median(app.map((r) => r.tapMs));
     console.log(`  first tap on a tile to the detail painted ${fmt(tapMs)} ms   target <= ${TARGET_TAP_MS} ${tapMs <= TARGET_TAP_MS ? 'met' : 'MISSED'}   runs: ${app.map((r) => r.tapMs.toFixed(0)).join(' ')}`);
+    const kb = (runs: Run[]) => (median(runs.map((r) => r.pictureBytes)) / 1024).toFixed(0);
+    console.log(`  uploaded pictures the home screen loads: app ${kb(app)} KB in ${median(app.map((r) => r.pictures))} files, bare page ${kb(bare)} KB in ${median(bare.map((r) => r.pictures))}`);
     process.exitCode = ratio <= TARGET_RATIO && cls < TARGET_CLS ? 0 : 1;
   } finally {
     await browser.close();

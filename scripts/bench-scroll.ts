@@ -1,17 +1,18 @@
-// Scrolling benchmark of the home feed, in Chromium at 1x CPU on loopback, against a bare page that pages
-// through the same list on reaching its bottom and draws each post as a link with its cover and title:
-//   - scrolling down through 200 posts at a steady speed: the long tasks (over 50 ms) and the frames that
-//     took over 50 ms;
+// Scrolling benchmark of the home feed, in Chromium on loopback, against a bare page that pages through the
+// same list on reaching its bottom and draws each post as a link with its cover and title:
+//   - scrolling down through 200 posts at a steady speed, at 1x and at 4x CPU slowdown: the long tasks
+//     (over 50 ms) and the frames that took over 50 ms;
 //   - after 500 posts: the JavaScript heap (after a garbage collection) and the document's nodes.
-//   npx tsx scripts/bench-scroll.ts [--runs 3]
+//   npx tsx scripts/bench-scroll.ts [--runs 2]
 // Starts the stand-in server with 600 more posts on a free port and stops it at the end.
 import type { Browser, Page } from 'playwright-core';
 import { bareHeaders, launchBrowser, median, startServer } from './bench/phone';
 
-const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 3;
+const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 2;
+const CPU_RATES = [1, 4];
 const SCROLLED = 200;
 const HELD = Number(process.argv[process.argv.indexOf('--held') + 1]) || 500;
-const STEP_PX = 24;
+const STEP_PX = 40;
 const TARGET_HEAP = 3;
 
 const BARE_PAGE = `<!doctype html><html><head><meta charset="utf-8">
@@ -92,10 +93,12 @@ async function open(browser: Browser, url: string, bare: Record<string, string> 
 }
 
 /** Scrolls down at a steady speed until `posts` posts have come and the bottom is reached. */
-async function scroll(browser: Browser, url: string, bare: Record<string, string> | null): Promise<ScrollRun> {
+async function scroll(browser: Browser, url: string, bare: Record<string, string> | null, cpu: number): Promise<ScrollRun> {
   const counted = { pages: 0 };
   const page = await open(browser, url, bare, counted);
   try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.waitForTimeout(1500);
     // A text, so that no helper of the script's compiler travels with it.
     return (await page.evaluate(`new Promise((resolve) => {
@@ -158,25 +161,29 @@ async function main(): Promise<void> {
     const appUrl = `${server.origin}/#/pages/user-index/user-index`;
     const bareUrl = `${server.origin}/bench-bare-scroll.html`;
     const headers = await bareHeaders(server.origin);
-    const scrolls = { app: [] as ScrollRun[], bare: [] as ScrollRun[] };
+    const scrolls = new Map(CPU_RATES.map((cpu) => [cpu, { app: [] as ScrollRun[], bare: [] as ScrollRun[] }]));
     const heaps = { app: [] as HeapRun[], bare: [] as HeapRun[] };
     const onlyHeap = process.argv.includes('--heap-only');
     for (let i = 0; i < RUNS; i++) {
-      if (!onlyHeap) scrolls.app.push(await scroll(browser, appUrl, null));
-      if (!onlyHeap) scrolls.bare.push(await scroll(browser, bareUrl, headers));
+      for (const [cpu, runs] of onlyHeap ? [] : scrolls) {
+        runs.app.push(await scroll(browser, appUrl, null, cpu));
+        runs.bare.push(await scroll(browser, bareUrl, headers, cpu));
+      }
       heaps.app.push(await heap(browser, appUrl, null));
       heaps.bare.push(await heap(browser, bareUrl, headers));
     }
     const line = (name: string, runs: ScrollRun[]) =>
       `  ${name.padEnd(10)} long tasks ${median(runs.map((r) => r.longTasks))} (longest ${median(runs.map((r) => r.longest)).toFixed(0)} ms), frames over 50 ms ${median(runs.map((r) => r.slowFrames))}   runs: ${runs.map((r) => `${r.longTasks}/${r.longest.toFixed(0)}/${r.slowFrames} in ${r.seconds.toFixed(0)} s`).join(', ')}`;
-    console.log(`home feed, scrolling down through ${SCROLLED} posts at 1x CPU, ${RUNS} runs (medians; runs: long tasks/longest ms/slow frames)`);
-    console.log(line('app', scrolls.app));
-    console.log(line('bare page', scrolls.bare));
+    for (const [cpu, runs] of onlyHeap ? [] : scrolls) {
+      console.log(`home feed, scrolling down through ${SCROLLED} posts at ${cpu}x CPU, ${RUNS} runs (medians; runs: long tasks/longest ms/slow frames)`);
+      console.log(line('app', runs.app));
+      console.log(line('bare page', runs.bare));
+    }
     const appHeap = median(heaps.app.map((r) => r.heapMb));
     const bareHeap = median(heaps.bare.map((r) => r.heapMb));
     console.log(`after ${HELD} posts: heap app ${appHeap.toFixed(1)} MB, bare page ${bareHeap.toFixed(1)} MB, ratio ${(appHeap / bareHeap).toFixed(2)} (target <= ${TARGET_HEAP}); nodes app ${median(heaps.app.map((r) => r.nodes))}, bare page ${median(heaps.bare.map((r) => r.nodes))}`);
-    const appLong = median(scrolls.app.map((r) => r.longTasks));
-    console.log(`  no long task while scrolling: ${appLong === 0 ? 'met' : 'MISSED'}; heap: ${appHeap / bareHeap <= TARGET_HEAP ? 'met' : 'MISSED'}`);
+    const appLong = onlyHeap ? 0 : median(scrolls.get(1)!.app.map((r) => r.longTasks));
+    console.log(`  no long task while scrolling at 1x CPU: ${appLong === 0 ? 'met' : 'MISSED'}; heap: ${appHeap / bareHeap <= TARGET_HEAP ? 'met' : 'MISSED'}`);
   } finally {
     await browser.close();
     await server.stop();

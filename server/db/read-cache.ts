@@ -9,21 +9,31 @@ import type { DB } from './open';
 /** The tables whose changes `data_versions` counts. */
 export type VersionedTable = 'posts' | 'post_likes' | 'follows' | 'users' | 'articles';
 
-/** The current versions of the counted tables, read again only when the database has changed. */
+/**
+ * The current versions of the counted tables, read again only when the database has changed: by a write of
+ * this process (total_changes, which reads nothing) or, as `sync` finds, by another process's commit
+ * (data_version).
+ */
 export function tableVersions(db: DB) {
-  // Own writes show in total_changes, other processes' commits in data_version; neither reads a page.
-  const stamp = db.prepare<[], [number, number]>('SELECT total_changes(), data_version FROM pragma_data_version').raw();
+  const ownChanges = db.prepare<[], number>('SELECT total_changes()').pluck();
+  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
   const all = db.prepare<[], [string, number]>('SELECT name, version FROM data_versions').raw();
-  let seen: [number, number] = [-1, -1];
+  let seen = [-1, -1];
   let versions = new Map<string, number>();
 
+  const refresh = (changes: number, version: number) => {
+    if (changes === seen[0] && version === seen[1]) return;
+    versions = new Map(all.all());
+    seen = [changes, version];
+  };
+
   return {
+    /** Notices commits of other processes; the server calls it when a request starts. */
+    sync(): void {
+      refresh(ownChanges.get()!, dataVersion.get()!);
+    },
     current(): ReadonlyMap<string, number> {
-      const now = stamp.get()!;
-      if (now[0] !== seen[0] || now[1] !== seen[1]) {
-        versions = new Map(all.all());
-        seen = now;
-      }
+      refresh(ownChanges.get()!, seen[1] === -1 ? dataVersion.get()! : seen[1]);
       return versions;
     },
   };
@@ -47,7 +57,7 @@ export function readCache(db: DB, maxEntries = 2000, versions = tableVersions(db
     versions,
     /** Notices commits of other processes; called when a request starts. */
     sync(): void {
-      if (maxEntries > 0) versions.current();
+      versions.sync();
     },
     /** The value kept under `key` while `tables` are unchanged, else what `compute` reads now. */
     get<T>(key: string, tables: readonly VersionedTable[], compute: () => T): T {

@@ -5,8 +5,8 @@ import { rng } from '../seed/raster';
 import { createRepos } from '.';
 
 it.each([
-  ['follows a few of many authors (their newest posts, merged)', 4],
-  ['follows nearly everyone (all posts, walked in order)', 38],
+  ['follows a few authors, one of them prolific (their newest posts, merged)', 4],
+  ['follows nearly everyone (all their posts, sorted)', 38],
 ])('gives the follow feed of a user who %s page by page as a plain query does', (_name, follows) => {
   const db = openDatabase(':memory:');
   migrate(db);
@@ -16,8 +16,9 @@ it.each([
   const viewer = authors[0];
   for (const a of authors.slice(1, follows + 1)) repos.follows.add(viewer, a);
   for (let k = 0; k < 600; k++) {
-    // Times repeat, so that the order's second key decides too; some posts are still under review.
-    repos.posts.create({ userId: authors[Math.floor(random() * 40)], type: 1, title: `p${k}`, content: '', files: [], status: k % 9 ? 2 : 1, createdAt: 1000 + Math.floor(random() * 200) });
+    // Half of them by one author; times repeat, so that the order's second key decides too; some posts
+    // are still under review.
+    repos.posts.create({ userId: authors[k % 2 ? Math.floor(random() * 40) : 1], type: 1, title: `p${k}`, content: '', files: [], status: k % 9 ? 2 : 1, createdAt: 1000 + Math.floor(random() * 200) });
   }
   const plain = db.prepare(`SELECT id FROM posts WHERE status = 2 AND user_id IN (SELECT follow_id FROM follows WHERE user_id = ?)
     ORDER BY created_at DESC, id DESC LIMIT 10 OFFSET ?`).pluck();

@@ -165,24 +165,23 @@ export function postsRepo(db: DB, cache: ReadCache) {
   function page(q: PostListQuery): { total: number; data: readonly PostListItem[] } {
     const total = count(q);
     if ((q.page - 1) * q.limit >= total) return { total, data: [] };
-    const own = q.list.kind === 'mine';
-    const data = rows(q).map((r): PostListItem => Object.freeze({ ...r, status: own ? r.status! : POST_STATUS.published, liked: false }));
-    return { total, data: Object.freeze(data) };
+    return { total, data: Object.freeze(rows(q).map((r) => Object.freeze(r))) };
   }
 
   /**
-   * The ids of a page of the follow feed taken from each followed author's newest posts (their own index),
-   * when that reads fewer rows than walking all posts in order for the followed ones; else null.
+   * The ids of a page of the follow feed merged from each followed author's newest posts (their own index),
+   * when that reads fewer rows than sorting all the followed authors' posts; else null.
    */
   function followedPage(q: PostListQuery & { list: { kind: 'follow' } }): number[] | null {
     if (q.order !== 'newest' || q.from !== undefined || q.until !== undefined) return null;
     const authors = followedAuthors.all(q.list.userId);
     const n = q.page * q.limit;
+    // Otherwise SQLite reads every post of the followed authors and sorts them; each author's part of the
+    // merge costs about as much as sorting forty rows.
     const theirs = authors.reduce((sum, [, posts]) => sum + posts, 0);
-    const walked = (n * publishedCount.get()!.value) / Math.max(theirs, 1);
-    const merged = authors.reduce((sum, [, posts]) => sum + Math.min(n, posts) + 2, 0);
+    const merged = authors.reduce((sum, [, posts]) => sum + Math.min(n, posts) + 40, 0);
     // A compound SELECT has at most 500 parts.
-    if (authors.length === 0 || authors.length > 400 || walked <= merged) return null;
+    if (authors.length === 0 || authors.length > 400 || theirs <= merged) return null;
     const part = 'SELECT * FROM (SELECT id, created_at FROM posts WHERE user_id = ? AND status = 2 ORDER BY created_at DESC, id DESC LIMIT ?)';
     const sql = `SELECT id FROM (${authors.map(() => part).join(' UNION ALL ')}) ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`;
     return prepared(sql).pluck().all(...authors.flatMap(([id]) => [id, n]), q.limit, (q.page - 1) * q.limit) as number[];
@@ -191,7 +190,7 @@ export function postsRepo(db: DB, cache: ReadCache) {
   // Public lists hold published posts only, so they read neither status nor reason. Rows come as arrays
   // (a page is read often; objects cost a third more) and are put in order here rather than by a sort
   // in SQL.
-  function rows(q: PostListQuery): PostListRow[] {
+  function rows(q: PostListQuery): PostListItem[] {
     const w = whereOf(q);
     const order = ORDER[q.order];
     const own = q.list.kind === 'mine';
@@ -205,12 +204,15 @@ export function postsRepo(db: DB, cache: ReadCache) {
       JOIN users u ON u.id = p.user_id`;
     const params = ids ? { ids: JSON.stringify(ids) } : { ...w.params, limit: q.limit, offset: (q.page - 1) * q.limit };
     const raw = prepared(sql).raw().all(params) as unknown[][];
-    const list = raw.map((r): PostListRow => ({
-      id: r[0] as number, user_id: r[1] as number, type: r[2] as number, image: r[3] as string,
-      cover_image: r[4] as string, title: r[5] as string, likes: r[6] as number, created_at: r[7] as number,
-      avatar: r[8] as string, nickname: r[9] as string,
-      ...(own ? { status: r[10] as number, reason: r[11] as string } : {}),
-    }));
+    const list = raw.map((r): PostListItem => {
+      const row: PostListItem = {
+        id: r[0] as number, user_id: r[1] as number, type: r[2] as number, image: r[3] as string,
+        cover_image: r[4] as string, title: r[5] as string, likes: r[6] as number, created_at: r[7] as number,
+        avatar: r[8] as string, nickname: r[9] as string, status: own ? (r[10] as number) : POST_STATUS.published, liked: false,
+      };
+      if (own) row.reason = r[11] as string;
+      return row;
+    });
     return list.sort(q.order === 'liked'
       ? (a, b) => b.likes - a.likes || b.created_at - a.created_at || b.id - a.id
       : (a, b) => b.created_at - a.created_at || b.id - a.id);
@@ -241,13 +243,19 @@ export function postsRepo(db: DB, cache: ReadCache) {
   return {
     /** One page of a list with the list's total; `liked` is the viewer's. */
     list(q: PostListQuery): { total: number; data: readonly PostListItem[] } {
+      if (!cache.enabled) {
+        const { total, data } = page(q);
+        if (q.viewerId === null || data.length === 0) return { total, data };
+        const liked = likedOf(q.viewerId, data.map((r) => r.id));
+        return { total, data: data.map((r) => (liked.has(r.id) ? { ...r, liked: true } : r)) };
+      }
       const key = JSON.stringify(['posts', q.list, q.order, q.from, q.until, q.page, q.limit]);
       const kept = cache.get(key, sources(q), () => page(q));
       const { total } = kept;
       let { data } = kept;
       if (data.length === 0) return { total, data };
       const ids = data.map((r) => r.id);
-      if (cache.enabled && q.order !== 'liked') {
+      if (q.order !== 'liked') {
         const likes = likesOf(ids);
         data = data.map((r) => ((likes.get(r.id) ?? r.likes) === r.likes ? r : { ...r, likes: likes.get(r.id)! }));
       }
