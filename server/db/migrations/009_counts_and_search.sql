@@ -204,7 +204,9 @@ BEGIN
   UPDATE data_versions SET version = version + 1 WHERE name = 'articles';
 END;
 
--- The article lists' orders within a sub-category, and "recommended" within a category.
-CREATE INDEX articles_child_recommended ON articles (cate_id, child_cate_id, recommend, views, id);
+-- The article lists' orders within a sub-category, and "recommended" within a category. The search's own
+-- order ("recommended" in the cases) holds the title too, so that passing a title without the keyword
+-- reads no row.
+CREATE INDEX articles_child_recommended ON articles (cate_id, child_cate_id, recommend, views, id, title);
 CREATE INDEX articles_child_views ON articles (cate_id, child_cate_id, views, id);
 CREATE INDEX articles_recommended ON articles (cate_id, recommend, views, id);

@@ -143,18 +143,16 @@ export function articleLists(db: DB, versions: TableVersions) {
       const cand = candidatesOf(chars);
       const params = { ...f.params, ...page, cand: cand.param, keyword: likePattern(chars.join('')) };
       // Walking the list in its order meets a match every filtered/total rows; sorting the matches
-      // costs the candidates. The cheaper of the two serves the page.
+      // costs the candidates. The cheaper of the two serves the page. Either reads each row it passes,
+      // so the page's columns come with them; rows come as arrays, which cost less to read.
       const walked = ((offset + q.limit) * filtered) / total;
-      const sql = candidates <= walked
-        ? `SELECT ${COLUMNS} FROM articles a NOT INDEXED
-           WHERE a.id IN (${cand.sql}) AND ${f.sql} AND a.title LIKE @keyword ESCAPE '\\'
-           ORDER BY ${OUTER[q.order]} LIMIT @limit OFFSET @offset`
-        : `SELECT ${COLUMNS}
-           FROM (SELECT a.id FROM articles a WHERE ${f.sql} AND a.title LIKE @keyword ESCAPE '\\'
-                 ORDER BY ${OUTER[q.order]} LIMIT @limit OFFSET @offset) AS pg
-           JOIN articles a ON a.id = pg.id
-           ORDER BY ${OUTER[q.order]}`;
-      return { total, rows: prepared(sql).all(params) as ArticleListRow[] };
+      const sql = `SELECT ${COLUMNS} FROM articles a ${candidates <= walked ? `NOT INDEXED WHERE a.id IN (${cand.sql}) AND` : 'WHERE'}
+        ${f.sql} AND a.title LIKE @keyword ESCAPE '\\' ORDER BY ${OUTER[q.order]} LIMIT @limit OFFSET @offset`;
+      const rows = (prepared(sql).raw().all(params) as unknown[][]).map((r): ArticleListRow => ({
+        id: r[0] as number, type: r[1] as number, image: r[2] as string, title: r[3] as string,
+        intro: r[4] as string, views: r[5] as number, created_at: r[6] as number,
+      }));
+      return { total, rows };
     },
   };
 }
