@@ -2,6 +2,7 @@
 // table derived from it. Two paths stand twice in the list; they give one route each.
 import { ENTRY_PAGE as ENTRY } from './boot/contract';
 import type { PageRow } from './platform/types';
+import { NETWORK_TIMEOUT } from './common/network-timeout';
 
 export type { PageRow };
 
@@ -123,7 +124,7 @@ export const appSettings = {
     ],
     iconFolder: 'static/tabbar/',
   },
-  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  networkTimeout: NETWORK_TIMEOUT,
   darkMode: false,
   permissions: ['location', 'maps', 'camera', 'videoPlayer', 'oauth', 'payment'],
 } as const;

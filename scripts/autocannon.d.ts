@@ -20,6 +20,8 @@ declare module 'autocannon' {
     headers?: Record<string, string>;
     body?: string;
     connections?: number;
+    /** Requests per second of all connections together. */
+    overallRate?: number;
     duration?: number;
     workers?: number;
     /** Each connection sends these in turn, round after round. */

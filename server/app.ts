@@ -11,7 +11,7 @@ import { openDatabase, type DB } from './db/open';
 import { createRepos, type Repos } from './db/repo';
 import { seedIfEmpty, type SeedReport } from './db/seed';
 import { installBodyParsers } from './http/body';
-import { installErrorHandling, isApiPath } from './http/errors';
+import { answerClientError, installErrorHandling, isApiPath } from './http/errors';
 import { installSecurityHeaders } from './http/headers';
 import addressRoutes from './routes/address';
 import cameramanRoutes from './routes/cameraman';
@@ -54,6 +54,13 @@ import wechatStandinRoutes from './routes/wechat-standin';
 import vipRoutes from './routes/vip';
 import payStandinRoutes from './routes/pay-standin';
 import platformTeacherRoutes from './routes/platform-teachers';
+import orderFlowRoutes from './routes/order-flow';
+import orderPictureRoutes from './routes/order-pictures';
+import orderEvaluateRoutes from './routes/order-evaluate';
+import payOrderRoutes from './routes/pay-order';
+import cameramanAuthRoutes from './routes/cameraman-auth';
+import { useHashThreads } from './security/passwords';
+import { throttle, type Throttle } from './security/throttle';
 import { smsService, type SmsService } from './services/sms';
 import { paymentService, type PaymentService } from './services/payment';
 import { uploadStorage } from './services/uploads';
@@ -66,6 +73,8 @@ declare module 'fastify' {
     db: DB;
     repos: Repos;
     sms: SmsService;
+    /** The limits on password and code tries and on codes sent. */
+    throttle: Throttle;
     /** Signed payment orders and the handlers that settle each kind when paid. */
     payments: PaymentService;
     seeded: SeedReport;
@@ -80,6 +89,7 @@ export interface BuildOptions {
 }
 
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
+  useHashThreads(config.hashThreads);
   const db = openDatabase(config.dbFile);
   let seeded: SeedReport;
   try {
@@ -101,11 +111,22 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       : false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    // Longer than the app's own 60 s for an upload; a client that sends too slowly is let go.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.connectionTimeoutMs,
+    // Node looks for requests past their time every tenth of it (0.1 to 30 s), and lets go of
+    // unfinished headers sooner (it checks only with them due no later than the whole request).
+    http: {
+      connectionsCheckingInterval: Math.min(30_000, Math.max(100, Math.round(config.requestTimeoutMs / 10))),
+      headersTimeout: config.requestTimeoutMs > 0 ? Math.min(60_000, config.requestTimeoutMs) : 60_000,
+    },
+    clientErrorHandler: answerClientError,
   });
   app.decorate('config', config);
   app.decorate('db', db);
   app.decorate('repos', repos);
   app.decorate('sms', smsService(repos));
+  app.decorate('throttle', throttle(repos, config.limits, { demo: config.demo }));
   app.decorate('payments', paymentService(config.payKey));
   app.decorate('seeded', seeded);
   app.decorate('entriesNotOpen', [] as string[]);
@@ -162,8 +183,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(vipRoutes);
   await app.register(payStandinRoutes);
   await app.register(platformTeacherRoutes);
+  await app.register(orderFlowRoutes);
+  await app.register(orderPictureRoutes);
+  await app.register(orderEvaluateRoutes);
+  await app.register(payOrderRoutes);
+  await app.register(cameramanAuthRoutes);
   const storage = uploadStorage(config.uploadsDir);
-  await storage.clearIncoming();
+  await storage.sweep(repos.uploads.names());
   await app.register(commonRoutes, { storage });
 
   await app.register(catalogueFallback);

@@ -1,6 +1,26 @@
 // Settings of the stand-in server, read from the environment once at start-up.
 import { randomBytes } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
+
+/** The limits of the throttles (`server/security/throttle.ts`); 0 turns a limit off. */
+export interface Limits {
+  /** Wrong passwords or codes in a row before a number or an account slows down. */
+  triesInRow: number;
+  /** Wrong passwords or codes from one client address per 10 minutes. */
+  triesPerAddress: number;
+  /** Seconds a number waits between two codes. */
+  smsResendSeconds: number;
+  /** Codes per number per 10 minutes, and per day. */
+  smsPerNumber: number;
+  smsPerNumberDay: number;
+  /** Codes requested from one client address per 10 minutes. */
+  smsPerAddress: number;
+  /** Codes sent per minute, all numbers together. */
+  smsPerMinute: number;
+  /** Codes sent per day outside demo mode, where each one is a paid message. */
+  smsDailyBudget: number;
+}
 
 export interface Config {
   port: number;
@@ -32,6 +52,12 @@ export interface Config {
   payKey: string;
   /** Keep pages of the post lists in memory while their tables are unchanged (off: to measure the reads). */
   readCache: boolean;
+  limits: Limits;
+  /** Threads that hash passwords, apart from the pool that serves files. */
+  hashThreads: number;
+  /** Longest time to receive a whole request, and longest silence on a connection (ms). */
+  requestTimeoutMs: number;
+  connectionTimeoutMs: number;
 }
 
 const MB = 1024 * 1024;
@@ -55,6 +81,24 @@ function publicUrl(value: string | undefined): string {
   return url.origin + url.pathname.replace(/\/+$/, '');
 }
 
+const count = (name: string, env: NodeJS.ProcessEnv, fallback: number) => Math.floor(positiveNumber(name, env[name], fallback));
+
+export function loadLimits(env: NodeJS.ProcessEnv = process.env): Limits {
+  return {
+    triesInRow: count('ZOLVI_TRIES_IN_ROW', env, 5),
+    triesPerAddress: count('ZOLVI_TRIES_PER_ADDRESS', env, 30),
+    smsResendSeconds: count('ZOLVI_SMS_RESEND_SECONDS', env, 5),
+    smsPerNumber: count('ZOLVI_SMS_PER_NUMBER', env, 5),
+    smsPerNumberDay: count('ZOLVI_SMS_PER_NUMBER_DAY', env, 10),
+    smsPerAddress: count('ZOLVI_SMS_PER_ADDRESS', env, 20),
+    smsPerMinute: count('ZOLVI_SMS_PER_MINUTE', env, 30),
+    smsDailyBudget: count('ZOLVI_SMS_DAILY_BUDGET', env, 1000),
+  };
+}
+
+/** One thread fewer than the machine has, at most four: enough for a hundred logins a second. */
+export const defaultHashThreads = () => Math.max(1, Math.min(4, availableParallelism() - 1));
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Config {
   const dataDir = resolve(cwd, env.ZOLVI_DATA_DIR || './data');
   return {
@@ -76,5 +120,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     updateKeyFile: resolve(cwd, env.ZOLVI_UPDATE_KEY_FILE || resolve(dataDir, 'update-signing-key.pem')),
     payKey: env.ZOLVI_PAY_KEY || randomBytes(32).toString('hex'),
     readCache: flag(env.ZOLVI_READ_CACHE, true),
+    limits: loadLimits(env),
+    hashThreads: Math.max(1, count('ZOLVI_HASH_THREADS', env, defaultHashThreads())),
+    requestTimeoutMs: Math.round(positiveNumber('ZOLVI_REQUEST_TIMEOUT_SECONDS', env.ZOLVI_REQUEST_TIMEOUT_SECONDS, 90) * 1000),
+    connectionTimeoutMs: Math.round(positiveNumber('ZOLVI_CONNECTION_TIMEOUT_SECONDS', env.ZOLVI_CONNECTION_TIMEOUT_SECONDS, 90) * 1000),
   };
 }

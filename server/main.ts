@@ -4,13 +4,27 @@ import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app';
 import { ensureAppBuilt } from './app-build';
-import { loadConfig } from './config';
+import { loadConfig, type Config } from './config';
+import { dataFolderProblem } from './data-folder';
 import { DEMO_ACCOUNTS } from './db/seed';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
+/** Says what is wrong in one line and stops. */
+function giveUp(line: string): never {
+  console.error(line);
+  process.exit(1);
+}
+
 async function main(): Promise<void> {
-  const config = loadConfig();
+  let config: Config;
+  try {
+    config = loadConfig();
+  } catch (err) {
+    giveUp(`Cannot start: ${(err as Error).message}`);
+  }
+  const problem = dataFolderProblem(config);
+  if (problem) giveUp(problem);
   if (config.build === 'auto') ensureAppBuilt(root);
   const app = await buildApp(config);
 

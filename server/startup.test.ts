@@ -1,4 +1,5 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
@@ -44,4 +45,49 @@ it('seeds no demo content when demo mode is off', async () => {
   } finally {
     rmSync(plainDir, { recursive: true, force: true });
   }
+});
+
+it('sweeps at start what a stop between a file and its row left behind, and nothing else', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'zolvi-sweep-'));
+  const uploads = join(dir, 'uploads');
+  const conf = testConfig(dir, { dbFile: join(dir, 'zolvi.db') });
+  try {
+    const first = await buildApp(conf, { demoPictures: false });
+    const named = 'a'.repeat(32);
+    first.repos.uploads.add(`${named}.png`, 1, 'image', 'image/png', 3);
+    await first.close();
+    const put = (name: string) => {
+      mkdirSync(join(uploads, name, '..'), { recursive: true });
+      writeFileSync(join(uploads, name), 'x');
+    };
+    // The stored file, a variant made from it, files of others, a placed file whose row never came,
+    // and half-received ones.
+    const kept = [`${named}.png`, `${named}.w480.webp`, 'demo/cover-01.png', 'invite/card.png', 'readme.txt'];
+    for (const name of [...kept, `${'b'.repeat(32)}.jpg`, `${'c'.repeat(32)}.mp4`, '.incoming/0123abcd']) put(name);
+
+    const second = await buildApp(conf, { demoPictures: false });
+    await second.close();
+    const left = readdirSync(uploads, { recursive: true, withFileTypes: true })
+      .filter((e) => e.isFile())
+      .map((e) => join(e.parentPath, e.name).slice(uploads.length + 1))
+      .sort();
+    expect(left).toEqual([...kept].sort());
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+it('stops with one line when it cannot write its data folder', () => {
+  const blocker = join(dataDir, 'not-a-folder');
+  writeFileSync(blocker, '');
+  const folder = join(blocker, 'data');
+  const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: join(import.meta.dirname, '..'),
+    env: { ...process.env, ZOLVI_DATA_DIR: folder, ZOLVI_BUILD: 'off', PORT: '0' },
+    encoding: 'utf8',
+    timeout: 20_000,
+  });
+  expect(run.status).toBe(1);
+  expect(run.stderr.trim().split('\n')).toEqual([`Cannot write the data folder ${folder}: a part of its path is a file (ENOTDIR). Set ZOLVI_DATA_DIR to a folder Zolvi may write.`]);
+  expect(run.stdout).toBe('');
 });

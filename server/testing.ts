@@ -7,15 +7,23 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import type { EndpointKey } from '../app/common/api-table';
 import type { Envelope } from '../app/common/records';
 import { buildApp } from './app';
-import type { Config } from './config';
+import { loadLimits, type Config, type Limits } from './config';
 import { catalogueEntry } from './http/endpoint';
 
-export function testConfig(dataDir: string, overrides: Partial<Config> = {}): Config {
+export type ConfigOverrides = Partial<Omit<Config, 'limits'>> & { limits?: Partial<Limits> };
+
+/**
+ * Every request of a test comes from the same address, so the limits per address and for all numbers
+ * together are off unless a test turns them on; the limits per number and per account are as in use.
+ */
+export function testConfig(dataDir: string, overrides: ConfigOverrides = {}): Config {
+  const limits: Limits = { ...loadLimits({}), triesPerAddress: 0, smsPerAddress: 0, smsPerMinute: 0, smsDailyBudget: 0, ...overrides.limits };
   return {
     port: 0, host: '127.0.0.1', dataDir, dbFile: ':memory:', uploadsDir: join(dataDir, 'uploads'), appDir: null,
     demo: true, demoPassword: 'test-password', imageLimitBytes: 10 * 1024 * 1024, videoLimitBytes: 100 * 1024 * 1024,
     logLevel: '', tokenTtlDays: 30, build: 'off', payKey: 'test-pay-key', readCache: true,
-    updatesDir: join(dataDir, 'updates'), updateKeyFile: join(dataDir, 'update-signing-key.pem'), ...overrides,
+    updatesDir: join(dataDir, 'updates'), updateKeyFile: join(dataDir, 'update-signing-key.pem'),
+    hashThreads: 2, requestTimeoutMs: 90_000, connectionTimeoutMs: 90_000, ...overrides, limits,
   };
 }
 
@@ -29,7 +37,7 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-export async function testApp(overrides: Partial<Config> = {}, opts: { pictures?: boolean } = {}): Promise<TestApp> {
+export async function testApp(overrides: ConfigOverrides = {}, opts: { pictures?: boolean } = {}): Promise<TestApp> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zolvi-test-'));
   const app = await buildApp(testConfig(dataDir, overrides), { demoPictures: opts.pictures ?? false });
   await app.ready();

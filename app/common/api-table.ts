@@ -1,7 +1,7 @@
 // The server's endpoints as the app names them: key, method, path and, for the entries that take one
 // plain value, the field it is sent as. Pure data, so that the server can read it too (imports stay relative:
 // the server knows no alias).
-import { FEED_LIST_PATH } from '../boot/contract';
+import { FEED_LIST_PATH } from './feed-path';
 
 export type Method = 'GET' | 'POST';
 

@@ -1,7 +1,7 @@
 // The one request client: every call to the API server goes through it. It resolves only when the
 // HTTP status is 2xx and the body's `code` is the number 1; every other outcome has been shown to the
 // user (but rule 5) and rejects with the raw reply.
-import { appSettings } from '@/page-table';
+import { NETWORK_TIMEOUT } from '@/common/network-timeout';
 import { platform, type HttpOutcome, type RawReply } from '@/platform';
 import type { Envelope } from './records';
 
@@ -41,7 +41,7 @@ export interface Interceptors {
 }
 
 /** How long a request may run before it fails as a lost connection (the app settings of the page table). */
-export const REQUEST_TIMEOUT = appSettings.networkTimeout.request;
+export const REQUEST_TIMEOUT = NETWORK_TIMEOUT.request;
 
 export class RequestClient {
   readonly settings: RequestSettings = {

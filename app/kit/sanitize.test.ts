@@ -37,9 +37,21 @@ describe('sanitizeHtml', () => {
     ['an expression', 'width: expression(alert(1)); color: red'],
     ['a javascript url', 'background: url(javascript:alert(1)); color: red'],
     ['a fixed overlay', 'position: fixed; z-index: 9999; color: red'],
+    ['an overlay spelled with escapes', 'pos\\ition:fixed; z-\\index:9999; color: red'],
+    ['an overlay spelled with hex escapes', '\\70 osition: fixed; \\7a-index: 9999; color: red'],
+    ['an overlay in capitals', 'POSITION: fixed; Z-Index: 9999; color: red'],
+    ['an overlay behind comments', 'position/**/: fixed; /*;*/z-index: 9999; color: red'],
+    ['an overlay by offsets and transforms', 'top: 0; left: 0; transform: scale(40); inset: 0; color: red'],
+    ['an escaped url', 'background: u\\72l(https://evil.example/x.png); color: red'],
+    ['a url behind a comment', 'background: ur/**/l(https://evil.example/x.png); color: red'],
   ])('keeps only the harmless part of a style with %s', (_name, style) => {
     const p = parse(`<p style="${style}">x</p>`).querySelector('p');
     expect(p?.getAttribute('style')).toBe('color: red');
+  });
+
+  it('keeps the properties of ordinary formatting, as the browser reads their names', () => {
+    const p = parse('<p style="co\\lor: #333; FONT-SIZE: 14px; text-align: center; margin: 0 auto">x</p>').querySelector('p');
+    expect(p?.getAttribute('style')).toBe('color: #333; font-size: 14px; text-align: center; margin: 0 auto');
   });
 
   it('keeps formatting, pictures and links, opening links apart and pictures lazily', () => {

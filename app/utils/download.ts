@@ -1,9 +1,9 @@
-import { appSettings } from '@/page-table';
+import { NETWORK_TIMEOUT } from '@/common/network-timeout';
 import { platform } from '@/platform';
 import { $oss } from './oss';
 import { $toast } from './toast';
 
-const DOWNLOAD_TIMEOUT = appSettings.networkTimeout.downloadFile;
+const DOWNLOAD_TIMEOUT = NETWORK_TIMEOUT.downloadFile;
 
 /** Saves a picture to the photo album; failures show nothing. */
 export async function $download(path: string): Promise<void> {

@@ -1,13 +1,13 @@
 // Uploads one picked file to the server's upload path, outside the request client: the token
 // travels as a form field.
 import { config } from '@/common/config';
-import { appSettings } from '@/page-table';
+import { NETWORK_TIMEOUT } from '@/common/network-timeout';
 import type { UploadResult } from '@/common/records';
 import { platform, type PickedFile, type RawReply } from '@/platform';
 import { storedToken } from '@/state/session';
 
 export const UPLOAD_PATH = '/api/common/upload_bak';
-const UPLOAD_TIMEOUT = appSettings.networkTimeout.uploadFile;
+const UPLOAD_TIMEOUT = NETWORK_TIMEOUT.uploadFile;
 const FALLBACK_TEXT = '请稍后重试';
 
 function parse(text: unknown): Record<string, unknown> | null {

@@ -28,7 +28,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!ensureAppBuilt(root)) throw new Error('The app does not build; the journeys need it.');
   const dataDir = mkdtempSync(join(tmpdir(), 'zolvi-e2e-'));
   // Only the data folder comes from here: settings of the developer's shell never reach the journeys.
-  const config = { ...loadConfig({ ZOLVI_DATA_DIR: dataDir }, root), port: 0, host: '127.0.0.1', build: 'off' as const };
+  const loaded = loadConfig({ ZOLVI_DATA_DIR: dataDir }, root);
+  // Every journey comes from the same address: the limits per address would add them all up.
+  const limits = { ...loaded.limits, triesPerAddress: 0, smsPerAddress: 0 };
+  const config = { ...loaded, limits, port: 0, host: '127.0.0.1', build: 'off' as const };
   const app = await buildApp(config);
   try {
     await app.listen({ port: 0, host: '127.0.0.1' });

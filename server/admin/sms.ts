@@ -14,6 +14,7 @@ export const sms: Command = {
     for (const r of rows) {
       const state = r.used_at ? 'used' : r.expires_at * 1000 < Date.now() ? 'expired' : 'valid';
       print(`${timeText(r.created_at)}  ${r.mobile}  ${r.event.padEnd(12)}  ${r.code}  (${state})`);
+      if (r.text) print(`    ${r.text}`);
     }
     return 0;
   },

@@ -1,6 +1,7 @@
 // The one error handler. A refusal becomes its envelope; anything a client can cause (broken JSON, a
 // body too large, a strange content type) becomes a refusal; a fault of ours is logged and answered
 // with a refusal as well, never with a stack trace, and the process goes on.
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CODE_REFUSED, envelope, NOT_OPEN_YET, Refusal } from './envelope';
 
@@ -44,3 +45,29 @@ export function installErrorHandling(app: FastifyInstance): void {
 
 /** Answer of every catalogue path that no module serves yet. */
 export const notOpenYet = () => envelope(CODE_REFUSED, NOT_OPEN_YET, null);
+
+const SOCKET_ERRORS: Record<string, { status: string; msg: string }> = {
+  HPE_HEADER_OVERFLOW: { status: '431 Request Header Fields Too Large', msg: '请求内容过长' },
+  ERR_HTTP_REQUEST_TIMEOUT: { status: '408 Request Timeout', msg: '请求超时，请重试' },
+};
+
+/**
+ * What a request that never reached Fastify gets (a request line or headers over Node's limit, a
+ * request not received in time, bytes that are no HTTP): for a path of the API the envelope, as
+ * everywhere, otherwise the plain status. The connection closes after it.
+ */
+export function answerClientError(err: Error & { code?: string; rawPacket?: unknown }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const known = (err.code && Object.hasOwn(SOCKET_ERRORS, err.code) ? SOCKET_ERRORS[err.code] : null) ?? { status: '400 Bad Request', msg: '请求格式不正确' };
+  const requestLine = Buffer.isBuffer(err.rawPacket) ? err.rawPacket.toString('latin1', 0, 64) : '';
+  const api = /^[A-Z]{3,8} \/(?:api|addons)\//.test(requestLine);
+  const body = api ? JSON.stringify(envelope(CODE_REFUSED, known.msg, null)) : known.msg;
+  const head = [
+    `HTTP/1.1 ${api ? '200 OK' : known.status}`,
+    `Content-Type: ${api ? 'application/json' : 'text/plain'}; charset=utf-8`,
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    'Connection: close',
+  ];
+  if (socket.writable) socket.end(`${head.join('\r\n')}\r\n\r\n${body}`);
+  else socket.destroy();
+}

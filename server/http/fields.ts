@@ -11,6 +11,8 @@ export interface Field<T> {
   readonly whenAbsent?: () => T;
   /** The refusal of a missing field, when "请填写" and the label does not fit. */
   readonly missing?: string;
+  /** An empty or blank text is a value to parse, not an absent field. */
+  readonly takesBlank?: boolean;
 }
 
 export type Shape = Record<string, Field<unknown>>;
@@ -36,6 +38,14 @@ function integer(label: string, raw: unknown, min: number, max: number): number 
 
 const MAX_ID = 2 ** 31 - 1;
 
+// Characters nobody sees or that change how the text around them reads: controls, format characters
+// such as zero-width spaces and direction overrides, lone halves of surrogate pairs, line breaks.
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/u;
+// A joiner between two emoji draws them as one picture (a family, a profession) and may stay.
+const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}[\u{FE0F}\u{1F3FB}-\u{1F3FF}]?)\u{200D}(?=\p{Extended_Pictographic})/gu;
+
+export const hasInvisible = (text: string) => INVISIBLE.test(text.replace(EMOJI_JOINER, ''));
+
 export const f = {
   id(label: string): Field<number> {
     return { label, parse: (raw) => integer(label, raw, 1, MAX_ID) };
@@ -53,6 +63,26 @@ export const f = {
         if (opts.trim !== false) s = s.trim();
         if ([...s].length > max) refuse(`${label}不能超过${max}个字`);
         if (s === '') refuse(`请填写${label}`);
+        return s;
+      },
+    };
+  },
+
+  /**
+   * A one-line text others see, such as a nickname: in NFC, trimmed (unless `keepBlanks`), never
+   * blank, without invisible or control characters. `blank` is the refusal of a blank one, which
+   * then counts as sent rather than absent.
+   */
+  line(label: string, max: number, opts: { keepBlanks?: boolean; blank?: string } = {}): Field<string> {
+    return {
+      label,
+      takesBlank: opts.blank !== undefined,
+      parse(raw) {
+        let s = scalarText(label, raw).normalize('NFC');
+        if (!opts.keepBlanks) s = s.trim();
+        if (s === '') refuse(opts.blank ?? `请填写${label}`);
+        if (hasInvisible(s)) refuse(`${label}不能包含不可见字符或控制字符`);
+        if ([...s].length > max) refuse(`${label}不能超过${max}个字`);
         return s;
       },
     };
@@ -113,12 +143,12 @@ export const UPLOAD_PATH = /^\/uploads\/(?:demo\/)?[A-Za-z0-9_-]{1,64}\.(?:png|j
 
 /** Absent (missing, null or "") becomes undefined. */
 export function optional<T>(field: Field<T>): Field<T | undefined> {
-  return { label: field.label, parse: (raw) => field.parse(raw), whenAbsent: () => undefined };
+  return { ...field, whenAbsent: () => undefined };
 }
 
 /** Absent becomes the given value. */
 export function withDefault<T>(field: Field<T>, value: T): Field<T> {
-  return { label: field.label, parse: (raw) => field.parse(raw), whenAbsent: () => value };
+  return { ...field, whenAbsent: () => value };
 }
 
 /** The same field with its own message for when it is missing. */
@@ -150,7 +180,10 @@ export function readFields<S extends Shape>(shape: S, input: unknown): Infer<S> 
   const out: Record<string, unknown> = {};
   for (const [name, field] of Object.entries(shape)) {
     const raw = Object.hasOwn(source, name) ? (source as Record<string, unknown>)[name] : undefined;
-    if (isAbsent(raw) || (typeof raw === 'string' && raw.trim() === '' && field.whenAbsent)) {
+    const absent = field.takesBlank
+      ? raw === undefined || raw === null
+      : isAbsent(raw) || (typeof raw === 'string' && raw.trim() === '' && field.whenAbsent);
+    if (absent) {
       if (!field.whenAbsent) refuse(field.missing ?? `请填写${field.label}`);
       out[name] = field.whenAbsent();
     } else {

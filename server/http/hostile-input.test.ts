@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { EndpointKey } from '../../app/common/api-table';
 import { testApp, type TestApp } from '../testing';
 
 let t: TestApp;
@@ -73,4 +74,35 @@ it('answers a fault of its own with a refusal and no stack trace', async () => {
     t.app.db.exec('ALTER TABLE feedback_types_away RENAME TO feedback_types');
   }
   expect((await t.call('type_list')).code).toBe(1);
+});
+
+// Names every plain object answers to: a field that picks from a table must refuse them plainly.
+const BUILT_IN_NAMES = ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf', 'prototype', 'isPrototypeOf', '__defineGetter__'];
+const PICKS: [EndpointKey, string, string, Record<string, unknown>, boolean][] = [
+  ['getInfoList', 'type', '类型', { cate_id: 3 }, false],
+  ['getProductionList', 'type', '列表类型', {}, false],
+  ['addOrNoLikes', 'type', '点赞类型', { like_id: 1 }, true],
+  ['getFollowList', 'type', '列表类型', {}, true],
+  ['getMsg', 'type', '消息类型', {}, true],
+  ['sendCode', 'event', '验证码用途', { mobile: '13900000001' }, false],
+  ['checkCode', 'event', '验证码用途', { mobile: '13900000001', code: '123456' }, false],
+  ['third', 'platform', '登录方式', { code: 'abc' }, false],
+  ['profile', 'user_type', '身份', {}, true],
+  ['vipPay', 'payment', '支付方式', { order_id: 1 }, true],
+  ['addProduction', 'type', '作品类型', { files: '/uploads/demo/cover-01.png' }, true],
+  ['getCameramanList', 'sort', '排序', {}, false],
+  ['getCameramanList', 'within_distance', '距离范围', {}, false],
+  ['getCameramanList', 'is_collect', '收藏', {}, false],
+  ['getServerEvaluate', 'screen', '筛选', { cate_id: 1 }, false],
+  ['getServerEvaluate', 'type', '评价类型', { cate_id: 1 }, false],
+  ['addressIndex_add', 'is_default', '默认地址', { consignee: '张三', mobile: '13900000001', address: '人民路1号' }, true],
+  ['collectOrUnCollect', 'type', '收藏类型', { collect_id: 1 }, true],
+  ['getReserveDate', 'type', '类型', { cameraman_id: 1 }, false],
+];
+
+describe.each(PICKS)('%s with %s named after a built-in member', (key, field, label, extra, signedIn) => {
+  it.each(BUILT_IN_NAMES)('%s: a plain refusal', async (name) => {
+    const res = await t.call(key, { ...extra, [field]: name }, signedIn ? t.tokenOf('13800000001') : undefined);
+    expect(res).toMatchObject({ status: 200, code: 0, msg: `${label}不正确` });
+  });
 });

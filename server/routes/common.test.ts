@@ -1,5 +1,6 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { Readable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Envelope, UploadResult } from '../../app/common/records';
 import { Canvas, hex } from '../db/seed/raster';
@@ -48,6 +49,7 @@ async function upload(parts: Part[], headers: Record<string, string> = {}): Prom
 }
 
 const file = (value: Buffer | string, filename = 'photo.png'): Part => ({ name: 'file', value, filename });
+const UNSUPPORTED_TEXT = '不支持的文件类型，请上传图片（JPG、PNG、GIF、WebP）或 MP4 视频';
 
 /** Every file under the data folder, relative to it. */
 function filesUnder(dir: string): string[] {
@@ -84,7 +86,7 @@ describe('uploads', () => {
   it.each([
     ['an HTML file named .png', [file('<html><script>alert(1)</script></html>', 'x.png')], '不支持的文件类型，请上传图片（JPG、PNG、GIF、WebP）或 MP4 视频'],
     ['a picture over the picture limit', [file(Buffer.concat([png, Buffer.alloc(70 * 1024)]))], '图片不能超过64KB'],
-    ['a file over every limit', [file(Buffer.concat([png, Buffer.alloc(300 * 1024)]))], '文件过大'],
+    ['a file over every limit', [file(Buffer.concat([png, Buffer.alloc(400 * 1024)]))], '文件过大'],
     ['a picture sent as a video', [{ name: 'type', value: 'video' }, file(png)], '请上传 MP4 视频文件'],
     ['a video sent as a picture', [{ name: 'type', value: 'image' }, file(mp4, 'a.mp4')], '请上传图片文件'],
     ['no file', [{ name: 'type', value: 'image' }], '请选择要上传的文件'],
@@ -129,5 +131,96 @@ describe('uploads', () => {
   it.each(['/uploads/../zolvi.db', '/uploads/%2e%2e/zolvi.db', '/uploads/.incoming/', '/uploads/'])('serves nothing at %s', async (url) => {
     const res = await t.app.inject({ method: 'GET', url });
     expect([403, 404]).toContain(res.statusCode);
+  });
+});
+
+describe('uploads checked before they are stored', () => {
+  let big: TestApp;
+  beforeAll(async () => {
+    big = await testApp({ imageLimitBytes: 1024 * 1024, videoLimitBytes: 100 * 1024 * 1024 });
+  });
+  afterAll(() => big.close());
+
+  const MB = 1024 * 1024;
+  const boundary = 'zolviStream42';
+  const fieldPart = (name: string, value: string) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
+  const fileHead = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="clip.mp4"\r\nContent-Type: video/mp4\r\n\r\n`);
+  const end = Buffer.from(`\r\n--${boundary}--\r\n`);
+
+  /** The largest file under the uploads folder now. */
+  function largestStored(): number {
+    const dir = join(big.dataDir, 'uploads');
+    let largest = 0;
+    try {
+      for (const e of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+        if (e.isFile()) largest = Math.max(largest, statSync(join(e.parentPath, e.name)).size);
+      }
+    } catch {
+      // No uploads folder yet.
+    }
+    return largest;
+  }
+
+  /**
+   * Streams a form of `before` fields, a file of `megabytes` starting with `first`, and `after` fields
+   * (no length given, as a phone on a slow line may send it), noting the largest stored file while it
+   * arrives; resolves once the whole body has been read.
+   */
+  async function streamed(opts: { before?: Buffer[]; first: Buffer; megabytes: number; after?: Buffer[]; token?: string }) {
+    let seen = 0;
+    let finished!: () => void;
+    const read = new Promise<void>((resolve) => (finished = resolve));
+    const chunk = Buffer.alloc(MB, 7);
+    async function* body() {
+      yield Buffer.concat([...(opts.before ?? []), fileHead, opts.first]);
+      for (let i = 0; i < opts.megabytes; i++) {
+        seen = Math.max(seen, largestStored());
+        yield chunk;
+      }
+      yield Buffer.concat([end.subarray(0, 2), ...(opts.after ?? []).map((p) => p), end.subarray(2)]);
+      finished();
+    }
+    const res = await big.app.inject({
+      method: 'POST', url: '/api/common/upload_bak', payload: Readable.from(body()),
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...(opts.token ? { token: opts.token } : {}) },
+    });
+    await read;
+    return { answer: res.json() as Envelope<UploadResult>, seen: Math.max(seen, largestStored()) };
+  }
+
+  const mp4Head = mp4.subarray(0, 64);
+
+  it('answers an anonymous 90 MB upload with 401 and stores nothing of it', async () => {
+    const { answer, seen } = await streamed({ before: [fieldPart('type', 'video')], first: mp4Head, megabytes: 90 });
+    expect(answer).toMatchObject({ code: 401, msg: '请先登录' });
+    expect(seen).toBe(0);
+  });
+
+  it('stops a picture at its limit as it arrives', async () => {
+    const picture = Buffer.concat([png.subarray(0, 33)]);
+    const { answer, seen } = await streamed({ before: [fieldPart('type', 'image')], first: picture, megabytes: 30, token: big.tokenOf('13800000001') });
+    expect(answer).toMatchObject({ code: 0, msg: '图片不能超过1MB' });
+    expect(seen).toBeLessThanOrEqual(2 * MB);
+    expect(largestStored()).toBe(0);
+  });
+
+  it('refuses a file whose first bytes are no picture or video before storing any of it', async () => {
+    const { answer, seen } = await streamed({ first: Buffer.from('MZ\x90\x00 not a picture at all'), megabytes: 5, token: big.tokenOf('13800000001') });
+    expect(answer).toMatchObject({ code: 0, msg: UNSUPPORTED_TEXT });
+    expect(seen).toBe(0);
+  });
+
+  it('takes a login only from a field before the file', async () => {
+    const token = big.tokenOf('13800000001');
+    const late = await streamed({ first: mp4Head, megabytes: 1, after: [fieldPart('token', token)] });
+    expect(late.answer).toMatchObject({ code: 401 });
+    expect(late.seen).toBe(0);
+    const early = await streamed({ before: [fieldPart('token', token)], first: mp4Head, megabytes: 1 });
+    expect(early.answer).toMatchObject({ code: 1 });
+  });
+
+  it('checks a type sent after the file against the file', async () => {
+    const { answer } = await streamed({ first: mp4Head, megabytes: 1, after: [fieldPart('type', 'image')], token: big.tokenOf('13800000001') });
+    expect(answer).toMatchObject({ code: 0, msg: '请上传图片文件' });
   });
 });

@@ -5,7 +5,6 @@ import type { FastifyInstance } from 'fastify';
 import { endpoint } from '../http/endpoint';
 import { ok, refuse } from '../http/envelope';
 import { f } from '../http/fields';
-import { loginThrottle } from '../security/login-throttle';
 import { hashPassword, verifyPassword } from '../security/passwords';
 import { phoneChecks } from '../security/phone-checks';
 import { nowSeconds } from '../time';
@@ -22,7 +21,7 @@ function checkNew(password: string, confirmation: string): void {
 
 export default async function payRoutes(app: FastifyInstance) {
   const { accountSecurity } = app.repos;
-  const throttle = loginThrottle(app.repos);
+  const { throttle } = app;
   const checks = phoneChecks(app.repos);
 
   endpoint(
@@ -36,7 +35,7 @@ export default async function payRoutes(app: FastifyInstance) {
       const hash = await hashPassword(input.password);
       if (!checks.take(user.id, PHONE_CHECK, user.mobile)) refuse('请先验证绑定的手机号');
       accountSecurity.setPayPassword(user.id, hash, nowSeconds());
-      throttle.succeeded(`pay-password:${user.id}`);
+      throttle.reset('payPassword', user.id);
       return ok(null, '设置成功');
     },
   );
@@ -49,16 +48,10 @@ export default async function payRoutes(app: FastifyInstance) {
       auth: 'required',
     },
     async (input, { user }) => {
-      const key = `pay-password:${user.id}`;
-      if (throttle.waitFor(key) > 0) refuse('支付密码错误次数过多，请稍后再试');
       checkNew(input.newPassword, input.confirmnewPassword);
       const stored = accountSecurity.payPasswordHash(user.id);
       if (!stored) refuse('尚未设置支付密码，请通过手机号验证设置');
-      if (!(await verifyPassword(input.oldPassword, stored))) {
-        throttle.failed(key);
-        refuse('原支付密码错误');
-      }
-      throttle.succeeded(key);
+      if (!(await throttle.attempt('payPassword', user.id, null, () => verifyPassword(input.oldPassword, stored)))) refuse('原支付密码错误');
       accountSecurity.setPayPassword(user.id, await hashPassword(input.newPassword), nowSeconds());
       return ok(null, '修改成功');
     },

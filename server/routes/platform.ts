@@ -8,9 +8,11 @@ import { countText, dayText } from '../http/texts';
 import type { UserRow } from '../db/repo/users';
 
 // order_type: 0 recommended (also what the search's "views, up" sends), 1 newest, 2 oldest, 3 most viewed.
-const ORDER_TYPES: Record<number, ArticleOrder> = { 0: 'recommended', 1: 'newest', 2: 'oldest', 3: 'views_down' };
-// type of the nail-art lists: 1 newest, 0 popular. Other values (the home feed sends "all") mean nothing here.
-const LIST_TYPES: Record<string, ArticleOrder> = { '1': 'newest', '0': 'views_down' };
+const ORDER_TYPES: ReadonlyMap<number, ArticleOrder> = new Map([[0, 'recommended'], [1, 'newest'], [2, 'oldest'], [3, 'views_down']]);
+// type of the nail-art lists: 1 newest, 0 popular. The home feed sends its own "all" or "follow",
+// which mean nothing here.
+const LIST_TYPES: ReadonlyMap<string, ArticleOrder> = new Map([['1', 'newest'], ['0', 'views_down']]);
+const LIST_TYPE_VALUES = ['1', '0', 'all', 'follow'] as const;
 
 /** A keyword search of the article list goes into the searcher's history; signed-out searches are not kept. */
 function noteSearch(app: FastifyInstance, user: UserRow | null, keyword: string, page: number): void {
@@ -55,7 +57,7 @@ export default async function platformRoutes(app: FastifyInstance) {
         cate_id: optional(f.id('分类')),
         child_cate_id: optional(f.int('子分类', 0, 2 ** 31 - 1)),
         order_type: optional(f.int('排序', 0, 3)),
-        type: optional(f.text('类型', 16)),
+        type: optional(f.oneOf('类型', LIST_TYPE_VALUES)),
         keyword: emptyOk('关键字', 50),
         teacher_ids: optional(f.idList('讲师', 50)),
         ...paging,
@@ -68,9 +70,7 @@ export default async function platformRoutes(app: FastifyInstance) {
       // category; only a sub-category of the asked category narrows the list.
       const child = input.child_cate_id ? platform.category(input.child_cate_id) : null;
       const childCateId = child && (input.cate_id === undefined || child.parent_id === input.cate_id) ? child.id : undefined;
-      const order = input.order_type !== undefined
-        ? ORDER_TYPES[input.order_type]
-        : (LIST_TYPES[input.type ?? ''] ?? 'newest');
+      const order = (input.order_type !== undefined ? ORDER_TYPES.get(input.order_type) : LIST_TYPES.get(input.type ?? '')) ?? 'newest';
       return infoPage(platform.articles({
         cateId: input.cate_id, childCateId, teacherIds: input.teacher_ids, keyword: input.keyword.trim() || undefined,
         order, page: input.page, limit: input.limit,

@@ -72,6 +72,7 @@ describe('publishing', () => {
     ['no title', () => ({ title: '' }), '请填写标题'],
     ['no description', () => ({ content: '' }), '请填写内容'],
     ['a title of 61 characters', () => ({ title: '美'.repeat(61) }), '标题不能超过60个字'],
+    ['a title turned round by a direction override', () => ({ title: '春日\u202Egnp.exe' }), '标题不能包含不可见字符或控制字符'],
     ['a description of 2001 characters', () => ({ content: 'x'.repeat(2001) }), '内容不能超过2000个字'],
     ['a latitude past the pole', () => ({ lat: '91' }), '纬度不正确'],
   ])('refuses %s and keeps nothing', async (_name, change, msg) => {

@@ -27,8 +27,9 @@ function coordinate(label: string, limit: number): Field<string> {
   };
 }
 
-// Titles and descriptions are kept as typed (blanks included) and only ever shown as text.
-const title = f.text('标题', TITLE_MAX, { trim: false });
+// Titles and descriptions are kept as typed (blanks included) and only ever shown as text; a title
+// holds no invisible or control characters.
+const title = f.line('标题', TITLE_MAX, { keepBlanks: true });
 const content = f.text('内容', CONTENT_MAX, { trim: false });
 const files = f.uploadPaths('图片或视频', FILES_MAX);
 const type = f.oneOf('作品类型', ['1', '2']);
@@ -131,7 +132,7 @@ export default async function productionPublishRoutes(app: FastifyInstance) {
       fields: {
         files: withDefault(files, []),
         type: withDefault(type, '1'),
-        title: emptyOk('标题', TITLE_MAX),
+        title: withDefault(title, ''),
         content: emptyOk('内容', CONTENT_MAX),
         image: cover,
         ...position,

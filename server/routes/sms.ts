@@ -14,11 +14,12 @@ export default async function smsRoutes(app: FastifyInstance) {
     app,
     'sendCode',
     { fields: { mobile: f.text('手机号', 20), event: f.oneOf('验证码用途', SMS_EVENTS) }, auth: 'optional' },
-    (input) => {
+    async (input, { req }) => {
       if (!isMobile(input.mobile)) refuse('手机号格式不正确');
-      const outcome = app.sms.send(input.mobile, input.event);
-      if (outcome === 'too-soon') refuse('验证码发送过于频繁，请稍后再试');
-      if (outcome === 'too-many') refuse('验证码发送次数过多，请稍后再试');
+      // A registration code goes out also for a number that has an account: the message tells its
+      // holder so, and nobody else learns it from the answer.
+      const registered = input.event === 'register' && app.repos.users.byMobile(input.mobile) !== null;
+      await app.throttle.send(input.mobile, req.ip, () => app.sms.send(input.mobile, input.event, { registered }));
       return ok(null, '验证码已发送');
     },
   );
@@ -28,9 +29,10 @@ export default async function smsRoutes(app: FastifyInstance) {
     app,
     'checkCode',
     { fields: { mobile: f.text('手机号', 20), code: f.text('验证码', 10), event: f.oneOf('验证码用途', SMS_EVENTS) }, auth: 'optional' },
-    (input, { user }) => {
+    async (input, { user, req }) => {
       if (!isMobile(input.mobile)) refuse('手机号格式不正确');
-      if (!app.sms.verify(input.mobile, input.event, input.code)) refuse('验证码错误或已过期');
+      const right = await app.throttle.attempt('code', input.mobile, req.ip, () => app.sms.verify(input.mobile, input.event, input.code));
+      if (!right) refuse('验证码错误或已过期');
       // A code of the account's own number opens the step that follows the check.
       if (user?.mobile === input.mobile) checks.passed(user.id, input.event, input.mobile);
       return ok(null, '验证成功');

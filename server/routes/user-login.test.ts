@@ -98,10 +98,22 @@ describe('SMS codes', () => {
   it('holds a code to its number and purpose, and lets it survive only a few wrong guesses', async () => {
     const mobile = freshMobile();
     const code = await codeFor(mobile, 'register');
-    expect(await t.call('mobilelogin', { mobile, code })).toMatchObject({ code: 0 });
+    expect(t.app.sms.verify(mobile, 'mobilelogin', code)).toBe(false);
+    expect(t.app.sms.verify(String(Number(mobile) + 1), 'register', code)).toBe(false);
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) await t.call('register', { mobile, code: wrong, password: 'secret1' });
-    expect(await t.call('register', { mobile, code, password: 'secret1' })).toMatchObject({ code: 0, msg: '验证码错误或已过期' });
+    for (let i = 0; i < 5; i++) expect(t.app.sms.verify(mobile, 'register', wrong)).toBe(false);
+    expect(t.app.sms.verify(mobile, 'register', code)).toBe(false);
+  });
+
+  it('slows a number down after five wrong codes in a row, whatever they were for', async () => {
+    const mobile = freshMobile();
+    const code = await codeFor(mobile, 'register');
+    const wrong = code === '000000' ? '111111' : '000000';
+    expect(await t.call('mobilelogin', { mobile, code })).toMatchObject({ code: 0, msg: '验证码错误或已过期' });
+    for (let i = 0; i < 4; i++) expect(await t.call('register', { mobile, code: wrong, password: 'secret1' })).toMatchObject({ msg: '验证码错误或已过期' });
+    expect(await t.call('register', { mobile, code, password: 'secret1' })).toMatchObject({ code: 0, msg: '验证码错误次数过多，请稍后再试' });
+    later(31);
+    expect(await t.call('register', { mobile, code, password: 'secret1' })).toMatchObject({ code: 1 });
   });
 
   it('marks a used code in the outbox the operator reads', async () => {
@@ -133,6 +145,22 @@ describe('SMS login and registration', () => {
     const again = await t.call('register', { mobile, code: await codeFor(mobile, 'register'), password: 'secret2' });
     expect(again).toMatchObject({ code: 0, msg: '该手机号已注册，请直接登录' });
     expect(await t.call('login', { account: mobile, password: 'secret1' })).toMatchObject({ code: 1 });
+  });
+
+  it('tells only the holder of a number that it has an account: in the message, and after the code', async () => {
+    const mobile = freshMobile();
+    const first = await codeFor(mobile, 'register');
+    expect(t.app.repos.sms.latest(1, mobile)[0].text).not.toContain('已注册');
+    await t.call('register', { mobile, code: first, password: 'secret1' });
+    later(6);
+    const code = await codeFor(mobile, 'register');
+    const message = t.app.repos.sms.latest(1, mobile)[0].text;
+    expect(message).toContain(code);
+    expect(message).toContain('该手机号已注册');
+    expect(message).toContain('验证码登录');
+    const wrong = code === '000000' ? '111111' : '000000';
+    expect(await t.call('register', { mobile, code: wrong, password: 'secret2' })).toMatchObject({ code: 0, msg: '验证码错误或已过期' });
+    expect(await t.call('register', { mobile, code, password: 'secret2' })).toMatchObject({ code: 0, msg: '该手机号已注册，请直接登录' });
   });
 
   it.each([
@@ -200,6 +228,32 @@ describe('identity and profile', () => {
 
   it('needs a login', async () => {
     expect(await t.call('profile', { nickname: 'x' })).toMatchObject({ code: 401 });
+  });
+
+  it.each([
+    ['only blanks', '   ', '请输入昵称'],
+    ['nothing', '', '请输入昵称'],
+    ['an ideographic space', '\u3000', '请输入昵称'],
+    ['a zero-width space', 'Lu\u200Bna', '昵称不能包含不可见字符或控制字符'],
+    ['a direction override', '\u202Egnp.exe', '昵称不能包含不可见字符或控制字符'],
+    ['a NUL', 'Luna\u0000', '昵称不能包含不可见字符或控制字符'],
+    ['a line break', 'Lu\nna', '昵称不能包含不可见字符或控制字符'],
+    ['a lone surrogate', 'Luna\uD800', '昵称不能包含不可见字符或控制字符'],
+  ])('refuses a nickname of %s', async (_case, nickname, msg) => {
+    const { token, id } = await newAccount();
+    const before = t.app.repos.users.byId(id)!.nickname;
+    expect(await t.call('profile', { nickname }, token)).toMatchObject({ code: 0, msg });
+    expect(t.app.repos.users.byId(id)!.nickname).toBe(before);
+  });
+
+  it.each([
+    ['trimmed', '  Luna  ', 'Luna'],
+    ['in composed form', 'Ame\u0301lie', 'Amélie'],
+    ['with emoji joined into one picture', '美甲👩\u200D🎨', '美甲👩\u200D🎨'],
+  ])('keeps a nickname %s', async (_case, nickname, stored) => {
+    const { token, id } = await newAccount();
+    expect(await t.call('profile', { nickname }, token)).toMatchObject({ code: 1 });
+    expect(t.app.repos.users.byId(id)!.nickname).toBe(stored);
   });
 });
 

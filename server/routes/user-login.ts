@@ -9,7 +9,6 @@ import { endpoint } from '../http/endpoint';
 import { ownUser } from '../http/user-records';
 import { ok, refuse } from '../http/envelope';
 import { emptyOk, f, optional, UPLOAD_PATH } from '../http/fields';
-import { loginThrottle } from '../security/login-throttle';
 import { hashPassword, verifyPassword } from '../security/passwords';
 import { randomCode } from '../security/tokens';
 import { wechatStandin } from '../services/wechat';
@@ -17,6 +16,7 @@ import { nowSeconds } from '../time';
 
 const WRONG_LOGIN = '账号或密码错误';
 const WRONG_CODE = '验证码错误或已过期';
+const REGISTERED = '该手机号已注册，请直接登录';
 const PASSWORD_MIN = 6;
 const PASSWORD_MAX = 20;
 const RESET_CODE_EVENTS = ['resetpwd', 'changepwd'] as const;
@@ -36,7 +36,7 @@ function checkNewPassword(password: string): void {
 
 export default async function userLoginRoutes(app: FastifyInstance) {
   const { users, sessions, accounts, uploads } = app.repos;
-  const throttle = loginThrottle(app.repos);
+  const { throttle } = app;
   const wechat = wechatStandin(app.repos);
   // Unknown accounts are checked against this, so that they take as long as known ones.
   const decoyHash = await hashPassword(randomCode(16));
@@ -62,33 +62,35 @@ export default async function userLoginRoutes(app: FastifyInstance) {
     }
   }
 
-  endpoint(app, 'login', { fields: { account: f.text('账号', 32), password: passwordField }, auth: 'none' }, async (input) => {
-    if (throttle.waitFor(input.account) > 0) refuse('登录失败次数过多，请稍后再试');
+  endpoint(app, 'login', { fields: { account: f.text('账号', 32), password: passwordField }, auth: 'none' }, async (input, { req }) => {
     const user = users.byMobile(input.account);
-    const matches = await verifyPassword(input.password, user?.password_hash ?? decoyHash);
-    if (!user || !user.password_hash || !matches) {
-      throttle.failed(input.account);
-      refuse(WRONG_LOGIN);
-    }
-    throttle.succeeded(input.account);
+    const right = await throttle.attempt('login', input.account, req.ip, async () =>
+      (await verifyPassword(input.password, user?.password_hash ?? decoyHash)) && !!user?.password_hash,
+    );
+    if (!right || !user) refuse(WRONG_LOGIN);
     return loggedIn(user, '登录成功');
   });
 
-  endpoint(app, 'mobilelogin', { fields: { mobile: mobileField, code: codeField }, auth: 'none' }, (input) => {
+  /** Checks a code under the slow-down of code tries. */
+  const codeIsRight = (mobile: string, event: string, code: string, address: string) =>
+    throttle.attempt('code', mobile, address, () => app.sms.verify(mobile, event, code));
+
+  endpoint(app, 'mobilelogin', { fields: { mobile: mobileField, code: codeField }, auth: 'none' }, async (input, { req }) => {
     checkMobile(input.mobile);
-    if (!app.sms.verify(input.mobile, 'mobilelogin', input.code)) refuse(WRONG_CODE);
+    if (!(await codeIsRight(input.mobile, 'mobilelogin', input.code, req.ip))) refuse(WRONG_CODE);
     const user = users.byMobile(input.mobile) ?? createAccount(input.mobile, `用户${input.mobile.slice(-4)}`, null);
     return loggedIn(user, '登录成功');
   });
 
-  endpoint(app, 'register', { fields: { mobile: mobileField, code: codeField, password: passwordField }, auth: 'none' }, async (input) => {
+  // The code comes first: only the holder of the number learns that it has an account.
+  endpoint(app, 'register', { fields: { mobile: mobileField, code: codeField, password: passwordField }, auth: 'none' }, async (input, { req }) => {
     checkMobile(input.mobile);
     checkNewPassword(input.password);
-    if (users.byMobile(input.mobile)) refuse('该手机号已注册，请直接登录');
+    if (!(await codeIsRight(input.mobile, 'register', input.code, req.ip))) refuse(WRONG_CODE);
+    if (users.byMobile(input.mobile)) refuse(REGISTERED);
     const passwordHash = await hashPassword(input.password);
-    if (!app.sms.verify(input.mobile, 'register', input.code)) refuse(WRONG_CODE);
     // A second registration of the same number may have finished while the password was hashed.
-    if (users.byMobile(input.mobile)) refuse('该手机号已注册，请直接登录');
+    if (users.byMobile(input.mobile)) refuse(REGISTERED);
     return loggedIn(createAccount(input.mobile, `用户${input.mobile.slice(-4)}`, passwordHash), '注册成功');
   });
 
@@ -96,20 +98,21 @@ export default async function userLoginRoutes(app: FastifyInstance) {
     app,
     'resetpwd',
     { fields: { mobile: mobileField, code: codeField, password: passwordField, confirm_password: emptyOk('确认密码', 64) }, auth: 'none' },
-    async (input) => {
+    async (input, { req }) => {
       checkMobile(input.mobile);
       checkNewPassword(input.password);
       // The screen has no second field and sends it empty; a filled one must match.
       if (input.confirm_password !== '' && input.confirm_password !== input.password) refuse('两次输入的密码不一致');
       const passwordHash = await hashPassword(input.password);
       // The same request serves the forgotten password and the change by a code to the bound phone.
-      if (!app.sms.verifyAny(input.mobile, RESET_CODE_EVENTS, input.code)) refuse(WRONG_CODE);
+      const right = await throttle.attempt('code', input.mobile, req.ip, () => app.sms.verifyAny(input.mobile, RESET_CODE_EVENTS, input.code));
+      if (!right) refuse(WRONG_CODE);
       const user = users.byMobile(input.mobile);
       if (!user) refuse('该手机号未注册');
       accounts.setPassword(user.id, passwordHash);
       // A new password ends every login made with the old one.
       sessions.endAllFor(user.id);
-      throttle.succeeded(input.mobile);
+      throttle.reset('login', input.mobile);
       return ok(null, '密码已重置');
     },
   );
@@ -127,16 +130,11 @@ export default async function userLoginRoutes(app: FastifyInstance) {
       auth: 'required',
     },
     async (input, { user }) => {
-      const key = `password:${user.id}`;
-      if (throttle.waitFor(key) > 0) refuse('密码错误次数过多，请稍后再试');
       if (input.newPassword !== input.confirmnewPassword) refuse('两次输入的密码不一致');
       checkNewPassword(input.newPassword);
-      if (!user.password_hash) refuse('账号尚未设置密码，请使用手机号验证修改');
-      if (!(await verifyPassword(input.oldPassword, user.password_hash))) {
-        throttle.failed(key);
-        refuse('旧密码错误');
-      }
-      throttle.succeeded(key);
+      const stored = user.password_hash;
+      if (!stored) refuse('账号尚未设置密码，请使用手机号验证修改');
+      if (!(await throttle.attempt('password', user.id, null, () => verifyPassword(input.oldPassword, stored)))) refuse('旧密码错误');
       accounts.setPassword(user.id, await hashPassword(input.newPassword));
       sessions.endAllFor(user.id);
       return ok(null, '修改成功');
@@ -170,7 +168,7 @@ export default async function userLoginRoutes(app: FastifyInstance) {
       fields: {
         user_type: optional(f.oneOf('身份', ['1', '2', '3'])),
         avatar: picture('头像'),
-        nickname: optional(f.text('昵称', 20)),
+        nickname: optional(f.line('昵称', 20, { blank: '请输入昵称' })),
         gender: optional(f.int('性别', 0, 1)),
         mobile: optional(f.text('手机号', 20)),
         background_img: picture('封面'),

@@ -19,13 +19,14 @@ export default async function userMobileRoutes(app: FastifyInstance) {
     app,
     'changemobile',
     { fields: { mobile: f.text('手机号', 20), code: f.text('验证码', 10) }, auth: 'required' },
-    (input, { user }) => {
+    async (input, { user, req }) => {
       if (!isMobile(input.mobile)) refuse('手机号格式不正确');
       const bound = user.mobile ?? '';
       if (input.mobile === bound) refuse('新手机号不能与当前手机号相同');
       if (bound && !checks.isOpen(user.id, OLD_NUMBER_CHECK, bound)) refuse('请先验证当前绑定的手机号');
       if (accountSecurity.holderOf(input.mobile) !== null) refuse('该手机号已被其他账号绑定');
-      if (!app.sms.verify(input.mobile, 'bind', input.code)) refuse('验证码错误或已过期');
+      const right = await app.throttle.attempt('code', input.mobile, req.ip, () => app.sms.verify(input.mobile, 'bind', input.code));
+      if (!right) refuse('验证码错误或已过期');
       // A refusal inside rolls the use of the check back.
       app.db.transaction(() => {
         if (bound && !checks.take(user.id, OLD_NUMBER_CHECK, bound)) refuse('请先验证当前绑定的手机号');

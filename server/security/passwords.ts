@@ -1,17 +1,26 @@
-// Password hashes: scrypt with a random salt per password, stored as "scrypt$N$r$p$salt$hash".
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+// Password hashes: scrypt with a random salt per password, stored as "scrypt$N$r$p$salt$hash". The
+// hashing runs on the threads of the hash pool, never on the pool that serves files.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { defaultHashThreads } from '../config';
+import { hashPool, type HashPool } from './hash-pool';
 
 const N = 16384;
 const R = 8;
 const P = 1;
 const KEY_LENGTH = 32;
 
+let pool: HashPool | null = null;
+let poolSize = defaultHashThreads();
+
+/** How many threads hash passwords (a setting). */
+export function useHashThreads(threads: number): void {
+  poolSize = threads;
+  pool?.resize(threads);
+}
+
 function derive(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFKC'), salt, KEY_LENGTH, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+  pool ??= hashPool(poolSize);
+  return pool.scrypt({ password: password.normalize('NFKC'), salt, keyLength: KEY_LENGTH, options: { N: n, r, p, maxmem: 64 * 1024 * 1024 } });
 }
 
 export async function hashPassword(password: string): Promise<string> {

@@ -1,17 +1,13 @@
 // Stand-in of the SMS gateway and the verification codes it carries. A "sent" message lands in the
 // outbox, where `npm run admin -- sms` shows it (as the phone would); the code itself is kept only as
-// a salted hash, valid for five minutes and used once. Codes are never logged.
+// a salted hash, valid for five minutes and used once. Codes are never logged. How many codes may go
+// out is the throttle's business (`server/security/throttle.ts`).
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Repos } from '../db/repo';
 import type { CodeRow } from '../db/repo/accounts';
 import { nowSeconds } from '../time';
 
 export const CODE_TTL_SECONDS = 5 * 60;
-/** The app offers a re-send six seconds after a send. */
-export const RESEND_AFTER_SECONDS = 5;
-export const SENDS_PER_WINDOW = 5;
-export const WINDOW_SECONDS = 10 * 60;
-export const SENDS_PER_DAY = 10;
 /** Wrong guesses a code survives. */
 export const ATTEMPTS_PER_CODE = 5;
 
@@ -33,21 +29,28 @@ function matches(stored: Buffer, mobile: string, event: string, code: string): b
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
-export type SendOutcome = 'sent' | 'too-soon' | 'too-many';
+const PURPOSES: ReadonlyMap<string, string> = new Map([
+  ['mobilelogin', '登录'], ['register', '注册'], ['resetpwd', '找回密码'], ['changepwd', '验证已绑定的手机号'], ['bind', '验证手机号'],
+]);
+
+/** The message the phone receives. */
+export function messageText(event: string, code: string, opts: { registered?: boolean } = {}): string {
+  const minutes = CODE_TTL_SECONDS / 60;
+  // Only the holder of the number learns that it has an account, and how to get in.
+  if (event === 'register' && opts.registered) {
+    return `【Zolvi】验证码${code}，${minutes}分钟内有效。该手机号已注册Zolvi账号，无需再次注册：请在登录页用手机号和密码登录，或选择“验证码登录”；忘记密码可点“忘记密码”重新设置。`;
+  }
+  return `【Zolvi】验证码${code}，${minutes}分钟内有效，用于${PURPOSES.get(event) ?? '验证'}。请勿告诉他人。`;
+}
 
 export function smsService(repos: Pick<Repos, 'sms' | 'accounts'>) {
   const service = {
-    /** Sends a new code unless this number has had too many lately. */
-    send(mobile: string, event: string): SendOutcome {
+    /** Sends a new code; `registered` tells a registration code that the number already has an account. */
+    send(mobile: string, event: string, opts: { registered?: boolean } = {}): void {
       const now = nowSeconds();
-      const lastDay = repos.accounts.sentSince(mobile, now - 86400);
-      const window = repos.accounts.sentSince(mobile, now - WINDOW_SECONDS);
-      if (lastDay.last !== null && now - lastDay.last < RESEND_AFTER_SECONDS) return 'too-soon';
-      if (window.n >= SENDS_PER_WINDOW || lastDay.n >= SENDS_PER_DAY) return 'too-many';
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      const outboxId = repos.sms.add(mobile, event, code, now, CODE_TTL_SECONDS);
+      const outboxId = repos.sms.add(mobile, event, code, messageText(event, code, opts), now, CODE_TTL_SECONDS);
       repos.accounts.addCode(mobile, event, hashCode(mobile, event, code), now, CODE_TTL_SECONDS, outboxId);
-      return 'sent';
     },
     /** Uses up the newest open code of that number and purpose when it matches. */
     verify(mobile: string, event: string, code: string): boolean {

@@ -1,11 +1,10 @@
 // Files users upload: the kind is read from the file's first bytes, never from its name, and every
 // file is stored under a random name of ours.
 import { randomBytes } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
-import { mkdir, open, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { renameSync } from 'node:fs';
+import { mkdir, open, readdir, readFile, rm, writeFile, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 
 export type UploadKind = 'image' | 'video';
 
@@ -33,8 +32,21 @@ export function sniff(head: Buffer): FileType | null {
 export interface Received {
   tmpPath: string;
   size: number;
-  type: FileType | null;
+  type: FileType;
 }
+
+/** A file that grew past the limit of its type while it was arriving. */
+export class FileTooLarge extends Error {
+  constructor(readonly type: FileType, readonly limit: number) {
+    super(`upload over ${limit} bytes`);
+    this.name = 'FileTooLarge';
+  }
+}
+
+/** Enough of a file's first bytes to tell its type. */
+const HEAD_BYTES = 16;
+/** The names we give stored files: 32 random hex digits, then the extension. */
+const STORED_NAME = /^[0-9a-f]{32}/;
 
 export function uploadStorage(dir: string) {
   const tmpDir = join(dir, '.incoming');
@@ -42,27 +54,54 @@ export function uploadStorage(dir: string) {
 
   return {
     dir,
-    /** Removes what a stopped process left half-received. */
-    clearIncoming: () => rm(tmpDir, { recursive: true, force: true }),
-    /** Streams a file part into a temporary file (the caller keeps or discards it). */
-    async receive(stream: Readable): Promise<Received> {
-      await mkdir(tmpDir, { recursive: true });
-      const tmpPath = join(tmpDir, randomName());
+    /**
+     * Streams a file part into a temporary file (the caller keeps or discards it). Nothing is written
+     * before its first bytes have told its type and `limitFor` has allowed that type: `limitFor` refuses
+     * by throwing, or answers the largest size allowed, which is enforced as the bytes arrive. An empty
+     * part gives null.
+     */
+    async receive(stream: Readable, limitFor: (type: FileType | null) => number): Promise<Received | null> {
+      let head = Buffer.alloc(0);
+      let file: { fh: FileHandle; path: string; type: FileType; limit: number } | null = null;
       let size = 0;
-      stream.on('data', (chunk: Buffer) => (size += chunk.length));
+      const start = async (): Promise<NonNullable<typeof file>> => {
+        const type = sniff(head);
+        const limit = limitFor(type);
+        if (!type) throw new Error('limitFor let a file of unknown type through');
+        await mkdir(tmpDir, { recursive: true });
+        const path = join(tmpDir, randomName());
+        return { fh: await open(path, 'wx'), path, type, limit };
+      };
+      const write = async (f: NonNullable<typeof file>, chunk: Buffer) => {
+        size += chunk.length;
+        if (size > f.limit) throw new FileTooLarge(f.type, f.limit);
+        await f.fh.write(chunk);
+      };
       try {
-        await pipeline(stream, createWriteStream(tmpPath, { flags: 'wx' }));
+        for await (const chunk of stream as AsyncIterable<Buffer>) {
+          if (file) {
+            await write(file, chunk);
+            continue;
+          }
+          head = Buffer.concat([head, chunk]);
+          if (head.length < HEAD_BYTES) continue;
+          file = await start();
+          await write(file, head);
+        }
+        if (!file) {
+          if (head.length === 0) return null;
+          file = await start();
+          await write(file, head);
+        }
+        await file.fh.close();
+        return { tmpPath: file.path, size, type: file.type };
       } catch (err) {
-        await rm(tmpPath, { force: true });
+        stream.destroy();
+        if (file) {
+          await file.fh.close().catch(() => {});
+          await rm(file.path, { force: true });
+        }
         throw err;
-      }
-      const fh = await open(tmpPath, 'r');
-      try {
-        const head = Buffer.alloc(16);
-        const { bytesRead } = await fh.read(head, 0, head.length, 0);
-        return { tmpPath, size, type: sniff(head.subarray(0, bytesRead)) };
-      } finally {
-        await fh.close();
       }
     },
     /** Replaces a received file's bytes by what `transform` makes of them. */
@@ -73,13 +112,34 @@ export function uploadStorage(dir: string) {
       await writeFile(file.tmpPath, changed);
       file.size = changed.length;
     },
-    /** Moves a received file to its lasting random name; returns that name. */
-    async keep(file: Received, ext: string): Promise<string> {
-      const name = `${randomName()}.${ext}`;
-      await rename(file.tmpPath, join(dir, name));
-      return name;
+    /** A new lasting random name for a file of this extension. */
+    nameFor: (ext: string) => `${randomName()}.${ext}`,
+    /**
+     * Moves a received file to its lasting name, synchronously, so that it can happen inside the
+     * transaction that records it: the row is committed only once the file is in place.
+     */
+    place(file: Received, name: string): void {
+      renameSync(file.tmpPath, join(dir, name));
     },
     discard: (file: Received) => rm(file.tmpPath, { force: true }),
+    /**
+     * At start: removes what a stopped process left half-received, and stored files that no upload
+     * names (a process stopped between placing a file and committing its row). Files made from a
+     * stored one, named after it (such as `<name>.w480.webp`), stay, and so does anything not named
+     * the way we name stored files. Answers the number of files removed.
+     */
+    async sweep(storedNames: Iterable<string>): Promise<number> {
+      await rm(tmpDir, { recursive: true, force: true });
+      const stems = new Set<string>();
+      for (const name of storedNames) {
+        const stem = STORED_NAME.exec(name)?.[0];
+        if (stem) stems.add(stem);
+      }
+      const entries = await readdir(dir, { withFileTypes: true }).catch(() => []);
+      const orphans = entries.filter((e) => e.isFile() && STORED_NAME.test(e.name) && !stems.has(e.name.slice(0, 32)));
+      await Promise.all(orphans.map((e) => rm(join(dir, e.name), { force: true })));
+      return orphans.length;
+    },
   };
 }
 

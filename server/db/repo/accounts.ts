@@ -1,5 +1,5 @@
-// Logging in and account changes: verification codes (hashes only), failed password logins, the
-// WeChat stand-in's codes and linked accounts, and the writes to a user's own record.
+// Logging in and account changes: verification codes (hashes only), the WeChat stand-in's codes and
+// linked accounts, and the writes to a user's own record.
 import type { DB } from '../open';
 
 export interface CodeRow {
@@ -12,13 +12,6 @@ export interface CodeRow {
   used_at: number | null;
   attempts: number;
   outbox_id: number | null;
-}
-
-export interface FailureRow {
-  account: string;
-  failures: number;
-  last_at: number;
-  locked_until: number;
 }
 
 export interface ProfileChange {
@@ -37,14 +30,6 @@ export function accountsRepo(db: DB) {
   );
   const bumpAttempts = db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?');
   const useCode = db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL');
-  const sentSince = db.prepare<[string, number], { n: number; last: number | null }>(
-    'SELECT COUNT(*) AS n, MAX(created_at) AS last FROM sms_codes WHERE mobile = ? AND created_at > ?',
-  );
-
-  const failureOf = db.prepare<[string], FailureRow>('SELECT * FROM login_failures WHERE account = ?');
-  const putFailure = db.prepare(`INSERT INTO login_failures (account, failures, last_at, locked_until) VALUES (?, ?, ?, ?)
-    ON CONFLICT (account) DO UPDATE SET failures = excluded.failures, last_at = excluded.last_at, locked_until = excluded.locked_until`);
-  const clearFailure = db.prepare('DELETE FROM login_failures WHERE account = ?');
 
   const insertWechatCode = db.prepare('INSERT INTO wechat_codes (code_hash, openid, created_at, expires_at) VALUES (?, ?, ?, ?)');
   const takeWechatCode = db.prepare<[number, Buffer, number], { openid: string }>(
@@ -71,16 +56,6 @@ export function accountsRepo(db: DB) {
     },
     /** True when this call used the code up (a second use of the same code gets false). */
     useCode: (id: number, now: number) => useCode.run(now, id).changes === 1,
-    /** Codes sent to a number since a moment, and when the last one went. */
-    sentSince: (mobile: string, since: number) => sentSince.get(mobile, since)!,
-
-    failures: (account: string) => failureOf.get(account) ?? null,
-    putFailure(row: FailureRow): void {
-      putFailure.run(row.account, row.failures, row.last_at, row.locked_until);
-    },
-    clearFailures(account: string): void {
-      clearFailure.run(account);
-    },
 
     addWechatCode(codeHash: Buffer, openid: string, now: number, ttlSeconds: number): void {
       purgeWechatCodes.run(now);

@@ -72,7 +72,10 @@ export function uploadsRepo(db: DB) {
   const insert = db.prepare('INSERT INTO uploads (name, user_id, kind, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)');
   // Identity papers (private uploads) are taken by no field but the verification's own.
   const owner = db.prepare<[string], { user_id: number | null }>('SELECT user_id FROM uploads WHERE name = ? AND private = 0');
+  const names = db.prepare<[], string>('SELECT name FROM uploads').pluck();
   return {
+    /** The names of every stored upload. */
+    names: () => names.iterate(),
     add(name: string, userId: number, kind: 'image' | 'video', mime: string, size: number): void {
       insert.run(name, userId, kind, mime, size, nowSeconds());
     },

@@ -22,6 +22,9 @@ import { photoServicesRepo } from './photo-services';
 import { noticesRepo } from './notices';
 import { notificationsRepo } from './notifications';
 import { orderMessagesRepo } from './order-messages';
+import { orderFlowRepo } from './order-flow';
+import { orderPicturesRepo } from './order-pictures';
+import { cameramanApplicationsRepo } from './cameraman-applications';
 import { membershipRepo } from './membership';
 import { platformRepo } from './platform';
 import { postDetailsRepo } from './post-details';
@@ -33,6 +36,7 @@ import { searchHistoryRepo } from './search-history';
 import { sessionsRepo } from './sessions';
 import { smsRepo } from './sms';
 import { teachersRepo } from './teachers';
+import { throttlesRepo } from './throttles';
 import { usersRepo } from './users';
 import { verificationsRepo } from './verifications';
 
@@ -76,6 +80,10 @@ export function createRepos(db: DB, opts: { tokenTtlDays: number; readCache?: bo
     help: helpRepo(db),
     accountSecurity: accountSecurityRepo(db),
     appUpdates: appUpdatesRepo(db),
+    orderFlow: orderFlowRepo(db),
+    orderPictures: orderPicturesRepo(db),
+    cameramanApplications: cameramanApplicationsRepo(db),
+    throttles: throttlesRepo(db),
   };
 }
 

@@ -6,13 +6,15 @@ export interface SmsRow {
   mobile: string;
   event: string;
   code: string;
+  /** The message as the phone shows it. */
+  text: string;
   created_at: number;
   expires_at: number;
   used_at: number | null;
 }
 
 export function smsRepo(db: DB) {
-  const insert = db.prepare('INSERT INTO sms_outbox (mobile, event, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)');
+  const insert = db.prepare('INSERT INTO sms_outbox (mobile, event, code, text, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)');
   const latest = db.prepare<[number], SmsRow>('SELECT * FROM sms_outbox ORDER BY id DESC LIMIT ?');
   const latestFor = db.prepare<[string, number], SmsRow>('SELECT * FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT ?');
   const lastUnused = db.prepare<[string, string, number], SmsRow>(
@@ -20,8 +22,8 @@ export function smsRepo(db: DB) {
   );
   const markUsed = db.prepare('UPDATE sms_outbox SET used_at = ? WHERE id = ?');
   return {
-    add(mobile: string, event: string, code: string, now: number, ttlSeconds: number): number {
-      return Number(insert.run(mobile, event, code, now, now + ttlSeconds).lastInsertRowid);
+    add(mobile: string, event: string, code: string, text: string, now: number, ttlSeconds: number): number {
+      return Number(insert.run(mobile, event, code, text, now, now + ttlSeconds).lastInsertRowid);
     },
     latest: (limit: number, mobile?: string) => (mobile ? latestFor.all(mobile, limit) : latest.all(limit)),
     lastUnused: (mobile: string, event: string, now: number) => lastUnused.get(mobile, event, now) ?? null,

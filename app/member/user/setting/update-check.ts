@@ -3,7 +3,7 @@
 import { ref } from 'vue';
 import { api } from '@/common/api';
 import { useSubmission } from '@/composables/submission';
-import { appSettings } from '@/page-table';
+import { NETWORK_TIMEOUT } from '@/common/network-timeout';
 import { platform } from '@/platform';
 import { compareVersions } from '@/platform/update-package';
 import { $oss } from '@/utils/oss';
@@ -19,7 +19,7 @@ async function downloadAndInstall(wgtFile: string): Promise<void> {
     $toast(text);
   };
   feedback.showLoading({ title: '下载中', mask: true });
-  const download = wgtFile ? await http.download($oss(wgtFile), appSettings.networkTimeout.downloadFile) : null;
+  const download = wgtFile ? await http.download($oss(wgtFile), NETWORK_TIMEOUT.downloadFile) : null;
   // Any answer but 200 is a failed download too: the indicator never stays up.
   if (!download || !('statusCode' in download) || download.statusCode !== 200) return failed(DOWNLOAD_FAILED);
   const manifest = await update.verify(download.tempFilePath).catch(() => null);

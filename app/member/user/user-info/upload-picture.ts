@@ -1,12 +1,12 @@
 // The profile editor's own picture upload: one file, multipart, with the stored token in the header
 // `token`. Resolves with the stored picture's path, or null for any failure (the editor stays quiet).
 import { config } from '@/common/config';
-import { appSettings } from '@/page-table';
+import { NETWORK_TIMEOUT } from '@/common/network-timeout';
 import { platform, type PickedFile, type Source } from '@/platform';
 import { storedToken } from '@/state/session';
 import { UPLOAD_PATH } from '@/utils/upload';
 
-const UPLOAD_TIMEOUT = appSettings.networkTimeout.uploadFile;
+const UPLOAD_TIMEOUT = NETWORK_TIMEOUT.uploadFile;
 
 function urlOf(text: unknown): string | null {
   try {
