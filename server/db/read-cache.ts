@@ -1,9 +1,9 @@
 // Reads asked for far more often than their data changes (pages of the post lists, the viewer's likes
 // among them) are kept in memory while the tables they were read from stay as they were. Triggers
-// count every change of those tables in `data_versions` (see the migrations), so a write of this
-// process or a commit of another one (the admin command) is seen at the next read: a write to one table
-// leaves what was read from the others in place (a like keeps the search history's answers, a comment
-// keeps every list).
+// count every change of those tables in `data_versions` (see the migrations); a write of this process
+// is seen at the next read, a commit of another one (the admin command) at the next request. A write to
+// one table leaves what was read from the others in place: a comment, a search or a login keep every
+// page; a like keeps the pages (their like counts are read fresh) and renews only the viewers' hearts.
 import type { DB } from './open';
 
 /** The tables whose changes `data_versions` counts. */
