@@ -45,7 +45,9 @@ export async function seedCommunity(posts: number): Promise<Community> {
   migrate(db);
   const config = { demo: false, demoPassword: '', uploadsDir: join(dir, 'uploads'), tokenTtlDays: 1 };
   await seedIfEmpty(db, config);
-  // A throw-away database: no waiting for the disk, and room in memory for the indexes being filled.
+  // A throw-away database: no journal and no waiting for the disk while it is filled, and room in memory
+  // for the indexes being filled; the server opens it in WAL mode again.
+  db.pragma('journal_mode = OFF');
   db.pragma('synchronous = OFF');
   db.pragma('cache_size = -1048576');
   const repos = createRepos(db, { ...config, readCache: false });
@@ -122,7 +124,7 @@ export async function seedCommunity(posts: number): Promise<Community> {
       postIds: postIds.filter((_, i) => i % Math.max(1, Math.floor(posts / 5000)) === 0), userIds,
     };
   })();
-  db.pragma('wal_checkpoint(TRUNCATE)');
+  db.pragma('journal_mode = WAL');
   db.pragma('optimize');
   db.close();
   return { dir, posts, ...community, seconds: (performance.now() - started) / 1000 };

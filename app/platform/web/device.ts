@@ -85,6 +85,8 @@ function whenNear(element: Element, onChange: (near: boolean) => void): () => vo
   };
 }
 
+let shown: { width: number; pixelRatio: number } | null = null;
+
 export function createWebDevice(permissions: PermissionsService): DeviceService {
   return {
     setClipboard: copyText,
@@ -114,8 +116,13 @@ export function createWebDevice(permissions: PermissionsService): DeviceService 
       return 0;
     },
     display() {
-      // The frame is at most 480 wide (app.css, --frame-width).
-      return { width: Math.min(window.innerWidth || 375, 480), pixelRatio: window.devicePixelRatio || 1 };
+      // Read once (every cover asks while a screen is built) and again after the window changes.
+      if (!shown) {
+        // The frame is at most 480 wide (app.css, --frame-width).
+        shown = { width: Math.min(window.innerWidth || 375, 480), pixelRatio: window.devicePixelRatio || 1 };
+        window.addEventListener('resize', () => (shown = null), { once: true });
+      }
+      return shown;
     },
     whenIdle,
     whenNear,
