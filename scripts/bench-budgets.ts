@@ -7,13 +7,14 @@
 // A benchmark, not a test: it prints figures, and ends with code 1 when a goal is missed.
 //   npx tsx scripts/bench-budgets.ts [--runs 7] [--seconds 10] [--only first-screen,tap,load]
 // Starts the stand-in servers (fresh temp data folders) on free ports and stops them at the end.
-import { fileURLToPath } from 'node:url';
+import { rmSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
-import { launchChromium } from '../e2e/harness/chromium';
+import { seedCommunity } from './bench/community';
+import { startServer as startApiServer } from './bench/load';
+import { launchBrowser, startServer } from './bench/phone';
 import { firstScreenFiles } from './measure-first-screen';
-import { startStandIn } from './bench-budgets/stand-in';
 import { measureTap } from './bench-budgets/tap';
-import { mixedLoad } from './bench-budgets/load';
+import { mixedLoad, signInMore } from './bench-budgets/load';
 
 const arg = (name: string, fallback: string) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -22,7 +23,7 @@ const arg = (name: string, fallback: string) => {
 const RUNS = Number(arg('runs', '7'));
 const SECONDS = Number(arg('seconds', '10'));
 const ONLY = arg('only', 'first-screen,tap,load').split(',');
-const root = fileURLToPath(new URL('..', import.meta.url));
+const CONNECTIONS = 200;
 
 const FIRST_SCREEN_KB = 60;
 const TAP_RATIO = 1.5;
@@ -37,10 +38,10 @@ interface Line {
 }
 
 async function browserBudgets(lines: Line[]): Promise<void> {
-  const server = await startStandIn(root, { app: true });
+  const server = await startServer();
   let browser: Browser | null = null;
   try {
-    browser = await launchChromium();
+    browser = await launchBrowser();
     if (ONLY.includes('first-screen')) {
       const files = await firstScreenFiles(browser, server.origin);
       const kb = files.reduce((sum, [, size]) => sum + size, 0) / 1024;
@@ -66,9 +67,12 @@ async function browserBudgets(lines: Line[]): Promise<void> {
 }
 
 async function loadBudget(lines: Line[]): Promise<void> {
-  const server = await startStandIn(root, { app: false, accounts: 200 });
+  // The benchmarks' community of a thousand posts, with an account of its own for each connection.
+  const community = await seedCommunity(1000);
+  const tokens = signInMore(community.dir, community.userIds, CONNECTIONS);
+  const server = await startApiServer(community.dir, true);
   try {
-    const { readOnly, mixed } = await mixedLoad(server.origin, server.tokens, SECONDS);
+    const { readOnly, mixed } = await mixedLoad(server.base, tokens, community.postIds, SECONDS);
     console.log(`\n200 connections, ${SECONDS} s each:`);
     console.log('  load'.padEnd(14), 'req/s'.padStart(8), 'p50 ms'.padStart(8), 'p97.5'.padStart(8), 'p99 ms'.padStart(8), 'errors'.padStart(8), 'refused'.padStart(8), 'writes'.padStart(8));
     for (const [name, f] of [['read-only', readOnly], ['mixed', mixed]] as const) {
@@ -82,6 +86,7 @@ async function loadBudget(lines: Line[]): Promise<void> {
     });
   } finally {
     await server.stop();
+    rmSync(community.dir, { recursive: true, force: true });
   }
 }
 

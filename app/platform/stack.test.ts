@@ -129,13 +129,4 @@ describe('page stack', () => {
     await stack.browserBack(0);
     expect(stack.entries.map((e) => e.path)).toEqual(['pages/user-index/user-index']);
   });
-
-  it('fetches the code of a page ahead, and of nothing that is not a page', async () => {
-    const loaded: string[] = [];
-    const stack = new PageStack({ table: routeTable, entry: ENTRY_PAGE, load: async (path) => (loaded.push(path), defineComponent(() => () => null)) }, new MemoryHistory());
-    stack.preload('/member/forum/post-detail?id=1');
-    stack.preload('https://evil.example/x');
-    expect(loaded).toEqual(['member/forum/post-detail']);
-    expect(stack.entries).toHaveLength(0);
-  });
 });

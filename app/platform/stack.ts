@@ -48,12 +48,6 @@ export class PageStack {
     return parsePageUrl(url, this.routes.table);
   }
 
-  /** Fetches a page's code ahead of a likely tap; a path of no page, or a failure, changes nothing. */
-  preload(url: string): void {
-    const parsed = this.parse(url);
-    if (parsed) this.routes.load(parsed.path).catch(() => undefined);
-  }
-
   get top(): StackEntry | undefined {
     return this.entries[this.entries.length - 1];
   }

@@ -2,10 +2,23 @@
 // read-only load (the feed, a post's detail and its comments, over and over) and the mixed load, in
 // which one request of the ten likes a post or comments on it (in turn). Posts and feed pages vary from
 // request to request. Both in the same run against the same server.
+import { join } from 'node:path';
 import autocannon, { type Request } from 'autocannon';
-import type { Paged, Production } from '../../app/common/records';
+import { openDatabase } from '../../server/db/open';
+import { createRepos } from '../../server/db/repo';
 
 const CONNECTIONS = 200;
+
+/** Logins of `count` of the users, one for each connection. */
+export function signInMore(dir: string, userIds: number[], count: number): string[] {
+  const db = openDatabase(join(dir, 'zolvi.db'));
+  try {
+    const repos = createRepos(db, { tokenTtlDays: 1 });
+    return db.transaction(() => userIds.slice(0, count).map((id) => repos.sessions.issue(id)))();
+  } finally {
+    db.close();
+  }
+}
 
 export interface LoadFigure {
   rps: number;
@@ -69,12 +82,7 @@ async function load(origin: string, posts: number[], tokens: string[], mixed: bo
   };
 }
 
-export async function mixedLoad(origin: string, tokens: string[], seconds: number): Promise<{ readOnly: LoadFigure; mixed: LoadFigure }> {
-  const posts: number[] = [];
-  for (let page = 1; page <= 3; page++) {
-    const res = await fetch(`${origin}/api/production/getProductionList`, json({ type: 'all', limit: 10, page }));
-    posts.push(...((await res.json()) as { data: Paged<Production> }).data.data.map((p) => p.id));
-  }
+export async function mixedLoad(origin: string, tokens: string[], posts: number[], seconds: number): Promise<{ readOnly: LoadFigure; mixed: LoadFigure }> {
   const readOnly = await load(origin, posts, tokens, false, seconds);
   const mixed = await load(origin, posts, tokens, true, seconds);
   return { readOnly, mixed };

@@ -7,6 +7,7 @@
 import type { Browser, Page } from 'playwright-core';
 import type { Paged, Production } from '../../app/common/records';
 import { PHONE } from '../../e2e/harness/chromium';
+import { bareHeaders, median } from '../bench/phone';
 
 const CPU_SLOWDOWN = 4;
 const LOOK_MS = 1000;
@@ -92,12 +93,6 @@ async function run(browser: Browser, setup: (page: Page) => Promise<void>, url: 
   }
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 export async function measureTap(browser: Browser, origin: string, runs: number) {
   const posts = (await api<Paged<Production>>(origin, '/api/production/getProductionList', { type: 'all', page: 1, limit: 10 })).data;
   // A picture post of the first screen: its tile is on screen without scrolling.
@@ -105,11 +100,7 @@ export async function measureTap(browser: Browser, origin: string, runs: number)
   if (!chosen) throw new Error('no picture post on the first page of the feed');
   const post = await api<Production>(origin, '/api/production/getProductionInfo', { p_id: chosen.id });
   if (!post.files?.length) throw new Error(`post ${post.id} has no pictures`);
-  // The app's page headers that change how the browser navigates (the opener policy), not its content policy.
-  const res = await fetch(`${origin}/`);
-  await res.arrayBuffer();
-  const coop = res.headers.get('cross-origin-opener-policy');
-  const headers: Record<string, string> = coop ? { 'cross-origin-opener-policy': coop } : {};
+  const headers = await bareHeaders(origin);
   const bareSetup = async (page: Page) => {
     await page.route(`${origin}/bench-list.html`, (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', headers, body: bareList(origin, posts) }));
     await page.route(`${origin}/bench-detail-${post.id}.html`, (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', headers, body: bareDetail(origin, post) }));

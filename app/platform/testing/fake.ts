@@ -112,8 +112,6 @@ export interface Navigation {
 
 export class FakeNavigator implements NavigatorService {
   readonly calls: Navigation[] = [];
-  /** The paths whose code was fetched ahead. */
-  readonly preloaded: string[] = [];
   readonly pages: { path: string; query: Query }[] = [];
   titles: string[] = [];
   pullDownStops = 0;
@@ -130,9 +128,6 @@ export class FakeNavigator implements NavigatorService {
     this.pages.push({ path: parsed.path, query: parsed.query });
   }
 
-  preload(url: string): void {
-    this.preloaded.push(url);
-  }
   async push(url: string, _events?: unknown, success?: () => void) {
     this.calls.push({ op: 'push', url });
     this.open(url);
@@ -286,6 +281,20 @@ export class FakeDevice implements DeviceService {
   }
   statusBarHeight() {
     return 0;
+  }
+  /** The elements `whenNear` watches; a test calls `tell(element, near)` as scrolling would. */
+  watched = new Map<Element, (near: boolean) => void>();
+  whenNear(element: Element, onChange: (near: boolean) => void) {
+    this.watched.set(element, onChange);
+    return () => this.watched.delete(element);
+  }
+  tell(element: Element, near: boolean) {
+    this.watched.get(element)?.(near);
+  }
+  /** What `display` answers; a test may change it. */
+  screen = { width: 375, pixelRatio: 2 };
+  display() {
+    return this.screen;
   }
   /** Idle work runs after the current task, so that settling a test runs it. */
   whenIdle(work: () => void) {

@@ -25,6 +25,5 @@ export function createWebNavigator(stack: PageStack): NavigatorService & { tabBa
     },
     tabBarHidden: () => tabBarHidden,
     stack: () => stack.entries.map((e) => ({ path: e.path, query: e.query })),
-    preload: (url) => stack.preload(url),
   };
 }
