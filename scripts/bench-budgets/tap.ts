@@ -5,7 +5,9 @@
 // the detail's first visit: the app its page (whose code it fetched while the list was looked at) and two
 // answers, the bare page a whole new document.
 import type { Browser, Page } from 'playwright-core';
+import { boxPixels, sizedAddress } from '../../app/common/picture-sizes';
 import type { Paged, Production } from '../../app/common/records';
+import { TILE_WIDTH } from '../../app/components/feed/feed-look';
 import { PHONE } from '../../e2e/harness/chromium';
 import { bareHeaders, median } from '../bench/phone';
 
@@ -42,11 +44,15 @@ const BARE = { title: 'h1', picture: 'img.picture' };
 
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 const absolute = (origin: string, path: string) => (/^https?:|^data:/.test(path) ? path : origin + path);
+/** The bare pages show the same copies of the pictures as the app on this phone: the same bytes to fetch. */
+const DISPLAY = { width: PHONE.viewport.width, pixelRatio: PHONE.deviceScaleFactor };
+const tilePicture = (origin: string, path: string) => sizedAddress(absolute(origin, path), boxPixels(TILE_WIDTH, DISPLAY), origin);
+const fullPicture = (origin: string, path: string) => sizedAddress(absolute(origin, path), boxPixels('100%', DISPLAY), origin);
 
 const FONT = "font-family:-apple-system,BlinkMacSystemFont,'PingFang SC','Hiragino Sans GB','Microsoft YaHei','WenQuanYi Zen Hei',sans-serif";
 
 function bareList(origin: string, posts: Production[]): string {
-  const tiles = posts.map((p) => `<a class="card" href="/bench-detail-${p.id}.html"><img src="${escape(absolute(origin, p.type === 2 ? p.image : p.cover_image))}" alt=""><h2>${escape(p.title)}</h2></a>`);
+  const tiles = posts.map((p) => `<a class="card" href="/bench-detail-${p.id}.html"><img src="${escape(tilePicture(origin, p.type === 2 ? p.image : p.cover_image))}" alt=""><h2>${escape(p.title)}</h2></a>`);
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>body{margin:0;${FONT}}.grid{display:flex;flex-wrap:wrap;gap:9px;padding:10px}.card{width:calc(50% - 5px);color:#333;text-decoration:none}
 .card img{width:100%;aspect-ratio:3/4;object-fit:cover;background:#eee;display:block}h2{font-size:14px;line-height:20px;height:40px;overflow:hidden;margin:6px 0}</style>
@@ -54,7 +60,7 @@ function bareList(origin: string, posts: Production[]): string {
 }
 
 function bareDetail(origin: string, post: Production): string {
-  const pictures = (post.files ?? []).map((f, i) => `<img class="picture" src="${escape(absolute(origin, f))}" alt=""${i ? ' loading="lazy"' : ''}>`);
+  const pictures = (post.files ?? []).map((f, i) => `<img class="picture" src="${escape(fullPicture(origin, f))}" alt=""${i ? ' loading="lazy"' : ''}>`);
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>body{margin:0;${FONT}}.picture{width:100%;aspect-ratio:1;object-fit:cover;display:block;background:#eee}h1{font-size:18px;margin:12px 15px}p{margin:0 15px;font-size:14px;line-height:1.6}</style>
 </head><body>${pictures.join('')}<h1>${escape(post.title)}</h1><p>${escape(post.content ?? "")}</p></body></html>`;

@@ -91,7 +91,18 @@ export function keepFocusInPopups(doc: Document): () => void {
     }
   }
 
-  const observer = new MutationObserver(queue);
+  // Only changes that can open or close a pop-up: one coming or going, or changing its own or its page's
+  // look, or a held one's ancestor (a page hidden under it). The rest of the app's changes cost nothing.
+  const touchesPopups = (record: MutationRecord): boolean => {
+    if (record.type === 'attributes') {
+      const el = record.target as Element;
+      return el.matches(POPUPS) || el.classList.contains('page-host') || held.some((h) => el.contains(h.popup));
+    }
+    return [...record.addedNodes, ...record.removedNodes].some((n) => n instanceof Element && (n.matches(POPUPS) || n.querySelector(POPUPS) !== null));
+  };
+  const observer = new MutationObserver((records) => {
+    if (records.some(touchesPopups)) queue();
+  });
   observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', 'hidden'] });
   doc.addEventListener('keydown', onKey, true);
   sync();
