@@ -10,6 +10,7 @@ import { config } from '@/common/config';
 import { addressUrl } from '@/platform/web/address';
 import { LAUNCH_ID, LOOK_ATTRIBUTE } from '@/platform/web/launch';
 import { createWebStorage } from '@/platform/web/storage';
+import { xhrPost } from '@/platform/web/xhr-post';
 import { ENTRY_PAGE, FEED_LIST_PATH, FEED_LOOK, FIRST_FEED_RECORD, LOOK_TILE_ID, TOKEN_KEY } from './contract';
 import { sendEarly } from './early-replies';
 import { fillFirstLook, firstPosts } from './feed-first-look';
@@ -41,7 +42,7 @@ function firstLook(): Promise<void> {
   const path = addressUrl(window).split('?')[0];
   if (path !== '' && path !== ENTRY_PAGE) return Promise.resolve();
   const token = createWebStorage(localStorage).get<string>(TOKEN_KEY);
-  const reply = sendEarly(window, fetch.bind(window), {
+  const reply = sendEarly(window, xhrPost(() => new XMLHttpRequest()), {
     url: config.baseUrl + FEED_LIST_PATH,
     token: typeof token === 'string' ? token : '',
     data: { ...FIRST_FEED_RECORD, page: 1 },

@@ -18,7 +18,6 @@ export function firstPosts(body: unknown): Production[] {
 function fill(tile: HTMLTemplateElement, post: Production): DocumentFragment {
   const values = new Map<string, string>([
     [LOOK_MARKS.title, String(post.title ?? '')],
-    [LOOK_MARKS.likes, String(post.likes ?? '')],
     [LOOK_MARKS.cover, postCover(post)],
   ]);
   const node = tile.content.cloneNode(true) as DocumentFragment;
