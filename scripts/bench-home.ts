@@ -16,7 +16,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 15;
 const CPU_SLOWDOWN = 4;
 const TITLES = 10;
-const TARGET_RATIO = 1.5;
+const TARGET_RATIO = 1.4;
 const TARGET_CLS = 0.1;
 /** How long after the titles the layout shifts are still counted (covers and banners arriving). */
 const SETTLE_MS = 2500;
