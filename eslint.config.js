@@ -105,8 +105,7 @@ const serverRules = [
   },
   {
     files: ['server/db/repo/**/*.ts'],
-    // These still write their times where they are read; they move to their routes next.
-    ignores: ['**/*.test.ts', 'server/db/repo/notifications.ts', 'server/db/repo/evaluations.ts'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', {
         paths: [{ name: '../../time', importNames: ['dayText', 'timeText'], message: 'The routes write days and times (server/http/texts.ts).' }],
