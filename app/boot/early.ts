@@ -6,7 +6,7 @@
 // the app's name. The app's script, fetched meanwhile (index.html preloads it), starts once
 // that look is on screen: started earlier, its start-up would hold the look back behind it.
 // It runs before the app and its platform exist, so it reads the page and the browser itself.
-import { config } from '@/common/config';
+import { config, setServedOrigin } from '@/common/config';
 import { addressUrl } from '@/platform/web/address';
 import { LAUNCH_ID, LOOK_ATTRIBUTE } from '@/platform/web/launch';
 import { createWebStorage } from '@/platform/web/storage';
@@ -39,6 +39,7 @@ function startApp(): void {
 }
 
 function firstLook(): Promise<void> {
+  setServedOrigin(location.origin);
   const path = addressUrl(window).split('?')[0];
   if (path !== '' && path !== ENTRY_PAGE) return Promise.resolve();
   const token = createWebStorage(localStorage).get<string>(TOKEN_KEY);
