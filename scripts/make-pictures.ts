@@ -16,6 +16,7 @@ import * as icons from './pictures/icons';
 import * as member from './pictures/member';
 import * as publish from './pictures/publish';
 import * as messages from './pictures/messages';
+import * as orders from './pictures/orders';
 import * as security from './pictures/security';
 import * as tab from './pictures/tabbar';
 
@@ -124,6 +125,15 @@ const pictures: Picture[] = [
   { path: 'static/help/wechat.png', draw: messages.wechatMark },
   { path: 'static/help/qq.png', draw: messages.qqMark },
   { path: 'static/user/logoff/submitted.png', draw: security.logoffSubmitted },
+  { path: 'static/order/status-pay.png', draw: orders.statusPay },
+  { path: 'static/order/status-doing.png', draw: orders.statusDoing },
+  { path: 'static/order/status-done.png', draw: orders.statusDone },
+  { path: 'static/order/status-cancel.png', draw: orders.statusCancel },
+  { path: 'static/order/status-after.png', draw: orders.statusAfter },
+  { path: 'static/share/photo-1.png', draw: orders.sharePhoto(0) },
+  { path: 'static/share/photo-2.png', draw: orders.sharePhoto(1) },
+  { path: 'static/share/photo-3.png', draw: orders.sharePhoto(2) },
+  { path: 'static/share/author.png', draw: orders.shareAuthor },
 ];
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..', 'app');

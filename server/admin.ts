@@ -1,7 +1,9 @@
 // `npm run admin -- <command>`: operator actions on the database of ZOLVI_DATA_DIR. Safe while the
 // server runs: the database is in WAL mode and every command writes in one short transaction.
 import { endpoints } from './admin/endpoints';
+import { cameraman } from './admin/cameraman';
 import { notice } from './admin/notice';
+import { order } from './admin/order';
 import { reply } from './admin/reply';
 import { publishUpdateCommand } from './admin/publish-update';
 import { review } from './admin/review';
@@ -15,7 +17,9 @@ import { migrate } from './db/migrate';
 import { openDatabase } from './db/open';
 import { createRepos } from './db/repo';
 
-const COMMANDS: Record<string, Command> = { review, sms, seed, setting, endpoints, notice, reply, 'publish-update': publishUpdateCommand, verify };
+const COMMANDS: Record<string, Command> = {
+  review, sms, seed, setting, endpoints, notice, reply, 'publish-update': publishUpdateCommand, verify, order, cameraman,
+};
 
 function help(print: (line: string) => void): void {
   print('Usage: npm run admin -- <command>');

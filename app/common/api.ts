@@ -2,6 +2,7 @@
 // request client; a resolved call carries code 1.
 import { endpointTable, type EndpointKey } from './api-table';
 import type * as Booking from './booking-records';
+import type * as Orders from './order-records';
 import type { FeedbackEntry, QrcodeAnswer, Question, ServerConfig } from './help-records';
 import { http } from './http';
 import type { CommentNotice, FollowNotice, LikeNotice, NewsAnswer, NoticeDetail, NoticeEntry, OrderMessage } from './message-records';
@@ -115,6 +116,22 @@ interface Typed {
   vipPay: [{ order_id?: IdText; payment: string }, string];
   getVipRecordList: [PageFields, Paged<VipRecord>];
   getTeacherList: [{ cate_id: number } & PageFields, Paged<Teacher>];
+  getOrderList: [{ type: 'user'; status: string }, Orders.OrderListAnswer];
+  getOrderDetail: [{ type: 'user'; order_id: IdText }, Orders.BookingOrder];
+  getReason: [{ type?: 'refund' }, Orders.OrderReason[]];
+  cancelOrder: [{ order_id: IdText; reason: string }, unknown];
+  startServer: [{ order_id: IdText; type: 'user' }, unknown];
+  getBackInfo: [IdText, Orders.BackInfo];
+  payOrder: [{ order_id: IdText; payment: string }, string];
+  readMsg: [{ msg_id: IdText }, unknown];
+  refundOrder: [Orders.RefundApplication, unknown];
+  evaluateOrder: [Orders.EvaluationForm, unknown];
+  getOrderEvaluate: [{ order_id: IdText }, Orders.OrderEvaluation];
+  getPicOrUrl: [{ order_id: IdText; type: Orders.PictureKind }, Orders.PicOrUrl];
+  picTruingApply: [{ order_id: IdText; pic_id: string }, unknown];
+  camerApplyInfo: [Fields, Orders.StoredApplication | null];
+  cameramanAuth: [Orders.CameramanApplication, unknown];
+  editCameramanAuth: [Orders.CameramanApplication, unknown];
 }
 
 type WrappedKey = Extract<(typeof endpointTable)[number], { wrap: string }>['key'];

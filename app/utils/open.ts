@@ -49,7 +49,11 @@ export interface PageQueries {
   'subUser/index/discoverDetail': { id: IdText };
   'subUser/message/order-msg': { type?: 'user' | 'cameraman' };
   'member/user/ques-detail': { idx: number };
-  'member/user/order-detail': { id: IdText; msg_id?: IdText };
+  'member/user/order-detail': { id: IdText; msg_id?: IdText; current?: 1 };
+  'member/user/my-evaluate': { id: IdText };
+  'member/user/order-evaluate': { id: IdText };
+  'member/user/apply-after': { id: IdText; data: string };
+  'member/user/select-image': { type: 1 | 2 | 3; order_id: IdText; num: number };
 }
 
 export type QueryOf<P extends PagePath> = P extends keyof PageQueries ? PageQueries[P] : Record<string, Value>;

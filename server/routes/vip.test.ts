@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { BuyVipAnswer, PayTypeAnswer, StandinPayment, VipIntroAnswer, VipRecord } from '../../app/common/member-records';
 import type { MyUserInfoAnswer, Paged } from '../../app/common/records';
 import { envelopeOf, testApp, type TestApp } from '../testing';
+import { paymentService } from '../services/payment';
 import { PAY_STANDIN_CONFIRM_PATH, PAY_STANDIN_PROBE_PATH } from './pay-standin';
 
 let t: TestApp;
@@ -149,12 +150,15 @@ describe('membership purchase', () => {
     }
   });
 
-  it('hands a confirmed order of another kind to the handler registered for it', async () => {
+  it('hands a confirmed order of another kind to the handler registered for it', () => {
+    // The server's own service has every kind taken; a fresh one shows the hand-over alone.
+    const payments = paymentService('another-key');
     const paid: unknown[] = [];
-    t.app.payments.onPaid('booking', (order) => paid.push(order));
-    const text = t.app.payments.orderText({ kind: 'booking', id: 7, userId: 3, amountFen: 50000, payWay: 'alipay', payableUntil: 4102444800 });
-    expect((await confirm(text, 'alipay')).code).toBe(1);
+    payments.onPaid('booking', (order) => paid.push(order));
+    const text = payments.orderText({ kind: 'booking', id: 7, userId: 3, amountFen: 50000, payWay: 'alipay', payableUntil: 4102444800 });
+    payments.confirm(text, 'alipay');
     expect(paid).toEqual([{ kind: 'booking', id: 7, userId: 3, amountFen: 50000, payWay: 'alipay', payableUntil: 4102444800 }]);
+    expect(() => payments.onPaid('booking', () => undefined)).toThrow('registered already');
     expect(() => t.app.payments.onPaid('booking', () => undefined)).toThrow('registered already');
   });
 

@@ -52,7 +52,10 @@ export function evaluationsRepo(db: DB) {
     ofService(serviceId: number, screen: EvaluationScreen): { total: number; data: EvaluationRow[] } {
       const where = `e.service_id = @service AND ${SCREENS[screen]}`;
       const total = (prepared(`SELECT COUNT(*) AS n FROM evaluations e WHERE ${where}`).get({ service: serviceId }) as { n: number }).n;
-      const rows = prepared(`SELECT e.id, e.star, e.content, e.files, e.created_at, u.avatar, u.nickname
+      // An anonymous evaluation shows neither the writer's name nor their avatar.
+      const rows = prepared(`SELECT e.id, e.star, e.content, e.files, e.created_at,
+          CASE WHEN e.is_anonymity = 1 THEN '' ELSE u.avatar END AS avatar,
+          CASE WHEN e.is_anonymity = 1 THEN '匿名用户' ELSE u.nickname END AS nickname
         FROM evaluations e JOIN users u ON u.id = e.user_id WHERE ${where} ORDER BY e.id DESC LIMIT ${EVALUATIONS_SHOWN}`)
         .all({ service: serviceId }) as (Omit<EvaluationRow, 'files'> & { files: string })[];
       return { total, data: rows.map((r) => ({ ...r, files: JSON.parse(r.files) as string[] })) };

@@ -22,6 +22,9 @@ import { photoServicesRepo } from './photo-services';
 import { noticesRepo } from './notices';
 import { notificationsRepo } from './notifications';
 import { orderMessagesRepo } from './order-messages';
+import { orderFlowRepo } from './order-flow';
+import { orderPicturesRepo } from './order-pictures';
+import { cameramanApplicationsRepo } from './cameraman-applications';
 import { membershipRepo } from './membership';
 import { platformRepo } from './platform';
 import { postDetailsRepo } from './post-details';
@@ -77,6 +80,9 @@ export function createRepos(db: DB, opts: { tokenTtlDays: number }) {
     help: helpRepo(db),
     accountSecurity: accountSecurityRepo(db),
     appUpdates: appUpdatesRepo(db),
+    orderFlow: orderFlowRepo(db),
+    orderPictures: orderPicturesRepo(db),
+    cameramanApplications: cameramanApplicationsRepo(db),
     throttles: throttlesRepo(db),
   };
 }

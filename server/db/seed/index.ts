@@ -12,6 +12,8 @@ import { nowSeconds } from '../../time';
 import { seedBase } from './base';
 import { seedBookingBase } from './booking-base';
 import { seedBooking } from './demo-booking';
+import { seedOrders } from './demo-orders';
+import { seedOrderBase } from './order-base';
 import { seedCommunity } from './demo-community';
 import { seedPlatform } from './demo-platform';
 import { seedDemoPurchases, seedMembership } from './membership';
@@ -67,6 +69,7 @@ function seedMissing(db: DB, config: SeedConfig, prepared: Prepared): SeedReport
     report.base = true;
   }
   seedBookingBase(repos);
+  seedOrderBase(repos);
   if (repos.settings.marker('seed.membership') === null) {
     seedMembership(repos);
     repos.settings.setMarker('seed.membership', String(nowSeconds()));
@@ -76,7 +79,8 @@ function seedMissing(db: DB, config: SeedConfig, prepared: Prepared): SeedReport
     const community = seedCommunity(repos, { now, passwordHashes: prepared.hashes });
     seedPlatform(repos, { now, postIds: community.publishedPostIds });
     seedDemoSearches(repos, now);
-    seedBooking(repos, { now, passwordHash: prepared.hashes[0], customerIds: community.userIds });
+    const booking = seedBooking(repos, { now, passwordHash: prepared.hashes[0], customerIds: community.userIds });
+    seedOrders(db, repos, { now, customerIds: community.userIds, booking });
     seedDemoNews(repos, now);
     seedDemoPurchases(repos, now);
     repos.settings.setMarker('seed.demo', String(now));
