@@ -45,6 +45,7 @@ declare module 'vue' {
     PhotoTags: typeof import('./components/photos/photo-tags.vue')['default']
     PinnedBar: typeof import('./components/account/pinned-bar.vue')['default']
     PostColumns: typeof import('./components/feed/post-columns.vue')['default']
+    PostPage: typeof import('./components/feed/post-page.vue')['default']
     PostPoster: typeof import('./kit/post-poster.vue')['default']
     PostShare: typeof import('./components/post/post-share.vue')['default']
     PostTile: typeof import('./components/feed/post-tile.vue')['default']

@@ -18,7 +18,7 @@ import { ENTRY_PAGE, appSettings, routeTable } from './page-table';
 import { permissionTexts } from './permission-texts';
 import { installPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
-import { loadPage } from './routes';
+import { loadPage, prefetchPages } from './routes';
 import { createSessionStore, installSessionLogin } from './state';
 import { installHelpers } from './utils';
 
@@ -46,8 +46,9 @@ app.mount('#app');
 installHelpers(app);
 
 // Vant's taps are touch events; a desktop mouse gets them from the emulator, which loads once the first
-// screen is drawn and the device is idle.
+// screen is drawn and the device is idle; so do the screens the entry page opens most.
 void web.start().finally(() => {
   launch.drawn('page');
   web.device.whenIdle(() => void import('@vant/touch-emulator'));
+  prefetchPages((work) => web.device.whenIdle(work));
 });

@@ -17,3 +17,18 @@ export async function loadPage(path: string): Promise<Component> {
   if (!load || !routeTable.has(path)) throw new Error(`no page file for ${path}`);
   return (await load()).default;
 }
+
+/** The screens the entry page opens most: a post, an article, the search, the login. */
+export const OPENED_FROM_ENTRY = ['member/forum/post-detail', 'member/forum/forumDetail', 'member/forum/search', 'pages/login/login'];
+
+/**
+ * Fetches those screens' chunks one at a time, each when the device is idle, so that a first tap on a
+ * post does not wait for its screen's code.
+ */
+export function prefetchPages(whenIdle: (work: () => void) => void, paths: readonly string[] = OPENED_FROM_ENTRY): void {
+  const [first, ...rest] = paths;
+  if (!first) return;
+  whenIdle(() => {
+    void loadPage(first).catch(() => undefined).finally(() => prefetchPages(whenIdle, rest));
+  });
+}

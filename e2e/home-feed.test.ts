@@ -22,14 +22,17 @@ it('pages the home feed to its end', async () => {
   await shell.locator('.post-tile__title', { hasText: data[0].title }).waitFor();
   await shell.getByText('上拉加载更多').waitFor();
 
+  let last = data;
   for (let page = 2; (page - 1) * 10 < total; page++) {
     const next = answered('/api/production/getProductionList', (f) => f.page === page);
     await scrollToBottom();
-    await next;
-    await expect.poll(() => shell.locator('.post-tile').count()).toBe(Math.min(total, page * 10));
+    last = ((await (await next).json()) as { data: Paged<Production> }).data.data;
+    // A box per page held; pages far from the screen keep their room without drawing their tiles.
+    await expect.poll(() => shell.locator('.post-page').count()).toBe(Math.ceil(Math.min(total, page * 10) / 10));
   }
   await shell.getByText('没有更多了').waitFor();
-  expect(await shell.locator('.post-tile').count()).toBe(total);
+  expect(await shell.locator('.post-page').count()).toBe(Math.ceil(total / 10));
+  await shell.locator('.post-tile__title', { hasText: last[last.length - 1].title }).waitFor();
 });
 
 it('switches to an article category and opens an article', async () => {

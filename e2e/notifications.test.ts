@@ -23,7 +23,7 @@ function publishedPostOf(mobile: string, title: string): number {
   try {
     const repos = createRepos(db, { tokenTtlDays: 1 });
     const user = repos.users.byMobile(mobile)!;
-    return repos.posts.create({ userId: user.id, type: 1, title, content: '通勤也能做的短甲', files: ['/uploads/demo/cover-05.png'], status: POST_STATUS.published });
+    return repos.posts.create({ userId: user.id, type: 1, title, content: '通勤也能做的短甲', files: ['/uploads/demo/cover-05.jpg'], status: POST_STATUS.published });
   } finally {
     db.close();
   }

@@ -7,6 +7,13 @@ declare module 'autocannon' {
     p99: number;
     total: number;
   }
+  interface Request {
+    path?: string;
+    method?: 'GET' | 'POST';
+    headers?: Record<string, string>;
+    body?: string;
+    onResponse?: (status: number, body: string) => void;
+  }
   interface Options {
     url: string;
     method?: 'GET' | 'POST';
@@ -17,6 +24,8 @@ declare module 'autocannon' {
     overallRate?: number;
     duration?: number;
     workers?: number;
+    /** Each connection sends these in turn, round after round. */
+    requests?: Request[];
   }
   interface Result {
     requests: Histogram;

@@ -1,78 +1,32 @@
 // First-screen benchmark of the home feed: from navigation to the first ten post titles on screen, in
 // Chromium at 4x CPU slowdown on loopback, against a bare page that sends the same request and draws the
 // same ten titles and covers; also the time until the app's own feed has taken over from the launch
-// screen's first look (its tiles drawn, the launch screen gone), and the cumulative layout shift.
+// screen's first look (its tiles drawn and tappable, the launch screen gone) against the bare page's first
+// tappable link, the cumulative layout shift, and how long a first tap on a tile takes to paint the post's
+// detail.
 //   npx tsx scripts/bench-home.ts [--runs 15]
 // Starts the stand-in server (built app, fresh temp data folder) on a free port and stops it at the end.
-import { spawn, execSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+import { bareHeaders, launchBrowser, median, startServer } from './bench/phone';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 15;
 const CPU_SLOWDOWN = 4;
 const TITLES = 10;
 const TARGET_RATIO = 1.4;
 const TARGET_CLS = 0.1;
+const TARGET_TAP_MS = 300;
 /** How long after the titles the layout shifts are still counted (covers and banners arriving). */
 const SETTLE_MS = 2500;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number };
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function startServer(): Promise<{ origin: string; stop(): Promise<void> }> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'zolvi-bench-'));
-  const port = await freePort();
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), ZOLVI_DATA_DIR: dataDir, ZOLVI_LOG: '' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let out = '';
-  const collect = (chunk: Buffer) => (out += chunk.toString());
-  child.stdout!.on('data', collect);
-  child.stderr!.on('data', collect);
-  await new Promise<void>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the stand-in server stopped (${code}):\n${out}`)));
-    child.stdout!.on('data', () => {
-      if (out.includes('Zolvi is running at')) resolve();
-    });
-  });
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGTERM');
-        const late = setTimeout(() => child.kill('SIGKILL'), 5000);
-        await exited;
-        clearTimeout(late);
-      }
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
 /**
- * The bare page: one request, ten titles and covers drawn by hand, in the app's own font (the same titles
- * cost the same to lay out), served with the app page's own navigation headers (see `bareHeaders`).
+ * The bare page: one request, ten titles and covers drawn by hand as links, in the app's own font (the
+ * same titles cost the same to lay out), served with the app page's own navigation headers (see
+ * `bareHeaders`).
  */
 const BARE_PAGE = `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <style>body{margin:0;font-family:-apple-system,BlinkMacSystemFont,'PingFang SC','Hiragino Sans GB','Microsoft YaHei','WenQuanYi Zen Hei',sans-serif}.grid{display:flex;flex-wrap:wrap;gap:9px;padding:10px}
-.card{width:calc(50% - 5px)}.card img{width:100%;aspect-ratio:3/4;object-fit:cover;background:#eee;display:block}
+.card{display:block;width:calc(50% - 5px);color:#333;text-decoration:none}.card img{width:100%;aspect-ratio:3/4;object-fit:cover;background:#eee;display:block}
 .title{font-size:14px;line-height:20px;height:40px;overflow:hidden;margin:6px 0}</style></head>
 <body><div class="grid" id="grid"></div><script>
 fetch('/api/production/getProductionList', { method: 'POST', headers: { 'content-type': 'application/json' },
@@ -80,7 +34,7 @@ fetch('/api/production/getProductionList', { method: 'POST', headers: { 'content
   .then((r) => r.json()).then((body) => {
     const grid = document.getElementById('grid');
     for (const post of body.data.data) {
-      const card = document.createElement('div'); card.className = 'card';
+      const card = document.createElement('a'); card.className = 'card'; card.href = '#/post/' + post.id;
       const img = document.createElement('img');
       const path = post.type === 2 ? post.image : post.cover_image;
       img.src = /^https?:|^data:/.test(path) ? path : location.origin + path;
@@ -116,6 +70,17 @@ const probe = (selector: string, count: number, takeover: boolean): string => `
     setTimeout(() => (window.__feedAt = performance.now()), 0);
   };
   requestAnimationFrame(check);
+  // A first tap on a tile: from the touch to the frame that paints the post's title in its detail.
+  window.__tapMs = 0;
+  addEventListener('touchstart', () => {
+    const at = performance.now();
+    const detail = () => {
+      const title = document.querySelector('.post-detail__title');
+      if (!title || !title.textContent.trim() || !title.getClientRects().length) return requestAnimationFrame(detail);
+      setTimeout(() => (window.__tapMs = performance.now() - at), 0);
+    };
+    requestAnimationFrame(detail);
+  }, { capture: true, once: true });
 `;
 
 interface Run {
@@ -123,18 +88,11 @@ interface Run {
   /** 0 for the bare page. */
   feedMs: number;
   cls: number;
-}
-
-/**
- * The headers of the app's page that change how the browser navigates to it (the opener policy puts the
- * page in a process of its own), given to the bare page too; not the content policy, which would refuse
- * the bare page's inline script.
- */
-async function bareHeaders(origin: string): Promise<Record<string, string>> {
-  const res = await fetch(`${origin}/`);
-  const coop = res.headers.get('cross-origin-opener-policy');
-  await res.arrayBuffer();
-  return coop ? { 'cross-origin-opener-policy': coop } : {};
+  /** 0 for the bare page. */
+  tapMs: number;
+  /** Pictures the screen loaded before the tap: bytes and files. */
+  pictureBytes: number;
+  pictures: number;
 }
 
 async function measure(browser: Browser, url: string, selector: string, bare: Record<string, string> | null): Promise<Run> {
@@ -150,25 +108,30 @@ async function measure(browser: Browser, url: string, selector: string, bare: Re
     await page.goto(url, { waitUntil: 'commit' });
     await drawn;
     await page.waitForTimeout(SETTLE_MS);
-    return await page.evaluate(() => {
+    const first = await page.evaluate(() => {
       const w = window as unknown as { __titlesAt: number; __feedAt: number; __cls: number };
-      return { titlesMs: w.__titlesAt, feedMs: w.__feedAt, cls: w.__cls };
+      const pictures = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => /\.(png|jpe?g|webp|gif)(\?|$)/.test(e.name) && !e.name.includes('/static/'));
+      const pictureBytes = pictures.reduce((sum, e) => sum + e.encodedBodySize, 0);
+      return { titlesMs: w.__titlesAt, feedMs: w.__feedAt, cls: w.__cls, pictureBytes, pictures: pictures.length };
     });
+    let tapMs = 0;
+    if (!bare) {
+      await page.tap('#app .post-tile');
+      for (const until = Date.now() + 10000; !tapMs && Date.now() < until;) {
+        await page.waitForTimeout(50);
+        tapMs = await page.evaluate(() => (window as unknown as { __tapMs: number }).__tapMs);
+      }
+    }
+    return { ...first, tapMs };
   } finally {
     await context.close();
   }
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 async function main(): Promise<void> {
   const server = await startServer();
-  const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
+  const browser = await launchBrowser();
   try {
     const appUrl = `${server.origin}/#/pages/user-index/user-index`;
     const bareUrl = `${server.origin}/bench-bare.html`;
@@ -192,8 +155,14 @@ async function main(): Promise<void> {
     console.log(`  app       ${fmt(appMs)} ms   runs: ${app.map((r) => r.titlesMs.toFixed(0)).join(' ')}`);
     console.log(`  bare page ${fmt(bareMs)} ms   runs: ${bare.map((r) => r.titlesMs.toFixed(0)).join(' ')}`);
     console.log(`  ratio     ${ratio.toFixed(2).padStart(6)}      target <= ${TARGET_RATIO} ${ratio <= TARGET_RATIO ? 'met' : 'MISSED'}`);
-    console.log(`  the app's own feed has taken over ${fmt(feedMs)} ms   runs: ${app.map((r) => r.feedMs.toFixed(0)).join(' ')}`);
+    console.log(`  the app's own feed drawn and tappable ${fmt(feedMs)} ms   runs: ${app.map((r) => r.feedMs.toFixed(0)).join(' ')}`);
+    const feedRatio = feedMs / bareMs;
+    console.log(`  against the bare page's first tappable link ${feedRatio.toFixed(2)}   target <= ${TARGET_RATIO} ${feedRatio <= TARGET_RATIO ? 'met' : 'MISSED'}`);
     console.log(`  layout shift of the home feed ${cls.toFixed(3)}   target < ${TARGET_CLS} ${cls < TARGET_CLS ? 'met' : 'MISSED'}`);
+    const tapMs = median(app.map((r) => r.tapMs));
+    console.log(`  first tap on a tile to the detail painted ${fmt(tapMs)} ms   target <= ${TARGET_TAP_MS} ${tapMs <= TARGET_TAP_MS ? 'met' : 'MISSED'}   runs: ${app.map((r) => r.tapMs.toFixed(0)).join(' ')}`);
+    const kb = (runs: Run[]) => (median(runs.map((r) => r.pictureBytes)) / 1024).toFixed(0);
+    console.log(`  uploaded pictures the home screen loads: app ${kb(app)} KB in ${median(app.map((r) => r.pictures))} files, bare page ${kb(bare)} KB in ${median(bare.map((r) => r.pictures))}`);
     process.exitCode = ratio <= TARGET_RATIO && cls < TARGET_CLS ? 0 : 1;
   } finally {
     await browser.close();

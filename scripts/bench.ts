@@ -1,138 +1,150 @@
-// `npm run bench`: what a page of the post feed costs with 1 000 and with 100 000 posts, beside a
-// trivial endpoint of the same server in the same run. A benchmark, not a test: it prints figures.
-// The server runs in a child process, so that the load generator does not share its thread.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import autocannon from 'autocannon';
-import { migrate } from '../server/db/migrate';
-import { openDatabase } from '../server/db/open';
-import type { DB } from '../server/db/open';
-import { readCache } from '../server/db/read-cache';
-import { createRepos } from '../server/db/repo';
-import { postsRepo } from '../server/db/repo/posts';
-import { seedIfEmpty } from '../server/db/seed';
+// `npm run bench`, server half: what the API's lists cost with 1 000 and with 1 000 000 posts (and as
+// many articles, half as many comments, a popular author followed by everyone), beside a trivial
+// endpoint of the same server process measured right before and after each line, with the read cache
+// on and off; then a mixed load of reads and writes. A benchmark, not a test: it prints figures.
+//   npx tsx scripts/bench.ts [--sizes 1000,1000000] [--seconds 3] [--mixed-seconds 10]
+import { rmSync } from 'node:fs';
+import { RARE_WORD, seedCommunity, type Community } from './bench/community';
+import { CONNECTIONS, load, loadMixed, startServer, type Call, type Figure, type MixedFigure } from './bench/load';
 import { rng } from '../server/db/seed/raster';
-import { nowSeconds } from '../server/time';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const CONNECTIONS = 50;
-const DURATION = Number(process.env.BENCH_SECONDS ?? 6);
+const arg = (name: string, fallback: string) => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? process.argv[i + 1] : fallback;
+};
+const SIZES = arg('sizes', '1000,1000000').split(',').map(Number);
+const SECONDS = Number(arg('seconds', process.env.BENCH_SECONDS ?? '3'));
+const MIXED_SECONDS = Number(arg('mixed-seconds', '10'));
+const TARGET_SHARE = 0.25;
+const TARGET_GROWTH = 1.5;
+const TARGET_P99 = 50;
 
-/** Microseconds a page costs in the database alone, with the read cache off. */
-function queryCost(db: DB, viewerId: number, page: number): number {
-  const posts = postsRepo(db, readCache(db, 0));
-  const q = { list: { kind: 'all' as const }, order: 'newest' as const, viewerId, page, limit: 10 };
-  for (let i = 0; i < 300; i++) posts.list(q);
-  const start = performance.now();
-  for (let i = 0; i < 3000; i++) posts.list(q);
-  return ((performance.now() - start) / 3000) * 1000;
+const FEED = '/api/production/getProductionList';
+const SEARCH = '/api/platform/getInfoList';
+const TRIVIAL: Call = { name: 'trivial', path: '/api/common/init', method: 'GET', refused: true };
+
+const search = (keyword: string, token: string): Call => ({
+  name: `search "${keyword}"`, path: SEARCH, method: 'POST', token,
+  body: { cate_id: 8, child_cate_id: 16, keyword, limit: 10, page: 1 },
+});
+
+function lines(c: Community): Call[] {
+  const token = c.tokens[0];
+  return [
+    { name: 'feed, page 1', path: FEED, method: 'POST', token, body: { type: 'all', page: 1, limit: 10 } },
+    { name: 'feed, page 50', path: FEED, method: 'POST', token, body: { type: 'all', page: 50, limit: 10 } },
+    { name: 'follow feed', path: FEED, method: 'POST', token, body: { type: 'follow', page: 1, limit: 10 } },
+    { name: 'post detail', path: '/api/production/getProductionInfo', method: 'POST', token, body: { p_id: c.typicalPost } },
+    { name: 'comment thread', path: '/api/comment/getComment', method: 'POST', token, body: { p_id: c.typicalPost } },
+    { name: 'follows list', path: '/api/follow/getFollowList', method: 'POST', token, body: { type: 'follow', cate_id: 8, page: 1, limit: 10 } },
+    { name: 'fans of the popular author', path: '/api/follow/getFollowList', method: 'POST', token: c.popularToken, body: { type: 'fans', cate_id: 8, page: 1, limit: 10 } },
+    { name: 'userInfo, popular author', path: `/api/user.user/userInfo?user_id=${c.popularId}&page=1`, method: 'GET', token },
+    { name: 'userInfo, own', path: '/api/user.user/userInfo', method: 'GET', token: c.popularToken },
+    search('猫眼', token),
+    search('法式猫眼', token),
+    search('猫', token),
+    search(RARE_WORD, token),
+    search('2024', token),
+    search('Cat Eye 猫眼', token),
+  ];
 }
 
-/** A data folder with `posts` published posts by 500 authors, and a signed-in viewer's token. */
-async function prepare(posts: number): Promise<{ dir: string; token: string; query: [number, number] }> {
-  const dir = mkdtempSync(join(tmpdir(), `zolvi-bench-${posts}-`));
-  const db = openDatabase(join(dir, 'zolvi.db'));
-  migrate(db);
-  const config = { demo: false, demoPassword: '', uploadsDir: join(dir, 'uploads'), tokenTtlDays: 1 };
-  await seedIfEmpty(db, config);
-  const repos = createRepos(db, config);
-  const random = rng(posts);
-  const now = nowSeconds();
-  let token = '';
-  let viewer = 0;
-  db.transaction(() => {
-    const authors = Array.from({ length: 500 }, (_, i) => repos.users.create({
-      mobile: `139${String(i).padStart(8, '0')}`, passwordHash: null, nickname: `作者${i}`, shareCode: `B${i}`,
-      avatar: '/uploads/demo/avatar-01.png',
-    }));
-    for (let k = 0; k < posts; k++) {
-      const id = repos.posts.create({
-        userId: authors[Math.floor(random() * authors.length)], type: k % 5 ? 1 : 2, title: `测试作品 ${k}`,
-        content: '', files: ['/uploads/demo/cover-01.png'], status: k % 20 === 0 ? 1 : 2,
-        likes: Math.floor(random() * 500), createdAt: now - (posts - k) * 60,
-      });
-      if (k % 7 === 0) repos.likes.addPostLike(authors[0], id, now);
-    }
-    for (let i = 1; i <= 50; i++) repos.follows.add(authors[0], authors[i]);
-    token = repos.sessions.issue(authors[0]);
-    viewer = authors[0];
-  })();
-  const query: [number, number] = [queryCost(db, viewer, 1), queryCost(db, viewer, 50)];
-  db.close();
-  return { dir, token, query };
+/** 90 reads of the lines the app asks for most and 10 writes, over many users and posts. */
+function mixedCalls(c: Community): Call[] {
+  const random = rng(42);
+  const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+  const reads: ((token: string) => Call)[] = [
+    (token) => ({ name: 'feed', path: FEED, method: 'POST', token, body: { type: 'all', page: 1 + Math.floor(random() * 5), limit: 10 } }),
+    (token) => ({ name: 'follow feed', path: FEED, method: 'POST', token, body: { type: 'follow', page: 1, limit: 10 } }),
+    (token) => ({ name: 'detail', path: '/api/production/getProductionInfo', method: 'POST', token, body: { p_id: pick(c.postIds) } }),
+    (token) => ({ name: 'comments', path: '/api/comment/getComment', method: 'POST', token, body: { p_id: pick(c.postIds) } }),
+    (token) => search(pick(['猫眼', '法式', '樱花猫眼', '显白', '猫', RARE_WORD]), token),
+    (token) => ({ name: 'userInfo', path: `/api/user.user/userInfo?user_id=${pick(c.userIds)}&page=1`, method: 'GET', token }),
+  ];
+  const writes: ((token: string) => Call)[] = [
+    (token) => ({ name: 'like', path: '/api/production/addOrNoLikes', method: 'POST', token, body: { like_id: pick(c.postIds), type: 'production' } }),
+    (token) => ({ name: 'comment', path: '/api/comment/addComment', method: 'POST', token, body: { p_id: pick(c.postIds), content: '好看', parent_id: 0 } }),
+    (token) => ({ name: 'follow', path: '/api/follow/followOrUnfollow', method: 'POST', token, body: { follow_id: pick(c.userIds.slice(60)) } }),
+  ];
+  const calls = Array.from({ length: 100 }, (_, i) => (i % 10 === 9 ? writes[(i / 10) % 3 | 0] : reads[i % 6])(pick(c.tokens)));
+  return calls;
 }
 
-async function startServer(dir: string): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, ZOLVI_DATA_DIR: dir, PORT: '0', HOST: '127.0.0.1', ZOLVI_DEMO: 'off', ZOLVI_BUILD: 'off', ZOLVI_LOG: '' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const base = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /running at (http:\/\/[^\s]+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  return { child, base };
-}
-
-interface Figure {
+interface Row {
   name: string;
-  rps: number;
-  p50: number;
-  p99: number;
+  on: Figure & { share: number };
+  off: Figure & { share: number };
 }
 
-async function measure(name: string, url: string, init: { method: 'GET' | 'POST'; body?: object; token?: string }): Promise<Figure> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (init.token) headers.token = init.token;
-  const body = init.body ? JSON.stringify(init.body) : undefined;
-  const check = await (await fetch(url, { method: init.method, headers, body })).json() as { code: number };
-  if (check.code !== 1 && !name.startsWith('trivial')) throw new Error(`${name} answered ${JSON.stringify(check)}`);
-  await autocannon({ url, method: init.method, headers, body, connections: CONNECTIONS, duration: 1, workers: 2 });
-  const r = await autocannon({ url, method: init.method, headers, body, connections: CONNECTIONS, duration: DURATION, workers: 2 });
-  if (r.errors || r.non2xx) throw new Error(`${name}: ${r.errors} errors, ${r.non2xx} non-2xx answers`);
-  return { name, rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99 };
+interface SizeResult {
+  community: Community;
+  rows: Row[];
+  trivial: { on: number; off: number };
+  mixed: { on: MixedFigure; off: MixedFigure };
 }
 
-const queryCosts: string[] = [];
-
-async function run(posts: number): Promise<Figure[]> {
-  process.stdout.write(`Preparing ${posts} posts ... `);
-  const { dir, token, query } = await prepare(posts);
-  queryCosts.push(`${posts} posts: page 1 ${query[0].toFixed(0)} µs, page 50 ${query[1].toFixed(0)} µs`);
-  const { child, base } = await startServer(dir);
-  console.log(`server at ${base}`);
-  const feed = (page: number) => ({ method: 'POST' as const, token, body: { type: 'all', page, limit: 10 } });
+async function measureSize(posts: number): Promise<SizeResult> {
+  process.stdout.write(`Seeding ${posts} posts ... `);
+  const community = await seedCommunity(posts);
+  console.log(`${community.seconds.toFixed(0)} s`);
+  const calls = lines(community);
+  const figures: Record<'on' | 'off', (Figure & { share: number })[]> = { on: [], off: [] };
+  const trivial = { on: 0, off: 0 };
+  const mixed = {} as SizeResult['mixed'];
   try {
-    return [
-      await measure(`trivial (${posts})`, `${base}/api/common/init`, { method: 'GET' }),
-      await measure(`feed page 1 (${posts})`, `${base}/api/production/getProductionList`, feed(1)),
-      await measure(`feed page 50 (${posts})`, `${base}/api/production/getProductionList`, feed(50)),
-    ];
+    for (const cache of ['on', 'off'] as const) {
+      const server = await startServer(community.dir, cache === 'on');
+      try {
+        let before = await load(server.base, TRIVIAL, SECONDS);
+        const trivials = [before.rps];
+        for (const call of calls) {
+          const line = await load(server.base, call, SECONDS);
+          const after = await load(server.base, TRIVIAL, SECONDS);
+          trivials.push(after.rps);
+          figures[cache].push({ ...line, share: line.rps / ((before.rps + after.rps) / 2) });
+          process.stdout.write('.');
+          before = after;
+        }
+        trivial[cache] = trivials.reduce((a, b) => a + b, 0) / trivials.length;
+        mixed[cache] = await loadMixed(server.base, mixedCalls(community), MIXED_SECONDS);
+      } finally {
+        await server.stop();
+      }
+    }
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((r) => child.once('exit', r));
-    rmSync(dir, { recursive: true, force: true });
+    rmSync(community.dir, { recursive: true, force: true });
+  }
+  console.log();
+  return { community, rows: calls.map((c, i) => ({ name: c.name, on: figures.on[i], off: figures.off[i] })), trivial, mixed };
+}
+
+const pad = (v: string | number, n: number) => String(v).padStart(n);
+const results: SizeResult[] = [];
+for (const size of SIZES) results.push(await measureSize(size));
+
+for (const r of results) {
+  console.log(`\n${r.community.posts} posts (${CONNECTIONS} connections, ${SECONDS} s a line; trivial endpoint ${r.trivial.on.toFixed(0)} req/s with the cache, ${r.trivial.off.toFixed(0)} without)`);
+  console.log(`${'line'.padEnd(30)}${pad('cache on req/s', 15)}${pad('share', 7)}${pad('cache off req/s', 16)}${pad('share', 7)}${pad('p50', 5)}${pad('p99', 5)}`);
+  for (const row of r.rows) {
+    console.log(`${row.name.padEnd(30)}${pad(row.on.rps.toFixed(0), 15)}${pad(row.on.share.toFixed(2), 7)}${pad(row.off.rps.toFixed(0), 16)}${pad(row.off.share.toFixed(2), 7)}${pad(row.off.p50, 5)}${pad(row.off.p99, 5)}`);
+  }
+  for (const cache of ['on', 'off'] as const) {
+    const m = r.mixed[cache];
+    console.log(`mixed load, cache ${cache}: ${m.rps.toFixed(0)} req/s, p50 ${m.p50} ms, p99 ${m.p99} ms, ${m.requests} requests, ${m.errors} errors, ${m.refused} refused`);
   }
 }
 
-const small = await run(1_000);
-const large = await run(100_000);
-const all = [...small, ...large];
-console.log(`\n${CONNECTIONS} connections, ${DURATION} s each\n`);
-console.log('endpoint'.padEnd(26), 'req/s'.padStart(9), 'p50 ms'.padStart(8), 'p99 ms'.padStart(8));
-for (const f of all) console.log(f.name.padEnd(26), f.rps.toFixed(0).padStart(9), String(f.p50).padStart(8), String(f.p99).padStart(8));
-const cost = (f: Figure) => 1 / f.rps;
-const pageCost = cost(large[2]) / cost(small[1]);
-const feedShare = Math.min(small[1].rps / small[0].rps, large[1].rps / large[0].rps, large[2].rps / large[0].rps);
-console.log(`\nCost of page 50 with 100 000 posts / page 1 with 1 000 posts: ${pageCost.toFixed(2)} (target <= 2)`);
-console.log(`Feed req/s / trivial req/s, lowest of the runs: ${feedShare.toFixed(2)} (target >= 0.33)`);
-console.log(`\nThe database alone, read cache off, per page: ${queryCosts.join('; ')}`);
+const large = results.find((r) => r.community.posts === Math.max(...SIZES))!;
+const small = results.find((r) => r.community.posts === Math.min(...SIZES))!;
+console.log(`\nGoals at ${large.community.posts} posts, cache off:`);
+const low = large.rows.filter((r) => r.off.share < TARGET_SHARE);
+console.log(`  every line at least ${TARGET_SHARE} of the trivial endpoint: ${low.length ? `MISSED by ${low.map((r) => `${r.name} ${r.off.share.toFixed(2)}`).join(', ')}` : 'met'}`);
+const m = large.mixed.off;
+console.log(`  mixed load p99 ${m.p99} ms (target < ${TARGET_P99}) and no error (${m.errors} errors, ${m.refused} refused): ${m.p99 < TARGET_P99 && !m.errors && !m.refused ? 'met' : 'MISSED'}`);
+if (large !== small) {
+  // Cost relative to the trivial endpoint of the same process, so that the machine's own ups and downs cancel.
+  const growth = large.rows.map((row, i) => ({ name: row.name, g: small.rows[i].off.share / row.off.share }));
+  const over = growth.filter((x) => x.g > TARGET_GROWTH);
+  console.log(`  cost at ${large.community.posts} / cost at ${small.community.posts} (cache off, against the trivial endpoint): ${growth.map((x) => `${x.name} ${x.g.toFixed(2)}`).join(', ')}`);
+  console.log(`  every line within ${TARGET_GROWTH}x: ${over.length ? `MISSED by ${over.map((x) => x.name).join(', ')}` : 'met'}`);
+}

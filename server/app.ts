@@ -99,7 +99,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     db.close();
     throw err;
   }
-  const repos = createRepos(db, { tokenTtlDays: config.tokenTtlDays });
+  const repos = createRepos(db, { tokenTtlDays: config.tokenTtlDays, readCache: config.readCache });
   repos.sessions.purgeExpired();
 
   const app = Fastify({

@@ -50,6 +50,8 @@ export interface Config {
   updateKeyFile: string;
   /** HMAC key of the signed payment order texts; a new random key at each start unless set. */
   payKey: string;
+  /** Keep pages of the post lists in memory while their tables are unchanged (off: to measure the reads). */
+  readCache: boolean;
   limits: Limits;
   /** Threads that hash passwords, apart from the pool that serves files. */
   hashThreads: number;
@@ -117,6 +119,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     updatesDir: resolve(dataDir, 'updates'),
     updateKeyFile: resolve(cwd, env.ZOLVI_UPDATE_KEY_FILE || resolve(dataDir, 'update-signing-key.pem')),
     payKey: env.ZOLVI_PAY_KEY || randomBytes(32).toString('hex'),
+    readCache: flag(env.ZOLVI_READ_CACHE, true),
     limits: loadLimits(env),
     hashThreads: Math.max(1, count('ZOLVI_HASH_THREADS', env, defaultHashThreads())),
     requestTimeoutMs: Math.round(positiveNumber('ZOLVI_REQUEST_TIMEOUT_SECONDS', env.ZOLVI_REQUEST_TIMEOUT_SECONDS, 90) * 1000),

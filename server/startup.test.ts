@@ -18,7 +18,7 @@ it('migrates and seeds a fresh data folder, and a second start keeps its data', 
   expect(first.seeded).toEqual({ base: true, demo: true });
   expect(count(first, 'schema_migrations')).toBeGreaterThan(0);
   expect(count(first, 'posts')).toBeGreaterThanOrEqual(40);
-  expect(existsSync(join(dataDir, 'uploads', 'demo', 'cover-01.png'))).toBe(true);
+  expect(existsSync(join(dataDir, 'uploads', 'demo', 'cover-01.jpg'))).toBe(true);
   expect(existsSync(join(dataDir, 'uploads', 'demo', 'demo-video.mp4'))).toBe(true);
   const token = first.repos.sessions.issue(1);
   first.repos.likes.togglePost(1, 2);

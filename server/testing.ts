@@ -21,7 +21,7 @@ export function testConfig(dataDir: string, overrides: ConfigOverrides = {}): Co
   return {
     port: 0, host: '127.0.0.1', dataDir, dbFile: ':memory:', uploadsDir: join(dataDir, 'uploads'), appDir: null,
     demo: true, demoPassword: 'test-password', imageLimitBytes: 10 * 1024 * 1024, videoLimitBytes: 100 * 1024 * 1024,
-    logLevel: '', tokenTtlDays: 30, build: 'off', payKey: 'test-pay-key',
+    logLevel: '', tokenTtlDays: 30, build: 'off', payKey: 'test-pay-key', readCache: true,
     updatesDir: join(dataDir, 'updates'), updateKeyFile: join(dataDir, 'update-signing-key.pem'),
     hashThreads: 2, requestTimeoutMs: 90_000, connectionTimeoutMs: 90_000, ...overrides, limits,
   };

@@ -42,3 +42,26 @@ it('compresses long API answers', async () => {
 it('answers a missing file with 404, not the app', async () => {
   expect((await t.app.inject({ method: 'GET', url: '/assets/missing.js' })).statusCode).toBe(404);
 });
+
+it('answers a stored picture asked at a width with its narrowest copy at least that wide, else the original', async () => {
+  const sharp = (await import('sharp')).default;
+  const { makePictureCopies } = await import('./services/picture-copies');
+  const dir = t.app.config.uploadsDir;
+  mkdirSync(join(dir, 'demo'), { recursive: true });
+  const jpeg = await sharp({ create: { width: 800, height: 600, channels: 3, background: '#f4a7b9' } }).jpeg().toBuffer();
+  writeFileSync(join(dir, 'demo', 'pic.jpg'), jpeg);
+  expect(await makePictureCopies(dir, 'demo/pic.jpg')).toEqual([160, 480, 720]);
+  const get = async (url: string) => {
+    const res = await t.app.inject({ method: 'GET', url });
+    return { status: res.statusCode, type: res.headers['content-type'], width: res.statusCode === 200 ? (await sharp(res.rawPayload).metadata()).width : 0 };
+  };
+  expect(await get('/uploads/demo/pic.jpg')).toEqual({ status: 200, type: 'image/jpeg', width: 800 });
+  expect(await get('/uploads/demo/pic.jpg?w=480')).toEqual({ status: 200, type: 'image/webp', width: 480 });
+  expect(await get('/uploads/demo/pic.jpg?w=500')).toEqual({ status: 200, type: 'image/webp', width: 720 });
+  expect(await get('/uploads/demo/pic.jpg?w=1080')).toEqual({ status: 200, type: 'image/jpeg', width: 800 });
+  expect(await get('/uploads/demo/pic.jpg?w=abc')).toEqual({ status: 200, type: 'image/jpeg', width: 800 });
+  const { pictureForWidth } = await import('./services/picture-copies');
+  expect(pictureForWidth(dir, '../uploads/demo/pic.jpg', 480)).toBe('../uploads/demo/pic.jpg');
+  expect((await get('/uploads/demo/missing.jpg?w=480')).status).toBe(404);
+  expect(await makePictureCopies(dir, 'demo/not-a-picture.jpg', Buffer.from('nope'))).toEqual([]);
+});

@@ -4,6 +4,7 @@ import { basename, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { viewerOf } from './http/auth';
+import { originalOfCopy, pictureForWidth } from './services/picture-copies';
 
 const YEAR = 31536000;
 
@@ -12,24 +13,30 @@ export async function serveUploads(app: FastifyInstance, opts: { dir: string }) 
   await app.register(fastifyStatic, {
     root: opts.dir,
     prefix: '/uploads/',
-    decorateReply: false,
+    // Served by the route below, which picks a smaller copy of a picture asked for at a width.
+    serve: false,
     index: false,
     list: false,
     // Also hides the folder of files still arriving.
     dotfiles: 'deny',
     cacheControl: false,
-    // Identity papers are served to their owner only (signed in with the `token` header); to anyone
-    // else they do not exist.
+    // Identity papers (and their smaller copies) are served to their owner only (signed in with the
+    // `token` header); to anyone else they do not exist.
     allowedPath(pathName: string, _root: string | undefined, req: FastifyRequest) {
-      const owner = app.repos.verifications.paperOwner(pathName.replace(/^\/+/, ''));
+      const file = pathName.replace(/^\/+/, '');
+      const owner = app.repos.verifications.paperOwner(originalOfCopy(opts.dir, file) ?? file);
       return owner === undefined || (owner !== null && viewerOf(app, req)?.id === owner);
     },
     setHeaders(reply, path) {
-      const paper = app.repos.verifications.paperOwner(basename(path)) !== undefined;
+      const paper = app.repos.verifications.paperOwner(originalOfCopy(opts.dir, basename(path)) ?? basename(path)) !== undefined;
       // Stored names are random and never reused: a file never changes.
       reply.header('Cache-Control', paper ? 'private, no-store' : `public, max-age=${YEAR}, immutable`);
       reply.header('X-Content-Type-Options', 'nosniff');
     },
+  });
+  app.get<{ Params: { '*': string }; Querystring: { w?: string } }>('/uploads/*', (req, reply) => {
+    const file = req.params['*'];
+    return reply.sendFile(req.query.w === undefined ? file : pictureForWidth(opts.dir, file, Number(req.query.w)));
   });
 }
 

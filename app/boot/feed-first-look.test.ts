@@ -64,7 +64,7 @@ describe('the first look, drawn from the feed components', () => {
     expect(heading.textContent).toBe(title);
     expect(heading.children).toHaveLength(0);
     const cover = launch.querySelector<HTMLImageElement>('.post-tile .cover-image__img')!;
-    expect(cover.getAttribute('src')).toMatch(/\/uploads\/video-cover\.png$/);
+    expect(cover.getAttribute('src')).toMatch(/\/uploads\/video-cover\.png\?w=\d+$/);
     expect(cover.getAttribute('alt')).toBe(title);
     expect(launch.innerHTML).not.toContain('look:');
   });

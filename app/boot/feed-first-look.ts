@@ -4,7 +4,9 @@
 // picture, and puts the tiles into the frame's columns in the feed's order. Titles go in as text, never
 // as markup. Nothing here reacts to taps; the launch screen goes once the feed has drawn its own posts.
 import type { Production } from '@/common/records';
-import { twoColumns } from '@/components/feed/feed-look';
+import { config } from '@/common/config';
+import { boxPixels, sizedAddress } from '@/common/picture-sizes';
+import { TILE_WIDTH, twoColumns } from '@/components/feed/feed-look';
 import { postCover } from '@/components/feed/post-cover';
 import { LOOK_MARKS } from './contract';
 
@@ -15,10 +17,18 @@ export function firstPosts(body: unknown): Production[] {
   return Array.isArray(rows) ? rows.filter((row): row is Production => !!row && typeof row === 'object') : [];
 }
 
+/** The copy of the cover the app's own tile then asks for too, so that the picture is fetched once. */
+function tileCover(doc: Document, post: Production): string {
+  const view = doc.defaultView;
+  // The frame is at most 480 wide (app.css, --frame-width).
+  const display = { width: Math.min(view?.innerWidth || 375, 480), pixelRatio: view?.devicePixelRatio || 1 };
+  return sizedAddress(postCover(post), boxPixels(TILE_WIDTH, display), config.imgUrl);
+}
+
 function fill(tile: HTMLTemplateElement, post: Production): DocumentFragment {
   const values = new Map<string, string>([
     [LOOK_MARKS.title, String(post.title ?? '')],
-    [LOOK_MARKS.cover, postCover(post)],
+    [LOOK_MARKS.cover, tileCover(tile.ownerDocument, post)],
   ]);
   const node = tile.content.cloneNode(true) as DocumentFragment;
   const walk = tile.ownerDocument.createTreeWalker(node, 0x1 | 0x4 /* elements and texts */);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { config } from '@/common/config';
 import { mountWidget } from '@/platform/testing/mount';
+import { fake } from '@/platform/testing/setup';
 import CoverImage from './cover-image.vue';
 
 describe('cover-image', () => {
@@ -24,5 +26,19 @@ describe('cover-image', () => {
     const wrapper = mountWidget(CoverImage, { props: { src: '' } });
     expect(wrapper.find('img').exists()).toBe(false);
     expect(wrapper.find('.cover-image').classes()).toContain('cover-image--empty');
+  });
+
+  const stored = `${config.imgUrl}/uploads/ab12.jpg`;
+  it.each([
+    ['a tile at 2x', stored, { width: 346 }, 2, `${stored}?w=480`],
+    ['a tile at 3x', stored, { width: 346 }, 3, `${stored}?w=720`],
+    ['an avatar', stored, { width: 40, height: 40 }, 3, `${stored}?w=160`],
+    ['a full-width banner at 3x', stored, { width: '100%' }, 3, stored],
+    ['a picture of another host', 'https://img.example/a.jpg', { width: 346 }, 2, 'https://img.example/a.jpg'],
+    ['a poster shown as stored', stored, { width: 346, original: true }, 2, stored],
+  ])('loads the copy of %s that fills its box', (_name, src, props, pixelRatio, shown) => {
+    fake().device.screen = { width: 375, pixelRatio };
+    const wrapper = mountWidget(CoverImage, { props: { src, ...props } });
+    expect(wrapper.find('img').attributes('src')).toBe(shown);
   });
 });

@@ -202,6 +202,13 @@ export interface DeviceService {
   chooseLocation(): Promise<Position & { name: string; address: string }>;
   /** Height of the status bar in pixels. */
   statusBarHeight(): number;
+  /** Width of the app's frame in CSS pixels, and the screen's pixels per CSS pixel. */
+  display(): { width: number; pixelRatio: number };
+  /**
+   * Tells whether an element is within a screen's height of the visible part of the container it scrolls
+   * in: once soon after the call, then at each change. Returns a function that stops telling.
+   */
+  whenNear(element: Element, onChange: (near: boolean) => void): () => void;
   /**
    * Runs `work` once the device has a long idle moment (no frame waiting to be drawn), or after `within`
    * ms at the latest: for work a screen can be drawn without. Returns a function that cancels it.

@@ -14,6 +14,7 @@ import { withoutMetadata } from '../services/image-metadata';
 import { FileTooLarge, uploadStorage } from '../services/uploads';
 import { timeText } from '../time';
 import { UsageError, type AdminContext, type Command } from './commands';
+import { makePictureCopies } from '../services/picture-copies';
 
 const STEPS = ['accept', 'refuse', 'start', 'raw', 'retouched', 'refund-done', 'show'] as const;
 type Step = (typeof STEPS)[number];
@@ -59,6 +60,7 @@ async function picturesOf(args: string[], photographerUserId: number, ctx: Admin
       ctx.repos.uploads.add(name, photographerUserId, 'image', received.type.mime, received.size);
       storage.place(received, name);
     })();
+    await makePictureCopies(storage.dir, name);
     paths.push(`/uploads/${name}`);
   }
   return paths;

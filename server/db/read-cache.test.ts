@@ -6,7 +6,9 @@ import type { FastifyInstance } from 'fastify';
 import type { Paged, Production } from '../../app/common/records';
 import { buildApp } from '../app';
 import { testConfig } from '../testing';
+import { migrate } from './migrate';
 import { openDatabase } from './open';
+import { readCache } from './read-cache';
 import { createRepos } from './repo';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'zolvi-cache-'));
@@ -48,4 +50,27 @@ it('serves its own writes at once', async () => {
   const again = (await list()).data.find((p) => p.id === post.id)!;
   expect(again.likes).toBe(post.likes + (post.is_like ? -1 : 1));
   expect(again.is_like).toBe(post.is_like ? 0 : 1);
+});
+
+it('keeps an answer while the tables it was read from stay, whatever else is written', () => {
+  const db = openDatabase(':memory:');
+  migrate(db);
+  const repos = createRepos(db, { tokenTtlDays: 1 });
+  const cache = readCache(db);
+  const a = repos.users.create({ mobile: '13900000001', passwordHash: null, nickname: 'a', shareCode: 'A' });
+  const b = repos.users.create({ mobile: '13900000002', passwordHash: null, nickname: 'b', shareCode: 'B' });
+  const post = repos.posts.create({ userId: a, type: 1, title: 't', content: '', files: [], status: 2 });
+  let reads = 0;
+  const read = () => cache.get('page', ['posts', 'users'], () => ++reads);
+  read();
+  repos.searchHistory.record(a, '猫眼');
+  repos.follows.toggle(a, b);
+  repos.likes.togglePost(b, post);
+  db.prepare('UPDATE posts SET views = views + 1 WHERE id = ?').run(post);
+  expect(read()).toBe(1);
+  db.prepare("UPDATE posts SET title = 'new' WHERE id = ?").run(post);
+  expect(read()).toBe(2);
+  db.prepare("UPDATE users SET nickname = 'aa' WHERE id = ?").run(a);
+  expect(read()).toBe(3);
+  expect(readCache(db, 0).get('page', ['posts'], () => 'fresh')).toBe('fresh');
 });

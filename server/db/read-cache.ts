@@ -1,37 +1,79 @@
-// Reads that are asked for far more often than the data changes (pages of lists, the user of a
-// token) are kept in memory until the database changes in any way. A write of this process is seen
-// at once (total_changes, which costs no database access and is checked on every read); a commit of
-// another process, such as the admin command, when the next request starts (data_version, checked by
-// `sync`). Any change empties the whole cache, so nothing served is older than the last write.
+// Reads asked for far more often than their data changes (pages of the post lists, the viewer's likes
+// among them) are kept in memory while the tables they were read from stay as they were. Triggers
+// count every change of those tables in `data_versions` (see the migrations); a write of this process
+// is seen at the next read, a commit of another one (the admin command) at the next request. A write to
+// one table leaves what was read from the others in place: a comment, a search or a login keep every
+// page; a like keeps the pages (their like counts are read fresh) and renews only the viewers' hearts.
 import type { DB } from './open';
 
-/** `maxEntries` 0 keeps nothing (to measure what the reads themselves cost). */
-export function readCache(db: DB, maxEntries = 2000) {
-  const ownChanges = db.prepare('SELECT total_changes()').pluck();
-  const dataVersion = db.prepare('PRAGMA data_version').pluck();
-  let changes = -1;
-  let version = -1;
-  const entries = new Map<string, unknown>();
+/** The tables whose changes `data_versions` counts. */
+export type VersionedTable = 'posts' | 'post_likes' | 'follows' | 'users' | 'articles';
 
-  const clearIfChanged = (c: number, v: number) => {
-    if (c === changes && v === version) return;
-    entries.clear();
-    changes = c;
-    version = v;
+/**
+ * The current versions of the counted tables, read again only when the database has changed: by a write of
+ * this process (total_changes, which reads nothing) or, as `sync` finds, by another process's commit
+ * (data_version).
+ */
+export function tableVersions(db: DB) {
+  const ownChanges = db.prepare<[], number>('SELECT total_changes()').pluck();
+  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+  const all = db.prepare<[], [string, number]>('SELECT name, version FROM data_versions').raw();
+  let seen = [-1, -1];
+  let versions = new Map<string, number>();
+
+  const refresh = (changes: number, version: number) => {
+    if (changes === seen[0] && version === seen[1]) return;
+    versions = new Map(all.all());
+    seen = [changes, version];
   };
 
   return {
+    /** Notices commits of other processes; the server calls it when a request starts. */
+    sync(): void {
+      refresh(ownChanges.get()!, dataVersion.get()!);
+    },
+    current(): ReadonlyMap<string, number> {
+      refresh(ownChanges.get()!, seen[1] === -1 ? dataVersion.get()! : seen[1]);
+      return versions;
+    },
+  };
+}
+
+export type TableVersions = ReturnType<typeof tableVersions>;
+
+interface Entry {
+  value: unknown;
+  tables: readonly VersionedTable[];
+  versions: number[];
+}
+
+/** `maxEntries` 0 keeps nothing (to measure what the reads themselves cost). */
+export function readCache(db: DB, maxEntries = 2000, versions = tableVersions(db)) {
+  const entries = new Map<string, Entry>();
+  const fresh = (e: Entry, now: ReadonlyMap<string, number>) => e.tables.every((t, i) => now.get(t) === e.versions[i]);
+
+  return {
+    enabled: maxEntries > 0,
+    versions,
     /** Notices commits of other processes; called when a request starts. */
     sync(): void {
-      clearIfChanged(ownChanges.get() as number, dataVersion.get() as number);
+      versions.sync();
     },
-    get<T>(key: string, compute: () => T): T {
+    /** The value kept under `key` while `tables` are unchanged, else what `compute` reads now. */
+    get<T>(key: string, tables: readonly VersionedTable[], compute: () => T): T {
       if (maxEntries === 0) return compute();
-      clearIfChanged(ownChanges.get() as number, version);
-      if (entries.has(key)) return entries.get(key) as T;
+      const now = versions.current();
+      const found = entries.get(key);
+      if (found && fresh(found, now)) {
+        // Most recently used last, so that the oldest entry is the one to let go.
+        entries.delete(key);
+        entries.set(key, found);
+        return found.value as T;
+      }
       const value = compute();
-      if (entries.size >= maxEntries) entries.delete(entries.keys().next().value!);
-      entries.set(key, value);
+      if (found) entries.delete(key);
+      else if (entries.size >= maxEntries) entries.delete(entries.keys().next().value!);
+      entries.set(key, { value, tables, versions: tables.map((t) => now.get(t)!) });
       return value;
     },
   };

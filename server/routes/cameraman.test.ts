@@ -58,7 +58,7 @@ describe('photographer list', () => {
     const [row] = await list({ keyword: '阿杰影像' });
     expect(row).toMatchObject({ user: { avatar: expect.any(String), nickname: '阿杰' }, device: { name: '索尼' }, device_model: 'A7R5', is_collect: 0 });
     expect(row.piece).toHaveLength(3);
-    expect(row.piece.every((p) => p.endsWith('.png'))).toBe(true);
+    expect(row.piece.every((p) => /\.(jpg|webp)$/.test(p))).toBe(true);
   });
 
   it("lists one's collection, newest first, only when signed in", async () => {

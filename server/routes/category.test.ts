@@ -69,7 +69,7 @@ describe('evaluations', () => {
     expect(good + mid + bad).toBe(all.total);
     const pics = await screen('pic');
     expect(pics.total).toBeGreaterThan(0);
-    expect(pics.data.every((e) => e.files.some((f) => f.endsWith('.png')))).toBe(true);
+    expect(pics.data.every((e) => e.files.some((f) => /\.(jpg|webp)$/.test(f)))).toBe(true);
     const videos = await screen('video');
     expect(videos.total).toBeGreaterThan(0);
     expect(videos.data.every((e) => e.files.some((f) => f.endsWith('.mp4')))).toBe(true);

@@ -7,6 +7,7 @@ import { CODE_OK, envelope, loginRequired, refuse } from '../http/envelope';
 import { f } from '../http/fields';
 import { UnreadableImage, withoutMetadata } from '../services/image-metadata';
 import { FileTooLarge, type FileType, type Received, type UploadKind, type UploadStorage } from '../services/uploads';
+import { makePictureCopies } from '../services/picture-copies';
 
 const MB = 1024 * 1024;
 const sizeText = (bytes: number) => (bytes >= MB ? `${Math.round(bytes / MB)}MB` : `${Math.round(bytes / 1024)}KB`);
@@ -100,6 +101,7 @@ export default async function commonRoutes(app: FastifyInstance, opts: { storage
         storage.place(file, name);
       })();
       kept = true;
+      if (type.kind === 'image') await makePictureCopies(storage.dir, name);
       return envelope<UploadResult>(CODE_OK, '上传成功', { url: `/uploads/${name}` });
     } catch (err) {
       dropRestOf(req);

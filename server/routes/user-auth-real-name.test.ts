@@ -1,3 +1,6 @@
+import { writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OwnUser } from '../../app/common/records';
 import { verify } from '../admin/verify';
@@ -56,6 +59,14 @@ describe('userAuth', () => {
       expect((await fetchFile(path.replace('/uploads/', '/uploads/./'))).statusCode).toBe(404);
       const owner = await fetchFile(path, { token });
       expect([owner.statusCode, owner.headers['cache-control']]).toEqual([200, 'private, no-store']);
+      // A smaller copy of a paper is the paper's: asked for by width or by its own name.
+      const copy = path.replace(/\.(\w+)$/, '.w160.webp');
+      writeFileSync(join(t.app.config.uploadsDir, basename(copy)), await sharp({ create: { width: 8, height: 8, channels: 3, background: '#fff' } }).webp().toBuffer());
+      for (const url of [copy, `${path}?w=160`]) {
+        expect((await fetchFile(url, { token: t.tokenOf('13800000003') })).statusCode).toBe(404);
+        const own = await fetchFile(url, { token });
+        expect([own.statusCode, own.headers['content-type'], own.headers['cache-control']]).toEqual([200, 'image/webp', 'private, no-store']);
+      }
     }
     // No field that others read takes a paper: not the avatar, not a report.
     expect(await t.call('profile', { avatar: front }, token)).toMatchObject({ code: 0, msg: '头像不正确，请重新上传' });

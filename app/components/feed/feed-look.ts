@@ -9,6 +9,12 @@ export const COVER_RATIO = 4 / 3;
 /** Corner radius of a tile and its cover, in layout units. */
 export const TILE_RADIUS = 12;
 
+/**
+ * Height of a row of tiles in the post grid, in layout units: the cover (width times the ratio), the
+ * title's margin and two lines, the foot's margin and height, and the room under the tile (post-tile.vue).
+ */
+export const TILE_ROW_HEIGHT = TILE_WIDTH * COVER_RATIO + 14 + 80 + 8 + 56 + 24;
+
 /** Rows per page of the lists that page. */
 export const PAGE_SIZE = 10;
 

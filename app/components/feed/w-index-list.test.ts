@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { reactive } from 'vue';
+import { nextTick, reactive } from 'vue';
 import type { Production } from '@/common/records';
 import { ok, type FakeAnswer } from '@/platform/testing/fake';
 import { fake, mountWidget } from '@/platform/testing/mount';
 import { post, settle } from '@/platform/testing/feed-fixtures';
+import { TILE_ROW_HEIGHT } from './feed-look';
 import { applyLike, type LikeChange } from './post-like';
 import WIndexList from './w-index-list.vue';
 
@@ -38,11 +39,26 @@ describe('post grid', () => {
 
   it('fills the first column with the first half of the rows and the second with the rest', () => {
     const w = grid({ list: [1, 2, 3, 4, 5].map((id) => post(id)) });
-    const columns = w.findAll('.post-columns__column').map((c) => c.findAll('.post-tile__title').map((t) => t.text()));
+    const columns = w.findAll('.post-page__column').map((c) => c.findAll('.post-tile__title').map((t) => t.text()));
     expect(columns).toEqual([
       ['帖子1', '帖子2', '帖子3'],
       ['帖子4', '帖子5'],
     ]);
+  });
+
+  it('draws the tiles of a page only while it is near the screen, in a box that keeps its height', async () => {
+    const w = grid({ list: Array.from({ length: 25 }, (_, i) => post(i + 1)) });
+    const pages = w.findAll('.post-page');
+    expect(pages.map((p) => p.findAll('.post-tile').length)).toEqual([10, 10, 5]);
+    const height = pages[0].attributes('style');
+    expect(height).toBe(`height: calc(${5 * TILE_ROW_HEIGHT} * var(--rpx));`);
+    fake().device.tell(pages[0].element, false);
+    await nextTick();
+    expect(pages[0].findAll('.post-tile')).toHaveLength(0);
+    expect(pages[0].attributes('style')).toBe(height);
+    fake().device.tell(pages[0].element, true);
+    await nextTick();
+    expect(pages[0].findAll('.post-tile__title').map((t) => t.text())[0]).toBe('帖子1');
   });
 
   it('takes the cover of a video post from image and of a picture post from cover_image', () => {

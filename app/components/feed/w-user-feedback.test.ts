@@ -18,7 +18,7 @@ async function attach(w: Awaited<ReturnType<typeof form>>, count: number) {
 }
 
 const shownPictures = (w: Awaited<ReturnType<typeof form>>) =>
-  w.findAll('.feedback-pictures__picture img.cover-image__img').map((img) => img.attributes('src')?.split('/').pop());
+  w.findAll('.feedback-pictures__picture img.cover-image__img').map((img) => img.attributes('src')?.split('/').pop()?.split('?')[0]);
 
 describe('inline feedback form', () => {
   it('stays hidden until the types arrive', async () => {

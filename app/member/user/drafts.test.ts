@@ -23,7 +23,7 @@ describe('the drafts list', () => {
     const cards = p.wrapper.findAll('.draft-card');
     expect(cards.map((c) => c.find('.draft-card__title').text())).toEqual(['草稿1', '草稿2']);
     expect(cards[0].find('.draft-card__date').text()).toBe('2026-03-01');
-    expect(cards[0].find('.cover-image__img').attributes('src')).toMatch(/\/uploads\/d1\.png$/);
+    expect(cards[0].find('.cover-image__img').attributes('src')).toMatch(/\/uploads\/d1\.png\?w=\d+$/);
     await cards[1].trigger('click');
     expect(fake().navigator.opened()).toEqual(['/member/user/audit?type=user&id=2']);
   });

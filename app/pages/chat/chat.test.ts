@@ -53,8 +53,8 @@ describe('the chat screen', () => {
     await push({ msgtype: 'chat_record', code: 1, data: { chat_record: [group('今天 10:00', ['好的', 'me'], ['在吗', 'you']), group('昨天 09:00', ['你好', 'you'])], next_page: 'done' } });
     expect(texts()).toEqual(['好的', '在吗', '今天 10:00', '你好', '昨天 09:00']);
     const avatars = p.wrapper.findAll('.chat-item').map((e) => [e.classes('chat-item--me'), e.find('img').attributes('src')]);
-    expect(avatars[0]).toEqual([true, `${config.chatImgUrl}/uploads/me.png`]);
-    expect(avatars[1]).toEqual([false, `${config.chatImgUrl}/uploads/peer.png`]);
+    expect(avatars[0]).toEqual([true, `${config.chatImgUrl}/uploads/me.png?w=160`]);
+    expect(avatars[1]).toEqual([false, `${config.chatImgUrl}/uploads/peer.png?w=160`]);
   });
 
   it('never shows what the store held for the conversation open before', async () => {

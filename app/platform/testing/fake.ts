@@ -286,6 +286,20 @@ export class FakeDevice implements DeviceService {
   statusBarHeight() {
     return 0;
   }
+  /** The elements `whenNear` watches; a test calls `tell(element, near)` as scrolling would. */
+  watched = new Map<Element, (near: boolean) => void>();
+  whenNear(element: Element, onChange: (near: boolean) => void) {
+    this.watched.set(element, onChange);
+    return () => this.watched.delete(element);
+  }
+  tell(element: Element, near: boolean) {
+    this.watched.get(element)?.(near);
+  }
+  /** What `display` answers; a test may change it. */
+  screen = { width: 375, pixelRatio: 2 };
+  display() {
+    return this.screen;
+  }
   /** Idle work runs after the current task, so that settling a test runs it. */
   whenIdle(work: () => void) {
     const timer = setTimeout(work, 0);

@@ -45,6 +45,48 @@ function whenIdle(work: () => void, within = 1000): () => void {
   return () => cancelIdleCallback(id);
 }
 
+/** The nearest ancestor that scrolls vertically; null for the document itself. */
+function scrollerOf(element: Element): Element | null {
+  for (let at = element.parentElement; at; at = at.parentElement) {
+    const overflow = getComputedStyle(at).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return at;
+  }
+  return null;
+}
+
+// One observer per scrolling container: its margin reaches a container's height above and below.
+const observers = new Map<Element | null, { observer: IntersectionObserver; tell: Map<Element, (near: boolean) => void> }>();
+
+function whenNear(element: Element, onChange: (near: boolean) => void): () => void {
+  const root = scrollerOf(element);
+  let entry = observers.get(root);
+  if (!entry) {
+    const tell = new Map<Element, (near: boolean) => void>();
+    const observer = new IntersectionObserver((changes) => {
+      for (const change of changes) {
+        // A page hidden under another one has no box: what it shows stays as it was for its return.
+        const shown = change.rootBounds !== null && change.rootBounds.height > 0;
+        if (shown) tell.get(change.target)?.(change.isIntersecting);
+      }
+    }, { root, rootMargin: '100% 0px' });
+    entry = { observer, tell };
+    observers.set(root, entry);
+  }
+  entry.tell.set(element, onChange);
+  entry.observer.observe(element);
+  const { observer, tell } = entry;
+  return () => {
+    tell.delete(element);
+    observer.unobserve(element);
+    if (tell.size === 0) {
+      observer.disconnect();
+      observers.delete(root);
+    }
+  };
+}
+
+let shown: { width: number; pixelRatio: number } | null = null;
+
 export function createWebDevice(permissions: PermissionsService): DeviceService {
   return {
     setClipboard: copyText,
@@ -73,6 +115,16 @@ export function createWebDevice(permissions: PermissionsService): DeviceService 
     statusBarHeight() {
       return 0;
     },
+    display() {
+      // Read once (every cover asks while a screen is built) and again after the window changes.
+      if (!shown) {
+        // The frame is at most 480 wide (app.css, --frame-width).
+        shown = { width: Math.min(window.innerWidth || 375, 480), pixelRatio: window.devicePixelRatio || 1 };
+        window.addEventListener('resize', () => (shown = null), { once: true });
+      }
+      return shown;
+    },
     whenIdle,
+    whenNear,
   };
 }

@@ -43,7 +43,7 @@ describe('the verification form', () => {
     await upload('front_id_card', 'a.png');
     await upload('front_id_card', 'b.png');
     expect(fake().http.uploads.map((u) => u.formData)).toEqual(Array(2).fill({ type: 'image', token: 'my-token' }));
-    expect(card('front_id_card').find('img').attributes('src')).toBe(`${config.imgUrl}/uploads/b.png`);
+    expect(card('front_id_card').find('img').attributes('src')).toBe(`${config.imgUrl}/uploads/b.png?w=480`);
     expect(card('back_id_card').find('img').attributes('src')).toBe('/subUser/static/id-card-back.png');
   });
 

@@ -14,35 +14,33 @@ interface Row {
 }
 
 export function followListsRepo(db: DB) {
-  // The page is taken from the index of its order; the users of its rows are read afterwards.
+  // The page walks the index of its order and joins each row's user inside the page (a row of a user
+  // who has left is passed over), so a page costs the same however many users there are; the totals
+  // come from the counts kept by triggers.
   const pageOf = {
-    follow: db.prepare<{ me: number; limit: number; offset: number }, Row>(`SELECT f.user_id, f.follow_id, u.avatar, u.nickname,
+    follow: db.prepare<{ me: number; limit: number; offset: number }, Row>(`SELECT f.user_id, f.follow_id, f.avatar, f.nickname,
         EXISTS (SELECT 1 FROM follows b WHERE b.user_id = f.follow_id AND b.follow_id = f.user_id) AS is_cross
-      FROM (SELECT user_id, follow_id, created_at FROM follows INDEXED BY follows_user_time
-            WHERE user_id = @me AND follow_id IN (SELECT id FROM users WHERE status = 1)
-            ORDER BY created_at DESC, follow_id DESC LIMIT @limit OFFSET @offset) AS f
-      JOIN users u ON u.id = f.follow_id
+      FROM (SELECT x.user_id, x.follow_id, x.created_at, u.avatar, u.nickname
+            FROM follows x INDEXED BY follows_user_time JOIN users u ON u.id = x.follow_id AND u.status = 1
+            WHERE x.user_id = @me
+            ORDER BY x.created_at DESC, x.follow_id DESC LIMIT @limit OFFSET @offset) AS f
       ORDER BY f.created_at DESC, f.follow_id DESC`),
-    fans: db.prepare<{ me: number; limit: number; offset: number }, Row>(`SELECT f.user_id, f.follow_id, u.avatar, u.nickname,
+    fans: db.prepare<{ me: number; limit: number; offset: number }, Row>(`SELECT f.user_id, f.follow_id, f.avatar, f.nickname,
         EXISTS (SELECT 1 FROM follows b WHERE b.user_id = f.follow_id AND b.follow_id = f.user_id) AS is_cross
-      FROM (SELECT user_id, follow_id, created_at FROM follows INDEXED BY follows_followed_time
-            WHERE follow_id = @me AND user_id IN (SELECT id FROM users WHERE status = 1)
-            ORDER BY created_at DESC, user_id DESC LIMIT @limit OFFSET @offset) AS f
-      JOIN users u ON u.id = f.user_id
+      FROM (SELECT x.user_id, x.follow_id, x.created_at, u.avatar, u.nickname
+            FROM follows x INDEXED BY follows_followed_time JOIN users u ON u.id = x.user_id AND u.status = 1
+            WHERE x.follow_id = @me
+            ORDER BY x.created_at DESC, x.user_id DESC LIMIT @limit OFFSET @offset) AS f
       ORDER BY f.created_at DESC, f.user_id DESC`),
   };
   const totalOf = {
-    follow: db.prepare<[number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM follows f JOIN users u ON u.id = f.follow_id AND u.status = 1 WHERE f.user_id = ?',
-    ),
-    fans: db.prepare<[number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM follows f JOIN users u ON u.id = f.user_id AND u.status = 1 WHERE f.follow_id = ?',
-    ),
+    follow: db.prepare<[number], number>('SELECT follows FROM user_counts WHERE user_id = ?').pluck(),
+    fans: db.prepare<[number], number>('SELECT fans FROM user_counts WHERE user_id = ?').pluck(),
   };
 
   return {
     list(kind: FollowListKind, me: number, page: number, limit: number): { total: number; data: FollowRow[] } {
-      const total = totalOf[kind].get(me)!.n;
+      const total = totalOf[kind].get(me) ?? 0;
       const rows = pageOf[kind].all({ me, limit, offset: (page - 1) * limit });
       return {
         total,

@@ -40,17 +40,17 @@ import { throttlesRepo } from './throttles';
 import { usersRepo } from './users';
 import { verificationsRepo } from './verifications';
 
-export function createRepos(db: DB, opts: { tokenTtlDays: number }) {
-  const cache = readCache(db);
+export function createRepos(db: DB, opts: { tokenTtlDays: number; readCache?: boolean }) {
+  const cache = readCache(db, opts.readCache === false ? 0 : undefined);
   return {
     cache,
-    users: usersRepo(db, cache),
+    users: usersRepo(db),
     sessions: sessionsRepo(db, opts.tokenTtlDays),
     posts: postsRepo(db, cache),
     likes: likesRepo(db),
     comments: commentsRepo(db),
     follows: followsRepo(db),
-    platform: platformRepo(db),
+    platform: platformRepo(db, cache.versions),
     content: contentRepo(db),
     settings: settingsRepo(db),
     uploads: uploadsRepo(db),

@@ -1,8 +1,12 @@
 // The platform's own content: categories and menus, banners, teachers and articles.
 import type { Banner, MenuEntry, SubCategory, VipMenuEntry } from '../../../app/common/records';
 import type { DB } from '../open';
-import { statementCache } from '../statements';
+import type { TableVersions } from '../read-cache';
 import { nowSeconds } from '../../time';
+import { articleLists, type ArticleListRow } from './article-lists';
+
+export type { ArticleListRow } from './article-lists';
+export { likePattern } from './article-lists';
 
 export type ArticleOrder = 'recommended' | 'newest' | 'oldest' | 'views_up' | 'views_down';
 
@@ -32,31 +36,8 @@ export interface NewArticle {
   createdAt?: number;
 }
 
-export interface ArticleListRow {
-  id: number;
-  type: number;
-  image: string;
-  title: string;
-  intro: string;
-  views: number;
-  created_at: number;
-}
-
-const ORDER: Record<ArticleOrder, string> = {
-  recommended: 'recommend DESC, views DESC, id DESC',
-  newest: 'created_at DESC, id DESC',
-  oldest: 'created_at ASC, id ASC',
-  views_up: 'views ASC, id ASC',
-  views_down: 'views DESC, id DESC',
-};
-
-/** Escapes LIKE's wildcards so that a keyword matches only itself. */
-export function likePattern(keyword: string): string {
-  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-export function platformRepo(db: DB) {
-  const prepared = statementCache(db);
+export function platformRepo(db: DB, versions: TableVersions) {
+  const lists = articleLists(db, versions);
   const homeMenu = db.prepare<[], MenuEntry>(
     'SELECT id AS cate_id, name FROM categories WHERE parent_id = 0 AND home_sort IS NOT NULL ORDER BY home_sort, id',
   );
@@ -84,32 +65,6 @@ export function platformRepo(db: DB) {
     VALUES (@cateId, @childCateId, @type, @title, @intro, @image, @imageArr, @file, @content, @teacherId, @views,
      @recommend, @createdAt)`);
 
-  /** WHERE of an article list from fixed fragments; values travel as parameters. */
-  function whereOf(q: ArticleQuery): { sql: string; params: Record<string, unknown> } {
-    const parts: string[] = [];
-    const params: Record<string, unknown> = {};
-    if (q.cateId !== undefined) {
-      parts.push('cate_id = @cateId');
-      params.cateId = q.cateId;
-    }
-    if (q.childCateId !== undefined) {
-      parts.push('child_cate_id = @childCateId');
-      params.childCateId = q.childCateId;
-    }
-    if (q.teacherIds?.length) {
-      const names = q.teacherIds.map((id, i) => {
-        params[`t${i}`] = id;
-        return `@t${i}`;
-      });
-      parts.push(`teacher_id IN (${names.join(', ')})`);
-    }
-    if (q.keyword) {
-      parts.push("title LIKE @keyword ESCAPE '\\'");
-      params.keyword = likePattern(q.keyword);
-    }
-    return { sql: parts.length ? parts.join(' AND ') : '1', params };
-  }
-
   return {
     homeMenu: () => homeMenu.all(),
     vipMenu: () => vipMenu.all(),
@@ -118,14 +73,7 @@ export function platformRepo(db: DB) {
     banners: (cateId: number, kind: 'banner' | 'ad') => banners.all(cateId, kind),
 
     articles(q: ArticleQuery): { total: number; data: ArticleListRow[] } {
-      const w = whereOf(q);
-      const total = (prepared(`SELECT COUNT(*) AS n FROM articles WHERE ${w.sql}`).get(w.params) as { n: number }).n;
-      if ((q.page - 1) * q.limit >= total) return { total, data: [] };
-      const sql = `SELECT a.id, a.type, a.image, a.title, a.intro, a.views, a.created_at
-        FROM (SELECT id FROM articles WHERE ${w.sql} ORDER BY ${ORDER[q.order]} LIMIT @limit OFFSET @offset) AS pg
-        JOIN articles a ON a.id = pg.id
-        ORDER BY ${ORDER[q.order].replace(/(\w+) (ASC|DESC)/g, 'a.$1 $2')}`;
-      const rows = prepared(sql).all({ ...w.params, limit: q.limit, offset: (q.page - 1) * q.limit }) as ArticleListRow[];
+      const { total, rows } = lists.list(q);
       return { total, data: rows };
     },
 

@@ -4,7 +4,7 @@
 import type { DB } from '../open';
 import { statementCache } from '../statements';
 import { nowSeconds } from '../../time';
-import type { ReadCache } from '../read-cache';
+import type { ReadCache, VersionedTable } from '../read-cache';
 
 export const POST_STATUS = { draft: 0, review: 1, published: 2, failed: 3 } as const;
 
@@ -91,8 +91,8 @@ export interface PostListItem extends PostListRow {
 }
 
 const ORDER = {
-  newest: { index: 'created_at DESC, id DESC', outer: 'p.created_at DESC, p.id DESC' },
-  liked: { index: 'likes DESC, created_at DESC, id DESC', outer: 'p.likes DESC, p.created_at DESC, p.id DESC' },
+  newest: { index: 'created_at DESC, id DESC' },
+  liked: { index: 'likes DESC, created_at DESC, id DESC' },
 } as const;
 
 /** The WHERE of a list, from fixed SQL fragments only; every value travels as a parameter. */
@@ -134,6 +134,14 @@ function whereOf(q: PostListQuery): { sql: string; params: Record<string, number
 export function postsRepo(db: DB, cache: ReadCache) {
   const prepared = statementCache(db);
   const publishedCount = db.prepare<[], { value: number }>("SELECT value FROM counters WHERE name = 'posts_published'");
+  // The counts kept by triggers: one author's published posts, those of everyone a user follows.
+  const authorCount = db.prepare<[number], number>('SELECT posts FROM user_counts WHERE user_id = ?').pluck();
+  const followedCount = db.prepare<[number], number>(
+    'SELECT COALESCE(SUM(c.posts), 0) FROM follows f JOIN user_counts c ON c.user_id = f.follow_id WHERE f.user_id = ?',
+  ).pluck();
+  const followedAuthors = db.prepare<[number], [number, number]>(
+    'SELECT f.follow_id, c.posts FROM follows f JOIN user_counts c ON c.user_id = f.follow_id WHERE f.user_id = ? AND c.posts > 0',
+  ).raw();
   const byId = db.prepare<[number], PostRow>('SELECT * FROM posts WHERE id = ?');
   const insert = db.prepare(`INSERT INTO posts
     (user_id, type, title, content, files, file, image, cover_image, status, reason, likes, views, lng, lat,
@@ -143,7 +151,12 @@ export function postsRepo(db: DB, cache: ReadCache) {
   const setStatus = db.prepare('UPDATE posts SET status = ?, reason = ?, updated_at = ? WHERE id = ?');
 
   function count(q: PostListQuery): number {
-    if (q.list.kind === 'all' && q.from === undefined && q.until === undefined) return publishedCount.get()!.value;
+    const l = q.list;
+    if (q.from === undefined && q.until === undefined) {
+      if (l.kind === 'all') return publishedCount.get()!.value;
+      if (l.kind === 'author') return authorCount.get(l.userId) ?? 0;
+      if (l.kind === 'follow') return followedCount.get(l.userId) ?? 0;
+    }
     const w = whereOf(q);
     return (prepared(`SELECT COUNT(*) AS n FROM posts WHERE ${w.sql}`).get(w.params) as { n: number }).n;
   }
@@ -152,23 +165,57 @@ export function postsRepo(db: DB, cache: ReadCache) {
   function page(q: PostListQuery): { total: number; data: readonly PostListItem[] } {
     const total = count(q);
     if ((q.page - 1) * q.limit >= total) return { total, data: [] };
-    const own = q.list.kind === 'mine';
-    const data = rows(q).map((r): PostListItem => Object.freeze({ ...r, status: own ? r.status! : POST_STATUS.published, liked: false }));
-    return { total, data: Object.freeze(data) };
+    return { total, data: Object.freeze(rows(q).map((r) => Object.freeze(r))) };
   }
 
-  // Public lists hold published posts only, so they read neither status nor reason.
-  function rows(q: PostListQuery): PostListRow[] {
+  /**
+   * The ids of a page of the follow feed merged from each followed author's newest posts (their own index),
+   * when that reads fewer rows than sorting all the followed authors' posts; else null.
+   */
+  function followedPage(q: PostListQuery & { list: { kind: 'follow' } }): number[] | null {
+    if (q.order !== 'newest' || q.from !== undefined || q.until !== undefined) return null;
+    const authors = followedAuthors.all(q.list.userId);
+    const n = q.page * q.limit;
+    // Otherwise SQLite reads every post of the followed authors and sorts them; each author's part of the
+    // merge costs about as much as sorting forty rows.
+    const theirs = authors.reduce((sum, [, posts]) => sum + posts, 0);
+    const merged = authors.reduce((sum, [, posts]) => sum + Math.min(n, posts) + 40, 0);
+    // A compound SELECT has at most 500 parts.
+    if (authors.length === 0 || authors.length > 400 || theirs <= merged) return null;
+    const part = 'SELECT * FROM (SELECT id, created_at FROM posts WHERE user_id = ? AND status = 2 ORDER BY created_at DESC, id DESC LIMIT ?)';
+    const sql = `SELECT id FROM (${authors.map(() => part).join(' UNION ALL ')}) ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`;
+    return prepared(sql).pluck().all(...authors.flatMap(([id]) => [id, n]), q.limit, (q.page - 1) * q.limit) as number[];
+  }
+
+  // Public lists hold published posts only, so they read neither status nor reason. Rows come as arrays
+  // (a page is read often; objects cost a third more) and are put in order here rather than by a sort
+  // in SQL.
+  function rows(q: PostListQuery): PostListItem[] {
     const w = whereOf(q);
     const order = ORDER[q.order];
-    const own = q.list.kind === 'mine' ? 'p.status, p.reason,' : '';
-    const sql = `SELECT p.id, p.user_id, p.type, p.image, p.cover_image, p.title, ${own} p.likes, p.created_at,
-        u.avatar, u.nickname
-      FROM (SELECT id FROM posts WHERE ${w.sql} ORDER BY ${order.index} LIMIT @limit OFFSET @offset) AS pg
+    const own = q.list.kind === 'mine';
+    const ids = q.list.kind === 'follow' ? followedPage(q as PostListQuery & { list: { kind: 'follow' } }) : null;
+    const pageIds = ids ? 'SELECT value AS id FROM json_each(@ids)'
+      : `SELECT id FROM posts WHERE ${w.sql} ORDER BY ${order.index} LIMIT @limit OFFSET @offset`;
+    const sql = `SELECT p.id, p.user_id, p.type, p.image, p.cover_image, p.title, p.likes, p.created_at,
+        u.avatar, u.nickname ${own ? ', p.status, p.reason' : ''}
+      FROM (${pageIds}) AS pg
       JOIN posts p ON p.id = pg.id
-      JOIN users u ON u.id = p.user_id
-      ORDER BY ${order.outer}`;
-    return prepared(sql).all({ ...w.params, limit: q.limit, offset: (q.page - 1) * q.limit }) as PostListRow[];
+      JOIN users u ON u.id = p.user_id`;
+    const params = ids ? { ids: JSON.stringify(ids) } : { ...w.params, limit: q.limit, offset: (q.page - 1) * q.limit };
+    const raw = prepared(sql).raw().all(params) as unknown[][];
+    const list = raw.map((r): PostListItem => {
+      const row: PostListItem = {
+        id: r[0] as number, user_id: r[1] as number, type: r[2] as number, image: r[3] as string,
+        cover_image: r[4] as string, title: r[5] as string, likes: r[6] as number, created_at: r[7] as number,
+        avatar: r[8] as string, nickname: r[9] as string, status: own ? (r[10] as number) : POST_STATUS.published, liked: false,
+      };
+      if (own) row.reason = r[11] as string;
+      return row;
+    });
+    return list.sort(q.order === 'liked'
+      ? (a, b) => b.likes - a.likes || b.created_at - a.created_at || b.id - a.id
+      : (a, b) => b.created_at - a.created_at || b.id - a.id);
   }
 
   /** Which of these posts the viewer likes, in one look-up of the likes' primary key. */
@@ -179,14 +226,42 @@ export function postsRepo(db: DB, cache: ReadCache) {
     return new Set(prepared(sql).pluck().all(viewerId, ...ids) as number[]);
   }
 
+  /** The like counts of these posts as they are now. */
+  function likesOf(ids: number[]): Map<number, number> {
+    const marks = ids.map(() => '?').join(', ');
+    return new Map(prepared(`SELECT id, likes FROM posts WHERE id IN (${marks})`).raw().all(...ids) as [number, number][]);
+  }
+
+  /** What a page is read from; like counts are read fresh unless the order depends on them. */
+  function sources(q: PostListQuery): VersionedTable[] {
+    const tables: VersionedTable[] = ['posts', 'users'];
+    if (q.list.kind === 'follow') tables.push('follows');
+    if (q.order === 'liked') tables.push('post_likes');
+    return tables;
+  }
+
   return {
     /** One page of a list with the list's total; `liked` is the viewer's. */
     list(q: PostListQuery): { total: number; data: readonly PostListItem[] } {
+      if (!cache.enabled) {
+        const { total, data } = page(q);
+        if (q.viewerId === null || data.length === 0) return { total, data };
+        const liked = likedOf(q.viewerId, data.map((r) => r.id));
+        return { total, data: data.map((r) => (liked.has(r.id) ? { ...r, liked: true } : r)) };
+      }
       const key = JSON.stringify(['posts', q.list, q.order, q.from, q.until, q.page, q.limit]);
-      const { total, data } = cache.get(key, () => page(q));
-      if (q.viewerId === null || data.length === 0) return { total, data };
+      const kept = cache.get(key, sources(q), () => page(q));
+      const { total } = kept;
+      let { data } = kept;
+      if (data.length === 0) return { total, data };
+      const ids = data.map((r) => r.id);
+      if (q.order !== 'liked') {
+        const likes = likesOf(ids);
+        data = data.map((r) => ((likes.get(r.id) ?? r.likes) === r.likes ? r : { ...r, likes: likes.get(r.id)! }));
+      }
+      if (q.viewerId === null) return { total, data };
       const viewer = q.viewerId;
-      const liked = cache.get(`${key}:liked:${viewer}`, () => likedOf(viewer, data.map((r) => r.id)));
+      const liked = cache.get(`${key}:liked:${viewer}`, ['post_likes'], () => likedOf(viewer, ids));
       return { total, data: data.map((r) => (liked.has(r.id) ? { ...r, liked: true } : r)) };
     },
 

@@ -1,7 +1,6 @@
 // Accounts and the three forms of the user record the app reads.
 import type { OtherUser } from '../../../app/common/records';
 import type { DB } from '../open';
-import type { ReadCache } from '../read-cache';
 import { hashToken } from '../../security/tokens';
 import { nowSeconds } from '../../time';
 
@@ -48,7 +47,7 @@ export function isMember(u: Pick<UserRow, 'vip_expires_at'>, now = nowSeconds())
   return u.vip_expires_at !== null && u.vip_expires_at > now;
 }
 
-export function usersRepo(db: DB, cache: ReadCache) {
+export function usersRepo(db: DB) {
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ? AND status = 1');
   const bySession = db.prepare<[Buffer], UserRow & { session_expires_at: number }>(
     'SELECT u.*, s.expires_at AS session_expires_at FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND u.status = 1',
@@ -60,14 +59,14 @@ export function usersRepo(db: DB, cache: ReadCache) {
      share_code, share_image, created_at)
     VALUES (@mobile, @passwordHash, @nickname, @avatar, @gender, @backgroundImg, @intro, @vipExpiresAt,
      @userType, @shareCode, @shareImage, @createdAt)`);
-  const counts = db.prepare<[number, number, number], Counts>(`SELECT
-      (SELECT COUNT(*) FROM follows WHERE user_id = ?) AS my_follow_nums,
-      (SELECT COUNT(*) FROM follows WHERE follow_id = ?) AS follow_me_nums,
-      (SELECT COALESCE(SUM(likes), 0) FROM posts WHERE user_id = ? AND status = 2) AS like_nums`);
+  // Kept by triggers (user_counts), so a popular author's counts cost what anyone's do.
+  const counts = db.prepare<[number], Counts>(
+    'SELECT follows AS my_follow_nums, fans AS follow_me_nums, likes AS like_nums FROM user_counts WHERE user_id = ?',
+  );
 
   const setShareImage = db.prepare('UPDATE users SET share_image = ? WHERE id = ?');
 
-  const countsOf = (id: number) => counts.get(id, id, id)!;
+  const countsOf = (id: number): Counts => counts.get(id) ?? { my_follow_nums: 0, follow_me_nums: 0, like_nums: 0 };
 
   return {
     byId: (id: number) => byId.get(id) ?? null,
@@ -77,7 +76,8 @@ export function usersRepo(db: DB, cache: ReadCache) {
     /** The user a login token belongs to, while its session lasts. */
     byToken(token: string): UserRow | null {
       if (!/^[0-9a-f]{64}$/.test(token)) return null;
-      const found = cache.get(`session:${token}`, () => bySession.get(hashToken(token)) ?? null);
+      // One look-up of the sessions' primary key: cheaper to read again than to keep.
+      const found = bySession.get(hashToken(token));
       if (!found || found.session_expires_at <= nowSeconds()) return null;
       const { session_expires_at: _expires, ...user } = found;
       return user;

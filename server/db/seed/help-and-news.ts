@@ -4,10 +4,10 @@
 import type { Repos } from '../repo';
 import { SECONDS_PER_DAY } from '../../time';
 import { DEMO_ACCOUNTS } from './demo-community';
-import { demoPath, pic } from './pictures';
+import { pic } from './pictures';
 import { DEMO_NOTICES, FAQS } from './help-texts';
 
-export const SERVICE_QRCODE = demoPath('service-qrcode.png');
+export const SERVICE_QRCODE = pic('service-qrcode');
 
 /** Adds the questions to a database that has none; a database whose questions were edited keeps them. */
 export function seedQuestions(repos: Repos): void {

@@ -103,8 +103,12 @@ export async function seedIfEmpty(db: DB, config: SeedConfig, opts: SeedOptions 
 /** Empties every table but the migrations' record and seeds again, in one transaction (`seed --reset`). */
 export async function resetAndSeed(db: DB, config: SeedConfig, opts: SeedOptions = {}): Promise<SeedReport> {
   const prepared = await prepare(config, config.demo, opts);
+  // Kept: the migrations' own rows, and the search index with its tables, which the articles' triggers empty.
   const tables = (db.prepare(
-    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT IN ('schema_migrations', 'counters')",
+    `SELECT name FROM sqlite_master t WHERE type = 'table' AND name NOT LIKE 'sqlite_%'
+       AND name NOT IN ('schema_migrations', 'counters', 'data_versions', 'title_positions')
+       AND NOT EXISTS (SELECT 1 FROM sqlite_master v WHERE v.type = 'table' AND v.sql LIKE 'CREATE VIRTUAL TABLE%'
+                       AND (t.name = v.name OR substr(t.name, 1, length(v.name) + 1) = v.name || '_'))`,
   ).all() as { name: string }[]).map((t) => t.name);
   return db.transaction(() => {
     db.pragma('defer_foreign_keys = ON');

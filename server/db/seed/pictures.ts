@@ -1,15 +1,22 @@
 // The demo pictures, drawn by our own code at seed time: nail designs on soft backgrounds for post
-// covers and articles, banners, festival posters, avatars and menu icons.
+// covers and articles, banners, festival posters, avatars and menu icons. Stored as JPEG (WebP where
+// they need transparency or sharp edges), each with its smaller copies, as an uploaded picture is.
 import { existsSync } from 'node:fs';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import sharp, { type Sharp } from 'sharp';
 import { PHOTO_PICTURES } from './photo-pictures';
 import { qrPicture } from '../../services/invitation';
+import { makePictureCopies } from '../../services/picture-copies';
 import { Canvas, hex, mix, rng, type RGB } from './raster';
 
 export const DEMO_FOLDER = 'demo';
 export const demoPath = (file: string) => `/uploads/${DEMO_FOLDER}/${file}`;
-export const pic = (name: string) => demoPath(`${name}.png`);
+/** Menu icons keep their transparent corners, the QR code its sharp edges. */
+const isWebp = (name: string) => name.startsWith('icon-') || name === 'service-qrcode';
+/** The stored file of a picture drawn under `name` (plans name them "….png", as drawn). */
+const fileOf = (name: string) => `${name.replace(/\.png$/, '')}.${isWebp(name.replace(/\.png$/, '')) ? 'webp' : 'jpg'}`;
+export const pic = (name: string) => demoPath(fileOf(name));
 
 interface Palette {
   bg: [string, string];
@@ -301,7 +308,7 @@ export interface PicturePlan {
 const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 const two = (n: number) => String(n).padStart(2, '0');
 
-export const DEMO_PICTURES: PicturePlan[] = [
+const DRAWN: PicturePlan[] = [
   // Cover i is drawn in tone (i - 1) % 12, so that each tone has three.
   ...range(COVER_COUNT).map((i) => ({
     file: `cover-${two(i)}.png`,
@@ -322,7 +329,15 @@ export const DEMO_PICTURES: PicturePlan[] = [
   ...PHOTO_PICTURES,
 ];
 
-/** Draws the pictures that are not on disk yet; returns how many it wrote. */
+export const DEMO_PICTURES: PicturePlan[] = DRAWN.map((plan) => ({ ...plan, file: fileOf(plan.file) }));
+
+function encode(c: Canvas, file: string): Sharp {
+  const image = sharp(Buffer.from(c.data.buffer, c.data.byteOffset, c.data.byteLength), { raw: { width: c.w, height: c.h, channels: 4 } });
+  if (!file.endsWith('.webp')) return image.flatten({ background: '#ffffff' }).jpeg({ quality: 86, mozjpeg: true });
+  return file.startsWith('service-qrcode') ? image.webp({ lossless: true }) : image.webp({ quality: 90, alphaQuality: 100 });
+}
+
+/** Draws the pictures that are not on disk yet, with their smaller copies; returns how many it wrote. */
 export async function writeDemoPictures(uploadsDir: string, plans = DEMO_PICTURES): Promise<number> {
   const dir = join(uploadsDir, DEMO_FOLDER);
   await mkdir(dir, { recursive: true });
@@ -330,7 +345,11 @@ export async function writeDemoPictures(uploadsDir: string, plans = DEMO_PICTURE
   for (const plan of plans) {
     const target = join(dir, plan.file);
     if (existsSync(target)) continue;
-    await writeFile(target, plan.draw().png());
+    const bytes = await encode(plan.draw(), plan.file).toBuffer();
+    await makePictureCopies(dir, plan.file, sharp(bytes));
+    // The original last: a picture on disk is one whose copies are made.
+    await writeFile(`${target}.part`, bytes);
+    await rename(`${target}.part`, target);
     written++;
   }
   return written;

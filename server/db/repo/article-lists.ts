@@ -1,0 +1,158 @@
+// Pages of the platform's article lists, with or without a keyword, at a cost that does not grow with
+// the number of articles. A keyword matches the titles that contain it (as LIKE '%keyword%' does:
+// ASCII letters in either case). The search indexes of the titles only narrow the rows down; every row
+// served has its title checked. Totals are exact and kept until an article joins, leaves, or changes a
+// column the lists filter by (the 'articles' version), so a page costs its own rows only.
+import type { DB } from '../open';
+import type { TableVersions } from '../read-cache';
+import { statementCache } from '../statements';
+import type { ArticleOrder, ArticleQuery } from './platform';
+
+export interface ArticleListRow {
+  id: number;
+  type: number;
+  image: string;
+  title: string;
+  intro: string;
+  views: number;
+  created_at: number;
+}
+
+const ORDER: Record<ArticleOrder, string> = {
+  recommended: 'recommend DESC, views DESC, id DESC',
+  newest: 'created_at DESC, id DESC',
+  oldest: 'created_at ASC, id ASC',
+  views_up: 'views ASC, id ASC',
+  views_down: 'views DESC, id DESC',
+};
+const OUTER: Record<ArticleOrder, string> = Object.fromEntries(
+  Object.entries(ORDER).map(([k, v]) => [k, v.replace(/(\w+) (ASC|DESC)/g, 'a.$1 $2')]),
+) as Record<ArticleOrder, string>;
+const COLUMNS = 'a.id, a.type, a.image, a.title, a.intro, a.views, a.created_at';
+
+/** Escapes LIKE's wildcards so that a keyword matches only itself. */
+export function likePattern(keyword: string): string {
+  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/** Pieces of three characters that together cover the keyword, as a query of the trigram index. */
+export function trigramQuery(chars: string[]): string {
+  const starts: number[] = [];
+  for (let i = 0; i + 3 <= chars.length; i += 3) starts.push(i);
+  if (starts[starts.length - 1] !== chars.length - 3) starts.push(chars.length - 3);
+  return starts.map((i) => `"${chars.slice(i, i + 3).join('').replace(/"/g, '""')}"`).join(' AND ');
+}
+
+/** The rows that may hold the keyword: a superset of the matches, read from an index of the titles. */
+function candidatesOf(chars: string[]): { sql: string; param: string } {
+  if (chars.length >= 3) {
+    return { sql: 'SELECT rowid FROM article_title_trigrams WHERE article_title_trigrams MATCH @cand', param: trigramQuery(chars) };
+  }
+  // Pieces are kept for the first 512 characters of a title; a longer title is always a candidate.
+  const long = 'SELECT id FROM articles WHERE length(title) > 512';
+  if (chars.length === 2) return { sql: `SELECT article_id FROM article_title_grams WHERE gram = lower(@cand) UNION ${long}`, param: chars.join('') };
+  // One character: the pieces that start with it (the title's last character stands alone).
+  return {
+    sql: `SELECT article_id FROM article_title_grams WHERE gram BETWEEN lower(@cand) AND lower(@cand) || char(1114111) UNION ${long}`,
+    param: chars[0],
+  };
+}
+
+interface Filter {
+  sql: string;
+  params: Record<string, unknown>;
+}
+
+function filterOf(q: ArticleQuery): Filter {
+  const parts: string[] = [];
+  const params: Record<string, unknown> = {};
+  if (q.cateId !== undefined) {
+    parts.push('a.cate_id = @cateId');
+    params.cateId = q.cateId;
+  }
+  if (q.childCateId !== undefined) {
+    parts.push('a.child_cate_id = @childCateId');
+    params.childCateId = q.childCateId;
+  }
+  if (q.teacherIds?.length) {
+    const names = q.teacherIds.map((id, i) => {
+      params[`t${i}`] = id;
+      return `@t${i}`;
+    });
+    parts.push(`a.teacher_id IN (${names.join(', ')})`);
+  }
+  return { sql: parts.length ? parts.join(' AND ') : '1', params };
+}
+
+/** What a keyword's search has learnt about it, until the articles change. */
+interface Counts {
+  /** Rows of the list (the keyword's matches within the filter). */
+  total: number;
+  /** Rows of the filter without the keyword. */
+  filtered: number;
+  /** Rows the title index offers for the keyword, over every list. */
+  candidates: number;
+}
+
+const MEMO_SIZE = 1000;
+
+export function articleLists(db: DB, versions: TableVersions) {
+  const prepared = statementCache(db);
+  const memo = new Map<string, { version: number; counts: Counts }>();
+  const count = (sql: string, params: Record<string, unknown>) => prepared(sql).pluck().get(params) as number;
+
+  function countsOf(q: ArticleQuery, f: Filter, chars: string[]): Counts {
+    const version = versions.current().get('articles') ?? 0;
+    const key = JSON.stringify([q.cateId, q.childCateId, q.teacherIds, chars.join('')]);
+    const kept = memo.get(key);
+    if (kept?.version === version) return kept.counts;
+    const filtered = chars.length
+      ? countsOf({ ...q, keyword: undefined }, f, []).filtered
+      : count(`SELECT COUNT(*) FROM articles a WHERE ${f.sql}`, f.params);
+    let counts: Counts = { total: filtered, filtered, candidates: filtered };
+    if (chars.length) {
+      const cand = candidatesOf(chars);
+      const params = { ...f.params, cand: cand.param, keyword: likePattern(chars.join('')) };
+      const candidates = count(`SELECT COUNT(*) FROM (${cand.sql})`, { cand: cand.param });
+      // Counted from whichever is fewer: the index's candidates, or the filter's rows.
+      const total = candidates <= filtered
+        ? count(`SELECT COUNT(*) FROM articles a NOT INDEXED WHERE a.id IN (${cand.sql}) AND ${f.sql} AND a.title LIKE @keyword ESCAPE '\\'`, params)
+        : count(`SELECT COUNT(*) FROM articles a WHERE ${f.sql} AND a.title LIKE @keyword ESCAPE '\\'`, params);
+      counts = { total, filtered, candidates };
+    }
+    if (memo.size >= MEMO_SIZE) memo.delete(memo.keys().next().value!);
+    memo.set(key, { version, counts });
+    return counts;
+  }
+
+  return {
+    list(q: ArticleQuery): { total: number; rows: ArticleListRow[] } {
+      const f = filterOf(q);
+      const chars = q.keyword ? Array.from(q.keyword) : [];
+      const { total, filtered, candidates } = countsOf(q, f, chars);
+      const offset = (q.page - 1) * q.limit;
+      if (offset >= total) return { total, rows: [] };
+      const page = { limit: q.limit, offset };
+      if (!chars.length) {
+        const sql = `SELECT ${COLUMNS}
+          FROM (SELECT a.id FROM articles a WHERE ${f.sql} ORDER BY ${OUTER[q.order]} LIMIT @limit OFFSET @offset) AS pg
+          JOIN articles a ON a.id = pg.id
+          ORDER BY ${OUTER[q.order]}`;
+        return { total, rows: prepared(sql).all({ ...f.params, ...page }) as ArticleListRow[] };
+      }
+      const cand = candidatesOf(chars);
+      const params = { ...f.params, ...page, cand: cand.param, keyword: likePattern(chars.join('')) };
+      // Walking the list in its order meets a match every filtered/total rows; sorting the matches
+      // costs the candidates. The cheaper of the two serves the page. Either reads each row it passes,
+      // so the page's columns come with them; rows come as arrays, which cost less to read.
+      const walked = ((offset + q.limit) * filtered) / total;
+      const sql = `SELECT ${COLUMNS} FROM articles a ${candidates <= walked ? `NOT INDEXED WHERE a.id IN (${cand.sql}) AND` : 'WHERE'}
+        ${f.sql} AND a.title LIKE @keyword ESCAPE '\\' ORDER BY ${OUTER[q.order]} LIMIT @limit OFFSET @offset`;
+      const rows = (prepared(sql).raw().all(params) as unknown[][]).map((r): ArticleListRow => ({
+        id: r[0] as number, type: r[1] as number, image: r[2] as string, title: r[3] as string,
+        intro: r[4] as string, views: r[5] as number, created_at: r[6] as number,
+      }));
+      return { total, rows };
+    },
+  };
+}
