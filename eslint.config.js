@@ -79,10 +79,18 @@ const BROWSER_GLOBALS = [
   'innerWidth', 'innerHeight', 'screen', 'matchMedia', 'getComputedStyle',
 ].map((name) => ({ name, message: `Only app/platform/web/ touches the browser (${name}): ask the platform.` }));
 
+// Read through the global object too: globalThis.location is the page's address all the same.
+const THROUGH_GLOBAL = ['globalThis', 'self'].flatMap((object) =>
+  BROWSER_GLOBALS.map(({ name: property, message }) => ({ object, property, message })),
+);
+
 const browserRules = {
   files: ['app/**/*.ts', 'app/**/*.vue'],
   ignores: ['app/platform/web/**', 'app/platform/testing/**', 'app/boot/early.ts', 'app/kit/sanitize.ts', '**/*.test.ts'],
-  rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
+  rules: {
+    'no-restricted-globals': ['error', 'self', ...BROWSER_GLOBALS],
+    'no-restricted-properties': ['error', ...THROUGH_GLOBAL],
+  },
 };
 
 // ---- the stand-in server -----------------------------------------------------------------------
@@ -105,8 +113,7 @@ const serverRules = [
   },
   {
     files: ['server/db/repo/**/*.ts'],
-    // These still write their times where they are read; they move to their routes next.
-    ignores: ['**/*.test.ts', 'server/db/repo/notifications.ts', 'server/db/repo/evaluations.ts'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', {
         paths: [{ name: '../../time', importNames: ['dayText', 'timeText'], message: 'The routes write days and times (server/http/texts.ts).' }],

@@ -1,5 +1,6 @@
-// Start-up, in order: the platform, given the app's pages, its entry page and its version, with the
-// request service answering from the early script's requests; the permission explanations; the control
+// Start-up, in order: the platform, given the app's pages, its entry page and its version, which tells
+// where the app is served from (the configuration's addresses and the request client's base address), with
+// the request service answering from the early script's requests; the permission explanations; the control
 // kit (Vant, per component); the session store and the catalogue; the application object (the platform
 // then opens the entry page); the global helpers. In the built app, the early script starts this script
 // once the launch screen's first look of the feed is on screen.
@@ -10,6 +11,8 @@ import { application } from './application';
 import { withEarlyReplies } from './boot/early-replies';
 import { createLaunchScreen } from './boot/launch-screen';
 import { api } from './common/api';
+import { config, setServedOrigin } from './common/config';
+import { http } from './common/http';
 import { FIRST_ROWS_DRAWN } from './composables/first-rows';
 import { ENTRY_PAGE, appSettings, routeTable } from './page-table';
 import { permissionTexts } from './permission-texts';
@@ -23,6 +26,8 @@ const web = createWebPlatform({
   routes: { table: routeTable, entry: ENTRY_PAGE, load: loadPage },
   shipped: appSettings.version,
 });
+setServedOrigin(web.origin);
+http.setConfig({ baseUrl: config.baseUrl });
 installPlatform({ ...web, http: withEarlyReplies(web.http) });
 installSessionLogin();
 web.onVisibility((visible) => (visible ? application.onShow() : application.onHide()));

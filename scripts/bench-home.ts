@@ -12,7 +12,8 @@ import { bareHeaders, launchBrowser, median, startServer } from './bench/phone';
 const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 15;
 const CPU_SLOWDOWN = 4;
 const TITLES = 10;
-const TARGET_RATIO = 1.5;
+const TARGET_RATIO = 1.4;
+const TARGET_FEED_RATIO = 1.5;
 const TARGET_CLS = 0.1;
 const TARGET_TAP_MS = 300;
 /** How long after the titles the layout shifts are still counted (covers and banners arriving). */
@@ -157,7 +158,7 @@ async function main(): Promise<void> {
     console.log(`  ratio     ${ratio.toFixed(2).padStart(6)}      target <= ${TARGET_RATIO} ${ratio <= TARGET_RATIO ? 'met' : 'MISSED'}`);
     console.log(`  the app's own feed drawn and tappable ${fmt(feedMs)} ms   runs: ${app.map((r) => r.feedMs.toFixed(0)).join(' ')}`);
     const feedRatio = feedMs / bareMs;
-    console.log(`  against the bare page's first tappable link ${feedRatio.toFixed(2)}   target <= ${TARGET_RATIO} ${feedRatio <= TARGET_RATIO ? 'met' : 'MISSED'}`);
+    console.log(`  against the bare page's first tappable link ${feedRatio.toFixed(2)}   target <= ${TARGET_FEED_RATIO} ${feedRatio <= TARGET_FEED_RATIO ? 'met' : 'MISSED'}`);
     console.log(`  layout shift of the home feed ${cls.toFixed(3)}   target < ${TARGET_CLS} ${cls < TARGET_CLS ? 'met' : 'MISSED'}`);
     const tapMs = median(app.map((r) => r.tapMs));
     console.log(`  first tap on a tile to the detail painted ${fmt(tapMs)} ms   target <= ${TARGET_TAP_MS} ${tapMs <= TARGET_TAP_MS ? 'met' : 'MISSED'}   runs: ${app.map((r) => r.tapMs.toFixed(0)).join(' ')}`);

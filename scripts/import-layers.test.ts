@@ -22,6 +22,8 @@ describe('imports point one way', () => {
     ['an import climbing out of its folder', 'app/kit/rpx.ts', "import { config } from '../common/config';\nvoid config;", 'through "@/"'],
     ['the early script importing the framework', 'app/boot/early.ts', "import { ref } from 'vue';\nvoid ref;", 'The early script runs before the app'],
     ['a component reading the browser', 'app/components/feed/home-banner.vue', '<script setup lang="ts">\nconst width = window.innerWidth;\nvoid width;\n</script>', 'Only app/platform/web/ touches the browser'],
+    ['the configuration reading the address through the global object', 'app/common/config.ts', 'export const origin = globalThis.location.origin;', 'Only app/platform/web/ touches the browser (location)'],
+    ['a kit piece reading the address through the global object', 'app/kit/share-links.ts', 'export const here = () => globalThis.location?.href;', 'Only app/platform/web/ touches the browser (location)'],
   ])('refuses %s', async (_name, file, code, message) => {
     expect((await problems(file, code)).join('\n')).toContain(message);
   });

@@ -2,6 +2,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { application } from '@/application';
 import type { LoginUser } from '@/common/records';
+import { config } from '@/common/config';
 import { fake } from '@/platform/testing/mount';
 import { useChatStore } from '@/state/chat';
 import { endLogin, keepLogin } from '@/state/session';
@@ -104,8 +105,8 @@ describe('pushed messages', () => {
   });
 
   it.each([
-    ['a path', '/uploads/a.png', `${location.origin}/uploads/a.png`],
-    ['one already on the host', `${location.origin}/uploads/a.png`, `${location.origin}/uploads/a.png`],
+    ['a path', '/uploads/a.png', `${config.chatImgUrl}/uploads/a.png`],
+    ['one already on the host', `${config.chatImgUrl}/uploads/a.png`, `${config.chatImgUrl}/uploads/a.png`],
     ['none', '', ''],
   ])('puts the chat image host in front of an avatar that is %s', (_name, avatar, shown) => {
     push({ msgtype: 'message_list', data: [session(0, 'x', avatar)] });

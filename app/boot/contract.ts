@@ -21,10 +21,9 @@ export const LOOK_TILE_ID = 'look-tile';
 
 /**
  * The values the look's post tile is drawn with at build time, which the early script replaces with each
- * post's own: texts, and the cover picture's address.
+ * post's own: its title, and the cover picture's address.
  */
 export const LOOK_MARKS = {
   title: 'look:title',
-  likes: 'look:likes',
   cover: 'look:cover',
 } as const;

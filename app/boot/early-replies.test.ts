@@ -1,15 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest } from '@/platform/types';
 import { createWebHttp } from '@/platform/web/http';
-import { EARLY_REPLY_FRESH_MS, sendEarly, withEarlyReplies, type EarlyHolder, type EarlyRequest } from './early-replies';
+import { EARLY_REPLY_FRESH_MS, sendEarly, withEarlyReplies, type EarlyHolder, type EarlyPost, type EarlyRequest } from './early-replies';
 
 const FEED_URL = 'http://127.0.0.1/api/production/getProductionList';
 const early: EarlyRequest = { url: FEED_URL, token: 'abc', data: { type: 'all', limit: 10, page: 1 } };
 const answer = (text: string) => new Response(text, { status: 200, headers: { 'content-type': 'application/json' } });
+const earlyAnswer = (data: unknown) => ({ statusCode: 200, header: { 'content-type': 'application/json' }, data });
 
-function setUp(earlyFetch: typeof fetch, sentAt = Date.now()) {
+function setUp(earlyPost: EarlyPost, sentAt = Date.now()) {
   const holder: EarlyHolder = {};
-  sendEarly(holder, earlyFetch, early, sentAt);
+  sendEarly(holder, earlyPost, early, sentAt);
   const appFetch = vi.fn(async () => answer('{"code":1,"data":"own"}'));
   const http = withEarlyReplies(createWebHttp(appFetch as unknown as typeof fetch), holder);
   const ask = (over: Partial<Pick<HttpRequest, 'url' | 'method' | 'data' | 'timeout'>> & { token?: string } = {}) =>
@@ -25,19 +26,15 @@ function setUp(earlyFetch: typeof fetch, sentAt = Date.now()) {
   return { ask, appFetch };
 }
 
-const never = (() => new Promise<Response>(() => {})) as unknown as typeof fetch;
+const never: EarlyPost = () => new Promise(() => {});
 
 afterEach(() => vi.useRealTimers());
 
 describe('early replies', () => {
   it('answers the same request, its fields in any order, once from the early answer, then asks the server', async () => {
-    const earlyFetch = vi.fn(async () => answer('{"code":1,"data":"early"}'));
-    const { ask, appFetch } = setUp(earlyFetch as unknown as typeof fetch);
-    expect(earlyFetch).toHaveBeenCalledWith(FEED_URL, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', token: 'abc' },
-      body: '{"type":"all","limit":10,"page":1}',
-    });
+    const earlyPost = vi.fn<EarlyPost>(async () => earlyAnswer({ code: 1, data: 'early' }));
+    const { ask, appFetch } = setUp(earlyPost);
+    expect(earlyPost).toHaveBeenCalledWith(FEED_URL, { 'Content-Type': 'application/json', token: 'abc' }, '{"type":"all","limit":10,"page":1}');
     expect(await ask()).toMatchObject({ statusCode: 200, data: { code: 1, data: 'early' } });
     expect(appFetch).not.toHaveBeenCalled();
     expect(await ask()).toMatchObject({ data: { data: 'own' } });
@@ -51,17 +48,19 @@ describe('early replies', () => {
     ['another address', { url: 'http://127.0.0.1/api/index/getBannerList' }],
     ['a GET', { method: 'GET' as const }],
   ])('leaves the early answer alone for %s', async (_name, over) => {
-    const { ask, appFetch } = setUp((async () => answer('{"code":1,"data":"early"}')) as unknown as typeof fetch);
+    const { ask, appFetch } = setUp(async () => earlyAnswer({ code: 1, data: 'early' }));
     expect(await ask(over)).toMatchObject({ data: { data: 'own' } });
     expect(appFetch).toHaveBeenCalledTimes(1);
   });
 
   it('asks the server when the early answer is stale or the early request failed', async () => {
-    const stale = setUp((async () => answer('{"code":1,"data":"early"}')) as unknown as typeof fetch, Date.now() - EARLY_REPLY_FRESH_MS - 1);
+    const stale = setUp(async () => earlyAnswer({ code: 1, data: 'early' }), Date.now() - EARLY_REPLY_FRESH_MS - 1);
     expect(await stale.ask()).toMatchObject({ data: { data: 'own' } });
-    const failed = setUp((async () => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch);
-    expect(await failed.ask()).toMatchObject({ data: { data: 'own' } });
-    expect(failed.appFetch).toHaveBeenCalledTimes(1);
+    for (const post of [async () => null, () => Promise.reject(new TypeError('Failed to fetch'))] as EarlyPost[]) {
+      const failed = setUp(post);
+      expect(await failed.ask()).toMatchObject({ data: { data: 'own' } });
+      expect(failed.appFetch).toHaveBeenCalledTimes(1);
+    }
   });
 
   it('fails as a time-out when the early answer does not come within the request time-out', async () => {
@@ -78,15 +77,15 @@ describe('early replies', () => {
 
   it('gives its own request what is left of the time-out when the early request fails late', async () => {
     vi.useFakeTimers();
-    let fail!: (err: Error) => void;
-    const late = (() => new Promise<Response>((_resolve, reject) => (fail = reject))) as unknown as typeof fetch;
+    let fail!: () => void;
+    const late: EarlyPost = () => new Promise((resolve) => (fail = () => resolve(null)));
     const holder: EarlyHolder = {};
     sendEarly(holder, late, early);
     const inner = { request: vi.fn(async () => ({ statusCode: 200, header: {}, data: { code: 1 } })), upload: vi.fn(), download: vi.fn() };
     const http = withEarlyReplies(inner, holder);
     const done = http.request({ url: FEED_URL, method: 'POST', data: early.data, header: { token: 'abc' }, timeout: 60000 });
     await vi.advanceTimersByTimeAsync(20000);
-    fail(new TypeError('Failed to fetch'));
+    fail();
     await expect(done).resolves.toMatchObject({ statusCode: 200 });
     expect(inner.request).toHaveBeenCalledWith(expect.objectContaining({ timeout: 40000 }));
   });

@@ -3,7 +3,6 @@
 // address, token and fields, whatever their order) takes that answer, once and only while it is fresh,
 // and gives up on it as the request's own time-out runs out, as it would on its own request.
 import type { HttpOutcome, HttpRequest, HttpService, RawReply } from '@/platform/types';
-import { decodeBody, headersOf } from '@/platform/web/body';
 
 interface Sent {
   key: string;
@@ -31,6 +30,9 @@ export interface EarlyRequest {
   data: Record<string, unknown>;
 }
 
+/** Sends a POST; its answer, or null when the request failed. */
+export type EarlyPost = (url: string, headers: Record<string, string>, body: string) => Promise<RawReply | null>;
+
 /** JSON text of a value with every record's fields in name order, fields without a value left out. */
 function canonical(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
@@ -50,16 +52,9 @@ function keyOf(method: string, url: string, token: string, data: Record<string, 
 }
 
 /** Sends the request; its answer (null when it failed) waits for the app, and is also given back. */
-export function sendEarly(holder: EarlyHolder, fetchImpl: typeof fetch, req: EarlyRequest, now = Date.now()): Promise<RawReply | null> {
+export function sendEarly(holder: EarlyHolder, post: EarlyPost, req: EarlyRequest, now = Date.now()): Promise<RawReply | null> {
   // The headers the request client sends: the token goes along even when empty.
-  const reply = fetchImpl(req.url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token: req.token },
-    body: JSON.stringify(req.data),
-  }).then(
-    async (res): Promise<RawReply> => ({ statusCode: res.status, header: headersOf(res), data: decodeBody(await res.text()) }),
-    () => null,
-  );
+  const reply = post(req.url, { 'Content-Type': 'application/json', token: req.token }, JSON.stringify(req.data)).catch(() => null);
   (holder.__zolviEarly ??= []).push({ key: keyOf('POST', req.url, req.token, req.data), at: now, reply });
   return reply;
 }

@@ -6,10 +6,11 @@
 // the app's name. The app's script, fetched meanwhile (index.html preloads it), starts once
 // that look is on screen: started earlier, its start-up would hold the look back behind it.
 // It runs before the app and its platform exist, so it reads the page and the browser itself.
-import { config } from '@/common/config';
+import { config, setServedOrigin } from '@/common/config';
 import { addressUrl } from '@/platform/web/address';
 import { LAUNCH_ID, LOOK_ATTRIBUTE } from '@/platform/web/launch';
 import { createWebStorage } from '@/platform/web/storage';
+import { xhrPost } from '@/platform/web/xhr-post';
 import { ENTRY_PAGE, FEED_LIST_PATH, FEED_LOOK, FIRST_FEED_RECORD, LOOK_TILE_ID, TOKEN_KEY } from './contract';
 import { sendEarly } from './early-replies';
 import { fillFirstLook, firstPosts } from './feed-first-look';
@@ -38,10 +39,11 @@ function startApp(): void {
 }
 
 function firstLook(): Promise<void> {
+  setServedOrigin(location.origin);
   const path = addressUrl(window).split('?')[0];
   if (path !== '' && path !== ENTRY_PAGE) return Promise.resolve();
   const token = createWebStorage(localStorage).get<string>(TOKEN_KEY);
-  const reply = sendEarly(window, fetch.bind(window), {
+  const reply = sendEarly(window, xhrPost(() => new XMLHttpRequest()), {
     url: config.baseUrl + FEED_LIST_PATH,
     token: typeof token === 'string' ? token : '',
     data: { ...FIRST_FEED_RECORD, page: 1 },

@@ -57,7 +57,7 @@ describe('the first look, drawn from the feed components', () => {
     expect(launch.querySelectorAll('.post-columns__ghost')).toHaveLength(0);
   });
 
-  it('fills in each title as text, the likes, and the cover picture (a video post by its cover image)', async () => {
+  it('fills in each title as text and the cover picture (a video post by its cover image)', async () => {
     const title = '<img src=x onerror="alert(1)">';
     const { launch } = await look([post(1, { title, type: 2, image: '/uploads/video-cover.png', likes: 7 })]);
     const heading = launch.querySelector('.post-tile__title')!;
@@ -66,8 +66,15 @@ describe('the first look, drawn from the feed components', () => {
     const cover = launch.querySelector<HTMLImageElement>('.post-tile .cover-image__img')!;
     expect(cover.getAttribute('src')).toMatch(/\/uploads\/video-cover\.png\?w=\d+$/);
     expect(cover.getAttribute('alt')).toBe(title);
-    expect(launch.querySelector('.post-tile__likes')!.textContent).toBe('7');
     expect(launch.innerHTML).not.toContain('look:');
+  });
+
+  it('draws the bars and the tiles without controls, keeping the room of the tiles\' feet', async () => {
+    const { launch } = await look([post(1), post(2)]);
+    expect(launch.querySelectorAll('button, a, [role="tab"]')).toHaveLength(0);
+    const feet = launch.querySelectorAll('.post-tile > .post-tile__foot');
+    expect(feet).toHaveLength(2);
+    for (const foot of feet) expect(foot.childNodes).toHaveLength(0);
   });
 
   it('keeps the cover boxes at their final size before the pictures arrive', async () => {

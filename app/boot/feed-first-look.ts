@@ -1,6 +1,6 @@
 // The home feed's first look on the launch screen. Its frame and one post tile were drawn at build time
 // from the feed's own components (boot/first-look.vue); as soon as the feed's first page has arrived, the
-// early script (boot/early.ts) clones the tile for each post, fills in the post's title, likes and cover
+// early script (boot/early.ts) clones the tile for each post, fills in the post's title and cover
 // picture, and puts the tiles into the frame's columns in the feed's order. Titles go in as text, never
 // as markup. Nothing here reacts to taps; the launch screen goes once the feed has drawn its own posts.
 import type { Production } from '@/common/records';
@@ -28,7 +28,6 @@ function tileCover(doc: Document, post: Production): string {
 function fill(tile: HTMLTemplateElement, post: Production): DocumentFragment {
   const values = new Map<string, string>([
     [LOOK_MARKS.title, String(post.title ?? '')],
-    [LOOK_MARKS.likes, String(post.likes ?? '')],
     [LOOK_MARKS.cover, tileCover(tile.ownerDocument, post)],
   ]);
   const node = tile.content.cloneNode(true) as DocumentFragment;

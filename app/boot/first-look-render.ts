@@ -1,6 +1,6 @@
 // Renders the launch screen's first look at build time (scripts/vite-plugins.ts puts it into
-// index.html): the feed's frame, and one post tile drawn with the marks the early script replaces with
-// each post's own title, likes and cover picture.
+// index.html): the feed's frame, and one post tile, drawn as a sketch (cover and title), with the marks the
+// early script replaces with each post's own title and cover picture.
 import { createPinia } from 'pinia';
 import { createSSRApp, type Component } from 'vue';
 import { renderToString } from 'vue/server-renderer';
@@ -9,7 +9,7 @@ import PostTile from '@/components/feed/post-tile.vue';
 import { LOOK_MARKS } from './contract';
 import FirstLook from './first-look.vue';
 
-const MARKED_POST = { id: 0, user_id: 0, type: 1, image: '', cover_image: '', title: LOOK_MARKS.title, is_like: 0, likes: LOOK_MARKS.likes };
+const MARKED_POST = { id: 0, user_id: 0, type: 1, image: '', cover_image: '', title: LOOK_MARKS.title, is_like: 0, likes: 0 };
 
 async function render(component: Component, props: Record<string, unknown> = {}): Promise<string> {
   // With a store of its own, as the app's components read the session state (all of it at its start).
@@ -21,7 +21,7 @@ async function render(component: Component, props: Record<string, unknown> = {})
 export async function renderFirstLook(): Promise<{ frame: string; tile: string }> {
   const [frame, tile] = await Promise.all([
     render(FirstLook),
-    render(PostTile, { post: MARKED_POST as unknown as Production, cover: LOOK_MARKS.cover }),
+    render(PostTile, { post: MARKED_POST as Production, cover: LOOK_MARKS.cover, sketch: true }),
   ]);
   return { frame, tile };
 }

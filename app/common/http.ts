@@ -1,6 +1,7 @@
-// The shared client, configured once: base address, the token on every request, and the rules that
-// turn every reply into success or failure. The session state installs the login rule: where the token
-// comes from and how a login ends (state/login-rule.ts).
+// The shared client, configured once: the token on every request, and the rules that turn every reply
+// into success or failure. Start-up gives it the base address once it knows where the app is served from
+// (main.ts); the session state installs the login rule: where the token comes from and how a login ends
+// (state/login-rule.ts).
 import { platform, type HttpOutcome, type RawReply } from '@/platform';
 import { config } from './config';
 import { onceAtATime } from './once-at-a-time';
@@ -59,7 +60,6 @@ export function acceptReply(reply: HttpOutcome): RawReply | false {
 }
 
 export const http = new RequestClient();
-http.setConfig({ baseUrl: config.baseUrl });
 http.interceptors.request = (options) => {
   options.header = { ...options.header, token: login.token() };
   return options;

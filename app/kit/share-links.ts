@@ -1,20 +1,20 @@
 // The addresses and texts the share sheets hand out: links that open a screen of the app.
 import type { Id } from '@/common/records';
-import { config } from '@/common/config';
-import { pageLink } from '@/utils/open';
+import { platform } from '@/platform';
+import type { PagePath } from '@/page-table';
+import { pageLink, type QueryOf } from '@/utils/open';
 
-/** The app's own address (served page and path), falling back to the configured host. */
-export function appAddress(): string {
-  const here = globalThis.location;
-  return here ? `${here.origin}${here.pathname}` : `${config.baseUrl}/`;
+/** The address that opens a page of the app from outside it, as the platform writes it. */
+export function pageAddress<P extends PagePath>(path: P, query?: QueryOf<P>): string {
+  return platform().navigator.address(pageLink(path, query));
 }
 
 export function postLink(id: Id | string): string {
-  return `${appAddress()}#${pageLink('member/forum/post-detail', { type: 'new', id })}`;
+  return pageAddress('member/forum/post-detail', { type: 'new', id });
 }
 
 export function userLink(id: Id | string): string {
-  return `${appAddress()}#${pageLink('subUser/index/user-center', { id })}`;
+  return pageAddress('subUser/index/user-center', { id });
 }
 
 /** The text that invites a friend to a user's page: a short code, how to open it, whose page, the link. */

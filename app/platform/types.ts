@@ -54,6 +54,8 @@ export interface NavigatorService {
   hideTabBar(): void;
   /** Paths and queries of the live screens, bottom first. */
   stack(): { path: string; query: Query }[];
+  /** The address that opens the page `url` (a path with its query) from outside the app: what a shared link carries. */
+  address(url: string): string;
 }
 
 export interface EventBus {

@@ -1,11 +1,23 @@
 // /api/Category/* and /api/category/*: a photographer's services by category, one service with its
 // SKU groups and evaluations, and the price of a combination of options.
 import type { FastifyInstance } from 'fastify';
+import type { Evaluation, EvaluationAnswer } from '../../app/common/booking-records';
+import type { EvaluationRow } from '../db/repo/evaluations';
 import { yuan } from '../db/repo/photo-services';
 import { endpoint } from '../http/endpoint';
 import { refuse } from '../http/envelope';
 import { f, optional, withDefault } from '../http/fields';
 import { idSequence, sound } from '../http/sku-choice';
+import { timeText } from '../http/texts';
+
+const evaluation = (r: EvaluationRow): Evaluation => ({
+  id: r.id,
+  userInfo: { avatar: r.avatar, nickname: r.nickname },
+  star: r.star,
+  create_time: timeText(r.created_at).slice(0, 16),
+  content: r.content,
+  files: r.files,
+});
 
 export default async function categoryRoutes(app: FastifyInstance) {
   const { cameramen, photoServices, evaluations } = app.repos;
@@ -40,7 +52,10 @@ export default async function categoryRoutes(app: FastifyInstance) {
       },
       auth: 'none',
     },
-    (input) => evaluations.ofService(input.cate_id, input.screen),
+    (input): EvaluationAnswer => {
+      const { total, data } = evaluations.ofService(input.cate_id, input.screen);
+      return { total, data: data.map(evaluation) };
+    },
   );
 
   // Nothing chosen costs nothing; the app shows the starting price until it has chosen something.

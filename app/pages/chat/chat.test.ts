@@ -2,6 +2,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { application } from '@/application';
 import type { ChatRecordGroup } from '@/common/chat-records';
+import { config } from '@/common/config';
 import { ok, pickedFile } from '@/platform/testing/fake';
 import { fake, mountPage, type MountedPage } from '@/platform/testing/mount';
 import { useChatStore } from '@/state/chat';
@@ -52,8 +53,8 @@ describe('the chat screen', () => {
     await push({ msgtype: 'chat_record', code: 1, data: { chat_record: [group('今天 10:00', ['好的', 'me'], ['在吗', 'you']), group('昨天 09:00', ['你好', 'you'])], next_page: 'done' } });
     expect(texts()).toEqual(['好的', '在吗', '今天 10:00', '你好', '昨天 09:00']);
     const avatars = p.wrapper.findAll('.chat-item').map((e) => [e.classes('chat-item--me'), e.find('img').attributes('src')]);
-    expect(avatars[0]).toEqual([true, `${location.origin}/uploads/me.png?w=160`]);
-    expect(avatars[1]).toEqual([false, `${location.origin}/uploads/peer.png?w=160`]);
+    expect(avatars[0]).toEqual([true, `${config.chatImgUrl}/uploads/me.png?w=160`]);
+    expect(avatars[1]).toEqual([false, `${config.chatImgUrl}/uploads/peer.png?w=160`]);
   });
 
   it('never shows what the store held for the conversation open before', async () => {
@@ -97,7 +98,7 @@ describe('the chat screen', () => {
     expect(fake().media.pickRequests).toEqual([{ kind: 'image', count: 1, sourceType: ['album'] }]);
     expect(frame('send_message')).toEqual([{ c: 'Message', a: 'send_message', data: { message: '/uploads/nails.png', session_id: PEER, type: 1 } }]);
     await p.wrapper.find('.chat-item__picture').trigger('click');
-    expect(fake().media.previews).toEqual([{ urls: [`${location.origin}/uploads/nails.png`], current: 0 }]);
+    expect(fake().media.previews).toEqual([{ urls: [`${config.chatImgUrl}/uploads/nails.png`], current: 0 }]);
   });
 
   it.each([

@@ -164,6 +164,10 @@ export class FakeNavigator implements NavigatorService {
   stack() {
     return [...this.pages];
   }
+  /** As in the browser: the test page's address, the page after "#/". */
+  address(url: string) {
+    return `${location.origin}${location.pathname}#/${url.replace(/^\/+/, '')}`;
+  }
 }
 
 export class MemoryStorage implements StorageService {

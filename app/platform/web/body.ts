@@ -15,3 +15,13 @@ export function decodeBody(text: string): unknown {
     return text;
   }
 }
+
+/** The headers of an XMLHttpRequest's answer ("name: value" lines) as a record of lower-case names. */
+export function headersOfText(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const line of text.split(/\r?\n/)) {
+    const at = line.indexOf(':');
+    if (at > 0) out[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim();
+  }
+  return out;
+}

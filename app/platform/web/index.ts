@@ -35,6 +35,8 @@ export interface WebPlatform extends Platform {
   onVisibility(fn: (visible: boolean) => void): void;
   /** The launch screen of the page. */
   launch: LaunchView;
+  /** The origin the page was served from, which the configuration's addresses default to. */
+  origin: string;
 }
 
 export function createWebPlatform({ routes, shipped }: WebPlatformOptions, win: Window = window): WebPlatform {
@@ -59,7 +61,8 @@ export function createWebPlatform({ routes, shipped }: WebPlatformOptions, win: 
     },
     onVisibility: (fn) => void visibility.add(fn),
     launch: createWebLaunch(win.document),
-    navigator: createWebNavigator(pageStack),
+    origin: win.location.origin,
+    navigator: createWebNavigator(pageStack, win),
     events: createEventBus(),
     storage: createWebStorage(win.localStorage),
     http: createWebHttp(),

@@ -1,7 +1,7 @@
 import type { PageStack } from '@/platform/stack';
 import type { NavigatorService } from '@/platform/types';
 
-export function createWebNavigator(stack: PageStack): NavigatorService & { tabBarHidden: () => boolean } {
+export function createWebNavigator(stack: PageStack, win: Window): NavigatorService & { tabBarHidden: () => boolean } {
   let tabBarHidden = false;
   const warn = (op: string) => (err: unknown) => console.warn(`[navigator] ${op}:`, err instanceof Error ? err.message : err);
   return {
@@ -25,5 +25,7 @@ export function createWebNavigator(stack: PageStack): NavigatorService & { tabBa
     },
     tabBarHidden: () => tabBarHidden,
     stack: () => stack.entries.map((e) => ({ path: e.path, query: e.query })),
+    // The page served here, with the page in its address as the history writes it.
+    address: (url) => `${win.location.origin}${win.location.pathname}#/${url.replace(/^\/+/, '')}`,
   };
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '@/common/config';
 import { ok, pickedFile, refuse } from '@/platform/testing/fake';
 import { fake, mountPage, toasts, type MountedPage } from '@/platform/testing/mount';
 
@@ -42,7 +43,7 @@ describe('the verification form', () => {
     await upload('front_id_card', 'a.png');
     await upload('front_id_card', 'b.png');
     expect(fake().http.uploads.map((u) => u.formData)).toEqual(Array(2).fill({ type: 'image', token: 'my-token' }));
-    expect(card('front_id_card').find('img').attributes('src')).toBe(`${location.origin}/uploads/b.png?w=480`);
+    expect(card('front_id_card').find('img').attributes('src')).toBe(`${config.imgUrl}/uploads/b.png?w=480`);
     expect(card('back_id_card').find('img').attributes('src')).toBe('/subUser/static/id-card-back.png');
   });
 

@@ -1,8 +1,9 @@
-// What customers said of a service, with their stars and pictures.
-import type { Evaluation, EvaluationAnswer, EvaluationScreen } from '../../../app/common/booking-records';
+// What customers said of a service, with their stars and pictures; the rows go to the routes with their
+// times in seconds.
+import type { EvaluationScreen } from '../../../app/common/booking-records';
 import type { DB } from '../open';
 import { statementCache } from '../statements';
-import { nowSeconds, timeText } from '../../time';
+import { nowSeconds } from '../../time';
 
 /** good: 4 stars and more; mid: 3 to 3.5; bad: below 3. */
 const SCREENS: Record<EvaluationScreen, string> = {
@@ -28,11 +29,12 @@ export interface NewEvaluation {
   createdAt?: number;
 }
 
-interface Row {
+export interface EvaluationRow {
   id: number;
   star: number;
   content: string;
-  files: string;
+  /** Picture and video paths. */
+  files: string[];
   created_at: number;
   avatar: string;
   nickname: string;
@@ -47,7 +49,7 @@ export function evaluationsRepo(db: DB) {
     VALUES (@orderId, @userId, @cameramanId, @serviceId, @star, @content, @files, @hasPicture, @hasVideo, @createdAt)`);
 
   return {
-    ofService(serviceId: number, screen: EvaluationScreen): EvaluationAnswer {
+    ofService(serviceId: number, screen: EvaluationScreen): { total: number; data: EvaluationRow[] } {
       const where = `e.service_id = @service AND ${SCREENS[screen]}`;
       const total = (prepared(`SELECT COUNT(*) AS n FROM evaluations e WHERE ${where}`).get({ service: serviceId }) as { n: number }).n;
       // An anonymous evaluation shows neither the writer's name nor their avatar.
@@ -55,16 +57,8 @@ export function evaluationsRepo(db: DB) {
           CASE WHEN e.is_anonymity = 1 THEN '' ELSE u.avatar END AS avatar,
           CASE WHEN e.is_anonymity = 1 THEN '匿名用户' ELSE u.nickname END AS nickname
         FROM evaluations e JOIN users u ON u.id = e.user_id WHERE ${where} ORDER BY e.id DESC LIMIT ${EVALUATIONS_SHOWN}`)
-        .all({ service: serviceId }) as Row[];
-      const data: Evaluation[] = rows.map((r) => ({
-        id: r.id,
-        userInfo: { avatar: r.avatar, nickname: r.nickname },
-        star: r.star,
-        create_time: timeText(r.created_at).slice(0, 16),
-        content: r.content,
-        files: JSON.parse(r.files) as string[],
-      }));
-      return { total, data };
+        .all({ service: serviceId }) as (Omit<EvaluationRow, 'files'> & { files: string })[];
+      return { total, data: rows.map((r) => ({ ...r, files: JSON.parse(r.files) as string[] })) };
     },
 
     add(e: NewEvaluation): number {

@@ -1,10 +1,9 @@
 // What happened around a user: likes of their posts, new followers, comments on their posts and
 // replies to their comments. A notification is written together with what caused it and leaves when
 // that is undone (an unlike, an unfollow); one's own actions notify nobody. Opening a list marks its
-// kind seen up to its newest entry.
-import type { CommentNotice, FollowNotice, LikeNotice } from '../../../app/common/message-records';
+// kind seen up to its newest entry. The rows go to the routes as they are stored (times in seconds).
 import type { DB } from '../open';
-import { nowSeconds, timeText } from '../../time';
+import { nowSeconds } from '../../time';
 
 export type NotificationKind = 'like' | 'follow' | 'comment';
 
@@ -19,19 +18,40 @@ interface PageArgs {
   offset: number;
 }
 
-interface Paged<T> {
+export interface NoticePage<T> {
   total: number;
   data: T[];
 }
 
-const when = (seconds: number) => timeText(seconds).slice(0, 16);
+/** Who did it (null fields when their account is gone), and when. */
+interface NoticeRow {
+  id: number;
+  created_at: number;
+  actor_id: number;
+  avatar: string | null;
+  nickname: string | null;
+}
 
-/** The picture a card of a post shows: the cover of a video post, else the chosen cover. */
-const postPicture = (r: { post_type: number | null; image: string | null; cover_image: string | null }) =>
-  (r.post_type === 2 ? r.image : r.cover_image) || r.image || '';
+/** The post a notice is about; null fields when it is gone. */
+interface NoticePost {
+  post_id: number;
+  post_type: number | null;
+  image: string | null;
+  cover_image: string | null;
+}
 
-const brief = (r: { avatar: string | null; nickname: string | null }) =>
-  r.nickname === null ? null : { avatar: r.avatar ?? '', nickname: r.nickname };
+export type LikeNoticeRow = NoticeRow & NoticePost;
+
+export interface FollowNoticeRow extends NoticeRow {
+  /** 1 when the user follows the follower back. */
+  is_cross: number;
+}
+
+export interface CommentNoticeRow extends NoticeRow, NoticePost {
+  content: string;
+  parent_id: number | null;
+  parent_content: string | null;
+}
 
 export function notificationsRepo(db: DB) {
   const insert = db.prepare(`INSERT INTO notifications (user_id, kind, actor_id, post_id, comment_id, created_at)
@@ -83,9 +103,9 @@ export function notificationsRepo(db: DB) {
      LEFT JOIN comments pc ON pc.id = c.parent_id
      LEFT JOIN posts p ON p.id = n.post_id`);
 
-  function paged<T>(kind: NotificationKind, me: number, pageNo: number, limit: number, read: (args: PageArgs) => T[]): Paged<T> {
+  function paged<T>(kind: NotificationKind, me: number, pageNo: number, limit: number, rows: { all(args: PageArgs): unknown[] }): NoticePage<T> {
     markSeen.run(me, kind, me, kind);
-    return { total: total.get(me, kind)!.n, data: read({ me, limit, offset: (pageNo - 1) * limit }) };
+    return { total: total.get(me, kind)!.n, data: rows.all({ me, limit, offset: (pageNo - 1) * limit }) as T[] };
   }
 
   return {
@@ -112,36 +132,9 @@ export function notificationsRepo(db: DB) {
 
     unseen: (me: number, kind: NotificationKind) => unseen.get(me, kind, me, kind)!.n,
 
-    likes(me: number, pageNo: number, limit: number): Paged<LikeNotice> {
-      return paged('like', me, pageNo, limit, (args) => (likePage.all(args) as unknown as LikeRow[]).map((r) => ({
-        id: r.id,
-        userInfo: brief(r),
-        content: '赞了你的作品',
-        create_time_text: when(r.created_at),
-        image: postPicture(r),
-        collect_id: r.post_id,
-      })));
-    },
-    follows(me: number, pageNo: number, limit: number): Paged<FollowNotice> {
-      return paged('follow', me, pageNo, limit, (args) => (followPage.all(args) as unknown as FollowRowOf[]).map((r) => ({
-        id: r.id,
-        user_info: brief(r),
-        user_id: r.actor_id,
-        is_cross: r.is_cross ? 1 : 0,
-      })));
-    },
-    comments(me: number, pageNo: number, limit: number): Paged<CommentNotice> {
-      return paged('comment', me, pageNo, limit, (args) => (commentPage.all(args) as unknown as CommentRowOf[]).map((r) => ({
-        id: r.id,
-        replay_user_info: brief(r),
-        level: r.parent_id === null ? 0 : 1,
-        content: r.content,
-        create_time_text: when(r.created_at),
-        parent_comment: r.parent_content ?? '',
-        images: postPicture(r),
-        production_id: r.post_id,
-      })));
-    },
+    likes: (me: number, pageNo: number, limit: number) => paged<LikeNoticeRow>('like', me, pageNo, limit, likePage),
+    follows: (me: number, pageNo: number, limit: number) => paged<FollowNoticeRow>('follow', me, pageNo, limit, followPage),
+    comments: (me: number, pageNo: number, limit: number) => paged<CommentNoticeRow>('comment', me, pageNo, limit, commentPage),
 
     /** For demo data: notifications of the likes, follows and comments already held, oldest first. */
     backfill(): void {
@@ -152,29 +145,4 @@ export function notificationsRepo(db: DB) {
       seenBefore.run(at);
     },
   };
-}
-
-interface Base {
-  id: number;
-  created_at: number;
-  actor_id: number;
-  post_id: number;
-  avatar: string | null;
-  nickname: string | null;
-}
-
-interface LikeRow extends Base {
-  post_type: number | null;
-  image: string | null;
-  cover_image: string | null;
-}
-
-interface FollowRowOf extends Base {
-  is_cross: number;
-}
-
-interface CommentRowOf extends LikeRow {
-  content: string;
-  parent_id: number | null;
-  parent_content: string | null;
 }
