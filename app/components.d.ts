@@ -25,6 +25,7 @@ declare module 'vue' {
     FeedbackPictures: typeof import('./components/help/feedback-pictures.vue')['default']
     FeedbackTypes: typeof import('./components/help/feedback-types.vue')['default']
     FollowRow: typeof import('./components/account/follow-row.vue')['default']
+    FootBar: typeof import('./kit/foot-bar.vue')['default']
     FormRow: typeof import('./components/account/form-row.vue')['default']
     GenderMark: typeof import('./components/photos/gender-mark.vue')['default']
     HomeBanner: typeof import('./components/feed/home-banner.vue')['default']

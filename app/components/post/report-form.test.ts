@@ -13,7 +13,7 @@ type Form = Awaited<ReturnType<typeof form>>;
 
 async function pick(p: Form, count: number) {
   fake().media.queuePick(...Array.from({ length: count }, (_, i) => pickedFile(`p${i + 1}.png`)));
-  await p.wrapper.find('.report-form__add').trigger('click');
+  await p.wrapper.find('.feedback-pictures__add').trigger('click');
   await p.flush();
 }
 
@@ -22,7 +22,7 @@ async function submit(p: Form) {
   await p.flush();
 }
 
-const held = (p: Form) => p.wrapper.findAll('.report-form__picture .cover-image img').map((i) => i.attributes('src'));
+const held = (p: Form) => p.wrapper.findAll('.feedback-pictures__picture .cover-image img').map((i) => i.attributes('src'));
 const doneCard = () => document.body.querySelector('.report-done .notice-card');
 
 describe.each(['member/forum/report-submit', 'subUser/index/report-submit'])('report form %s', (path) => {
@@ -52,9 +52,9 @@ describe('report form', () => {
     expect(fake().media.pickRequests[0].count).toBe(4);
     expect(held(p)).toHaveLength(4);
     expect(fake().http.uploads.every((u) => u.formData?.token === 'tok-1')).toBe(true);
-    expect(p.wrapper.find('.report-form__add').exists()).toBe(false);
+    expect(p.wrapper.find('.feedback-pictures__add').exists()).toBe(false);
 
-    await p.wrapper.findAll('.report-form__remove')[0].trigger('click');
+    await p.wrapper.findAll('.feedback-pictures__close')[0].trigger('click');
     await pick(p, 3);
     expect(fake().media.pickRequests[1].count).toBe(1);
     expect(held(p)).toHaveLength(4);
@@ -69,9 +69,9 @@ describe('report form', () => {
     expect(doneCard()).toBeNull();
     expect(p.wrapper.find('textarea').element).toHaveProperty('value', '描述');
 
-    await p.wrapper.findAll('.report-form__remove')[1].trigger('click');
+    await p.wrapper.findAll('.feedback-pictures__close')[1].trigger('click');
     await submit(p);
-    await p.wrapper.findAll('.report-form__remove')[0].trigger('click');
+    await p.wrapper.findAll('.feedback-pictures__close')[0].trigger('click');
     await submit(p);
     expect(fake().http.sent('addInform').map((f) => f.images)).toEqual(['/uploads/p1.png,/uploads/p2.png', '/uploads/p1.png', '']);
   });

@@ -82,16 +82,16 @@ describe('evaluation form', () => {
     const p = await mountPage('member/user/order-evaluate', { query: { id: '4' } });
     const add = async (count: number) => {
       fake().media.queuePick(...Array.from({ length: count }, (_, i) => pickedFile(`e${count}-${i}.png`)));
-      await p.wrapper.find('.order-evaluate__add').trigger('click');
+      await p.wrapper.find('.feedback-pictures__add').trigger('click');
       await settle();
     };
     await add(7);
     await add(3);
     expect(fake().media.pickRequests.map((r) => r.count)).toEqual([9, 2]);
-    expect(p.wrapper.findAll('.order-evaluate__picture')).toHaveLength(9);
-    expect(p.wrapper.find('.order-evaluate__add').exists()).toBe(false);
-    await p.wrapper.findAll('.order-evaluate__picture')[0].trigger('click');
-    expect(p.wrapper.findAll('.order-evaluate__picture')).toHaveLength(8);
+    expect(p.wrapper.findAll('.feedback-pictures__picture')).toHaveLength(9);
+    expect(p.wrapper.find('.feedback-pictures__add').exists()).toBe(false);
+    await p.wrapper.findAll('.feedback-pictures__picture')[0].trigger('click');
+    expect(p.wrapper.findAll('.feedback-pictures__picture')).toHaveLength(8);
     await tapText(p.wrapper, '匿名评价');
     await tapText(p.wrapper, '提交');
     const [sent] = fake().http.sent('evaluateOrder');

@@ -33,7 +33,7 @@ async function form(application: StoredApplication | null = null) {
       await settle();
       await tapText(w, kind);
     },
-    submit: () => tapText(w, w.find('.authen__bar .w-button').text()),
+    submit: () => tapText(w, w.find('.foot-bar .w-button').text()),
   };
 }
 
@@ -41,7 +41,7 @@ describe('photographer certification', () => {
   it('asks for a student card first while the student option is on; switched off, its photos go and the name comes first', async () => {
     const f = await form();
     expect(f.tip()).toContain('请如实填写');
-    expect(f.wrapper.find('.authen__bar').text()).toBe('提交');
+    expect(f.wrapper.find('.foot-bar').text()).toBe('提交');
     expect(f.row('性别').find('[aria-checked="true"]').text()).toBe('男');
     expect(f.wrapper.text()).toContain('学生证照片');
     await f.submit();
@@ -75,7 +75,7 @@ describe('photographer certification', () => {
     expect(f.sample(2).findAll('.w-animatic-list__video')).toHaveLength(1);
     expect(f.sample(2).find('video').attributes('src')).toContain('/uploads/clip.mp4');
     expect(f.sample(1).findAll('.w-animatic-list__video')).toHaveLength(0);
-    expect(f.wrapper.find('.authen__bar').text()).toBe('重新提交');
+    expect(f.wrapper.find('.foot-bar').text()).toBe('重新提交');
   });
 
   it('names the first empty sample by its number, then sends the ten samples under "0" to "9" to editCameramanAuth', async () => {
@@ -144,7 +144,7 @@ describe('photographer certification', () => {
   ])('in state %i shows the stored application without a button; the style row opens nothing', async (status, tip) => {
     const f = await form(stored({ status: status as 1 | 2 }));
     expect(f.tip()).toContain(tip);
-    expect(f.wrapper.find('.authen__bar').exists()).toBe(false);
+    expect(f.wrapper.find('.foot-bar').exists()).toBe(false);
     expect(f.wrapper.find('.w-animatic-list__add').exists()).toBe(false);
     expect(f.wrapper.find('.w-animatic-list__close').exists()).toBe(false);
     expect(f.wrapper.find('.feedback-pictures__add').exists()).toBe(false);
