@@ -3,29 +3,18 @@
 // completion, apply for after-sales). Another user's order is answered as if it did not exist.
 import type { FastifyInstance } from 'fastify';
 import type { BookingOrder, OrderListAnswer } from '../../app/common/order-records';
-import type { BookingOrderRow } from '../db/repo/booking-orders';
 import { endpoint } from '../http/endpoint';
 import { ok, refuse } from '../http/envelope';
 import { emptyOk, f, missingAs, withDefault } from '../http/fields';
 import { money } from '../http/order-fields';
 import { orderView } from '../http/order-records';
+import { orderIdField, ownOrder, stepDone } from '../http/own-order';
 
 const LIST_STATUSES = ['all', '0', '1', '2', '3', '4', '5', '6', '8'] as const;
-
-/** The refusal of a step, when there is one. */
-const done = (fault: string | null) => {
-  if (fault) refuse(fault);
-};
 
 export default async function orderFlowRoutes(app: FastifyInstance) {
   const { orderFlow, uploads } = app.repos;
 
-  function ownOrder(userId: number, id: number): BookingOrderRow {
-    const row = orderFlow.byId(id);
-    if (!row || row.user_id !== userId) refuse('订单不存在');
-    return row;
-  }
-  const orderId = missingAs(f.id('订单'), '订单不存在');
   const side = { type: withDefault(f.oneOf('订单类型', ['user'] as const), 'user') };
 
   endpoint(
@@ -39,8 +28,8 @@ export default async function orderFlowRoutes(app: FastifyInstance) {
     }),
   );
 
-  endpoint(app, 'getOrderDetail', { fields: { ...side, order_id: orderId }, auth: 'required' }, (input, { user }): BookingOrder => {
-    const row = ownOrder(user.id, input.order_id);
+  endpoint(app, 'getOrderDetail', { fields: { ...side, order_id: orderIdField }, auth: 'required' }, (input, { user }): BookingOrder => {
+    const row = ownOrder(app.repos, user.id, input.order_id);
     return orderView(row, orderFlow.refundOf(row.id));
   });
 
@@ -54,23 +43,23 @@ export default async function orderFlowRoutes(app: FastifyInstance) {
   endpoint(
     app,
     'cancelOrder',
-    { fields: { order_id: orderId, reason: missingAs(f.line('取消原因', 100), '请选择取消原因') }, auth: 'required' },
+    { fields: { order_id: orderIdField, reason: missingAs(f.line('取消原因', 100), '请选择取消原因') }, auth: 'required' },
     (input, { user }) => {
-      ownOrder(user.id, input.order_id);
-      done(orderFlow.cancel(input.order_id, input.reason));
+      ownOrder(app.repos, user.id, input.order_id);
+      stepDone(orderFlow.cancel(input.order_id, input.reason));
       return ok(null, '取消成功');
     },
   );
 
-  endpoint(app, 'startServer', { fields: { order_id: orderId, ...side }, auth: 'required' }, (input, { user }) => {
-    ownOrder(user.id, input.order_id);
-    done(orderFlow.start(input.order_id, 'user'));
+  endpoint(app, 'startServer', { fields: { order_id: orderIdField, ...side }, auth: 'required' }, (input, { user }) => {
+    ownOrder(app.repos, user.id, input.order_id);
+    stepDone(orderFlow.start(input.order_id, 'user'));
     return ok(null, '操作成功');
   });
 
-  endpoint(app, 'completeOrder', { fields: { order_id: orderId }, auth: 'required' }, (input, { user }) => {
-    ownOrder(user.id, input.order_id);
-    done(orderFlow.complete(input.order_id));
+  endpoint(app, 'completeOrder', { fields: { order_id: orderIdField }, auth: 'required' }, (input, { user }) => {
+    ownOrder(app.repos, user.id, input.order_id);
+    stepDone(orderFlow.complete(input.order_id));
     return ok(null, '操作成功');
   });
 
@@ -79,7 +68,7 @@ export default async function orderFlowRoutes(app: FastifyInstance) {
     'refundOrder',
     {
       fields: {
-        order_id: orderId,
+        order_id: orderIdField,
         refund_type: missingAs(f.oneOf('售后类型', ['1', '2'] as const), '请选择售后类型'),
         amount: { ...money('退款金额'), whenAbsent: () => null as number | null },
         content: emptyOk('退款说明', 800),
@@ -89,14 +78,14 @@ export default async function orderFlowRoutes(app: FastifyInstance) {
       auth: 'required',
     },
     (input, { user }) => {
-      const row = ownOrder(user.id, input.order_id);
+      const row = ownOrder(app.repos, user.id, input.order_id);
       const full = input.refund_type === '2';
       // In the order the application screen checks them.
       if (!full && input.amount === null) refuse('请输入退款金额');
       if (!input.content.trim()) refuse('请输入售后原因');
       if (!input.voucher.length) refuse('请上传售后图片');
       if (!uploads.allOwnedBy(user.id, input.voucher)) refuse('售后凭证不正确，请重新上传');
-      done(orderFlow.applyRefund(input.order_id, {
+      stepDone(orderFlow.applyRefund(input.order_id, {
         refundType: full ? 2 : 1,
         amountCents: full ? row.total_cents : input.amount!,
         reason: input.reason.trim(),

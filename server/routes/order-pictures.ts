@@ -2,11 +2,11 @@
 // pictures by key, and the raw shots the customer chooses for retouching.
 import type { FastifyInstance } from 'fastify';
 import type { BackInfo, PicOrUrl } from '../../app/common/order-records';
-import type { BookingOrderRow } from '../db/repo/booking-orders';
 import type { PictureList } from '../db/repo/order-pictures';
 import { endpoint } from '../http/endpoint';
-import { ok, refuse } from '../http/envelope';
+import { ok } from '../http/envelope';
 import { f, missingAs } from '../http/fields';
+import { orderIdField, ownOrder, stepDone } from '../http/own-order';
 
 /** `type` of the request: 2 finished retouches, 1 chosen for retouching, "all" raw shots. */
 const LISTS: Record<'1' | '2' | 'all', PictureList> = { 2: 'retouched', 1: 'chosen', all: 'raw' };
@@ -15,24 +15,18 @@ const CHOSEN_MAX = 500;
 export default async function orderPictureRoutes(app: FastifyInstance) {
   const { orderFlow, orderPictures } = app.repos;
 
-  function ownOrder(userId: number, id: number): BookingOrderRow {
-    const row = orderFlow.byId(id);
-    if (!row || row.user_id !== userId) refuse('订单不存在');
-    return row;
-  }
-  const orderId = missingAs(f.id('订单'), '订单不存在');
 
-  endpoint(app, 'getBackInfo', { fields: { order_id: orderId }, auth: 'required' }, (input, { user }): BackInfo => {
-    ownOrder(user.id, input.order_id);
+  endpoint(app, 'getBackInfo', { fields: { order_id: orderIdField }, auth: 'required' }, (input, { user }): BackInfo => {
+    ownOrder(app.repos, user.id, input.order_id);
     return orderPictures.counts(input.order_id);
   });
 
   endpoint(
     app,
     'getPicOrUrl',
-    { fields: { order_id: orderId, type: missingAs(f.oneOf('照片类型', ['1', '2', 'all'] as const), '照片类型不正确') }, auth: 'required' },
+    { fields: { order_id: orderIdField, type: missingAs(f.oneOf('照片类型', ['1', '2', 'all'] as const), '照片类型不正确') }, auth: 'required' },
     (input, { user }): PicOrUrl => {
-      ownOrder(user.id, input.order_id);
+      ownOrder(app.repos, user.id, input.order_id);
       const which = LISTS[input.type];
       const url = which === 'chosen' ? null : orderPictures.linkOf(input.order_id, which);
       if (url) return { url };
@@ -43,11 +37,10 @@ export default async function orderPictureRoutes(app: FastifyInstance) {
   endpoint(
     app,
     'picTruingApply',
-    { fields: { order_id: orderId, pic_id: missingAs(f.idList('照片', CHOSEN_MAX), '请选择图片') }, auth: 'required' },
+    { fields: { order_id: orderIdField, pic_id: missingAs(f.idList('照片', CHOSEN_MAX), '请选择图片') }, auth: 'required' },
     (input, { user }) => {
-      ownOrder(user.id, input.order_id);
-      const fault = orderFlow.chooseForRetouching(input.order_id, input.pic_id);
-      if (fault) refuse(fault);
+      ownOrder(app.repos, user.id, input.order_id);
+      stepDone(orderFlow.chooseForRetouching(input.order_id, input.pic_id));
       return ok(null, '提交成功');
     },
   );

@@ -5,6 +5,7 @@ import { yuan } from '../db/repo/photo-services';
 import { endpoint } from '../http/endpoint';
 import { refuse } from '../http/envelope';
 import { f, missingAs } from '../http/fields';
+import { orderIdField, ownOrder, stepDone } from '../http/own-order';
 import { PAY_WAYS } from '../services/payment';
 import { nowSeconds } from '../time';
 
@@ -12,22 +13,19 @@ export default async function payOrderRoutes(app: FastifyInstance) {
   const { orderFlow, settings } = app.repos;
 
   app.payments.onPaid('booking', (paid) => {
-    const row = orderFlow.byId(paid.id);
-    if (!row || row.user_id !== paid.userId) refuse('订单不存在');
-    const fault = orderFlow.pay(row.id, paid.payWay, paid.amountFen);
-    if (fault) refuse(fault);
+    const row = ownOrder(app.repos, paid.userId, paid.id);
+    stepDone(orderFlow.pay(row.id, paid.payWay, paid.amountFen));
   });
 
   endpoint(
     app,
     'payOrder',
     {
-      fields: { order_id: missingAs(f.id('订单'), '订单不存在'), payment: missingAs(f.oneOf('支付方式', PAY_WAYS), '请选择支付方式') },
+      fields: { order_id: orderIdField, payment: missingAs(f.oneOf('支付方式', PAY_WAYS), '请选择支付方式') },
       auth: 'required',
     },
     (input, { user }): string => {
-      const row = orderFlow.byId(input.order_id);
-      if (!row || row.user_id !== user.id) refuse('订单不存在');
+      const row = ownOrder(app.repos, user.id, input.order_id);
       if (row.status === 4) refuse('订单已取消');
       if (row.status !== 0) refuse('该订单已支付');
       if (row.total_cents <= 0) refuse('订单金额不正确');

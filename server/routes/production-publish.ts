@@ -6,12 +6,12 @@ import { pathList } from '../db/repo/path-list';
 import { POST_STATUS, type PostRow } from '../db/repo/posts';
 import { endpoint } from '../http/endpoint';
 import { ok, refuse } from '../http/envelope';
-import { emptyOk, f, missingAs, optional, withDefault, type Field } from '../http/fields';
+import { emptyOk, f, missingAs, optional, withDefault, type Field, type Infer } from '../http/fields';
+import { POST_GONE } from '../http/refusals';
 
 const TITLE_MAX = 60;
 const CONTENT_MAX = 2000;
 const FILES_MAX = 9;
-const POST_GONE = '作品不存在或已删除';
 const PATHS_NOT_YOURS = '图片或视频已失效，请重新上传';
 
 /** A latitude or longitude as decimal degrees; kept as the text it came as. */
@@ -35,6 +35,8 @@ const files = f.uploadPaths('图片或视频', FILES_MAX);
 const type = f.oneOf('作品类型', ['1', '2']);
 const cover = optional(f.uploadPaths('封面', 1));
 const position = { lng: optional(coordinate('经度', 180)), lat: optional(coordinate('纬度', 90)) };
+
+const NEW_POST = { files: missingAs(files, '请上传图片或视频'), type, title, content, image: cover, ...position };
 
 const isVideo = (path: string) => path.endsWith('.mp4');
 
@@ -60,6 +62,23 @@ export default async function productionPublishRoutes(app: FastifyInstance) {
     if (!uploads.allOwnedBy(userId, fresh)) refuse(PATHS_NOT_YOURS);
   }
 
+  /** A new post of the author's, under review or as a draft; answers its id. */
+  function create(userId: number, input: Infer<typeof NEW_POST>, status: number): number {
+    const coverPath = input.image?.[0] ?? '';
+    checkPaths(userId, coverPath ? [...input.files, coverPath] : input.files);
+    const postType = Number(input.type) as 1 | 2;
+    return posts.create({
+      userId,
+      type: postType,
+      title: input.title,
+      content: input.content,
+      ...mediaOf(postType, input.files, coverPath),
+      status,
+      lng: input.lng,
+      lat: input.lat,
+    });
+  }
+
   /** The author's own post, in a state that lets the author change it. */
   function ownPost(id: number, userId: number, whileReviewed: string): PostRow {
     const post = posts.byId(id);
@@ -71,26 +90,8 @@ export default async function productionPublishRoutes(app: FastifyInstance) {
   endpoint(
     app,
     'addProduction',
-    {
-      fields: { files: missingAs(files, '请上传图片或视频'), type, title, content, image: cover, ...position },
-      auth: 'required',
-    },
-    (input, { user }) => {
-      const coverPath = input.image?.[0] ?? '';
-      checkPaths(user.id, coverPath ? [...input.files, coverPath] : input.files);
-      const postType = Number(input.type) as 1 | 2;
-      const id = posts.create({
-        userId: user.id,
-        type: postType,
-        title: input.title,
-        content: input.content,
-        ...mediaOf(postType, input.files, coverPath),
-        status: POST_STATUS.review,
-        lng: input.lng,
-        lat: input.lat,
-      });
-      return ok<PublishAnswer>({ production_id: id }, '发布成功，请等待平台审核');
-    },
+    { fields: NEW_POST, auth: 'required' },
+    (input, { user }) => ok<PublishAnswer>({ production_id: create(user.id, input, POST_STATUS.review) }, '发布成功，请等待平台审核'),
   );
 
   endpoint(
@@ -140,21 +141,8 @@ export default async function productionPublishRoutes(app: FastifyInstance) {
       auth: 'required',
     },
     (input, { user }) => {
-      const coverPath = input.image?.[0] ?? '';
-      if (!input.title.trim() && !input.content.trim() && input.files.length === 0 && !coverPath) refuse('草稿还没有内容');
-      checkPaths(user.id, coverPath ? [...input.files, coverPath] : input.files);
-      const postType = Number(input.type) as 1 | 2;
-      const id = posts.create({
-        userId: user.id,
-        type: postType,
-        title: input.title,
-        content: input.content,
-        ...mediaOf(postType, input.files, coverPath),
-        status: POST_STATUS.draft,
-        lng: input.lng,
-        lat: input.lat,
-      });
-      return ok<PublishAnswer>({ production_id: id }, '已存入草稿箱');
+      if (!input.title.trim() && !input.content.trim() && input.files.length === 0 && !input.image?.length) refuse('草稿还没有内容');
+      return ok<PublishAnswer>({ production_id: create(user.id, input, POST_STATUS.draft) }, '已存入草稿箱');
     },
   );
 }

@@ -6,6 +6,7 @@ import { endpoint } from '../http/endpoint';
 import { loginRequired, ok, refuse } from '../http/envelope';
 import { f, optional, paging } from '../http/fields';
 import { postPage } from '../http/post-records';
+import { POST_GONE } from '../http/refusals';
 import { dayStart, SECONDS_PER_DAY } from '../time';
 
 /** A day range "from the start of the first day to the end of the last", in either order. */
@@ -61,7 +62,7 @@ export default async function productionRoutes(app: FastifyInstance) {
       let result;
       if (input.type === 'production') {
         const post = posts.visibleTo(input.like_id, user.id);
-        if (!post) refuse('作品不存在或已删除');
+        if (!post) refuse(POST_GONE);
         result = app.db.transaction(() => {
           const toggled = likes.togglePost(user.id, post.id);
           notifications.postLike(user.id, post, toggled.liked);
