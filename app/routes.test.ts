@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { routeTable } from './page-table';
-import { OPENED_FROM_ENTRY, pageFiles, prefetchPages } from './routes';
+import { pageFiles } from './page-files';
+import { ENTRY_PAGE, routeTable } from './page-table';
+import { OPENED_FROM_ENTRY, prefetchPages } from './routes';
 
 describe('routes', () => {
   it('has a page file for every page path and no page file without a path', () => {
-    expect([...pageFiles.keys()].sort()).toEqual([...routeTable.keys()].sort());
+    expect([...pageFiles.keys(), ENTRY_PAGE].sort()).toEqual([...routeTable.keys()].sort());
   });
 });
 

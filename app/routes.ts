@@ -1,20 +1,18 @@
-// One lazy chunk per page: page files sit at their page path, two folders deep
-// (member/forum/post-detail.vue); a page's own parts live one folder deeper and are not pages.
-// The entry page is the exception: nearly every visit starts on it, so it travels with the main script.
+// The pages' code: the entry page travels with the main script, as nearly every visit starts on it;
+// every other page is a chunk of its own, found through the page files' map (page-files.ts).
 import type { Component } from 'vue';
+import type { PageFiles } from './page-files';
 import { ENTRY_PAGE, routeTable } from './page-table';
+import { later } from './platform/later';
 import EntryPage from './pages/user-index/user-index.vue';
 
-const files = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', './member/*/*.vue', './subUser/*/*.vue', '!./pages/user-index/user-index.vue']);
-
-export const pageFiles: ReadonlyMap<string, () => Promise<{ default: Component }>> = new Map([
-  [ENTRY_PAGE, () => Promise.resolve({ default: EntryPage })],
-  ...Object.entries(files).map(([file, load]) => [file.slice(2, -4), load] as const),
-]);
+const otherPages: () => Promise<PageFiles> = later(() => import('./page-files').then((m) => m.pageFiles));
 
 export async function loadPage(path: string): Promise<Component> {
-  const load = pageFiles.get(path);
-  if (!load || !routeTable.has(path)) throw new Error(`no page file for ${path}`);
+  if (!routeTable.has(path)) throw new Error(`no page file for ${path}`);
+  if (path === ENTRY_PAGE) return EntryPage;
+  const load = (await otherPages()).get(path);
+  if (!load) throw new Error(`no page file for ${path}`);
   return (await load()).default;
 }
 

@@ -1,6 +1,7 @@
 import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { compareVersions, PACKAGE_FORMAT, verifyPackage, type UpdateManifest } from './update-package';
+import { PACKAGE_FORMAT, verifyPackage, type UpdateManifest } from './update-package';
+import { compareVersions } from './versions';
 
 const rawPublic = (key: KeyObject) => Buffer.from(String(key.export({ format: 'jwk' }).x), 'base64url').toString('base64');
 const publisher = generateKeyPairSync('ed25519');

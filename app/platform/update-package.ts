@@ -5,11 +5,11 @@
 // checks every file against the manifest, so a package whose signature holds vouches for every byte
 // it installs. Free of browser globals: the publisher's command reads the format from here too.
 
+import { VERSION_PATTERN } from './versions';
+
 export const PACKAGE_FORMAT = 'zolvi-update/1';
 export const PACKAGE_APP = 'zolvi';
 
-/** Dotted versions of one to four numbers, as `getVersion` and the packages give them. */
-export const VERSION_PATTERN = /^\d{1,6}(?:\.\d{1,6}){0,3}$/;
 
 export interface UpdateManifest {
   app: string;
@@ -30,21 +30,6 @@ export interface UpdatePackageText {
 }
 
 export class UpdatePackageError extends Error {}
-
-/**
- * Compares dotted versions position by position, a missing part counting as 0 and parts compared as
- * numbers: 1 when `a` is newer, -1 when `b` is, 0 when they are the same version.
- */
-export function compareVersions(a: string, b: string): -1 | 0 | 1 {
-  const pa = String(a).split('.');
-  const pb = String(b).split('.');
-  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
-    const x = Number(pa[i] ?? 0) || 0;
-    const y = Number(pb[i] ?? 0) || 0;
-    if (x !== y) return x > y ? 1 : -1;
-  }
-  return 0;
-}
 
 export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
   const binary = atob(text);

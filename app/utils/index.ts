@@ -2,16 +2,12 @@
 import type { App } from 'vue';
 import { config } from '@/common/config';
 import { platform } from '@/platform';
-import { $chooseImage, $chooseMedia, $chooseVideo } from './choose';
 import { $deepClone } from './clone';
 import { $call, $copy, $getLocation, $map } from './device';
-import { $download } from './download';
 import { $authTo, $back, $login, $skip } from './navigation';
 import { $oss } from './oss';
-import { $pay } from './pay';
 import { $formatTime, $formatTimestamp } from './time';
 import { $toast } from './toast';
-import { $upload } from './upload';
 
 export * from './choose';
 export * from './clone';
@@ -25,18 +21,23 @@ export * from './time';
 export * from './toast';
 export * from './upload';
 
+/** A helper whose code (pickers, uploads, downloads, payment) loads at its first call. */
+function onFirstCall<F extends (...args: never[]) => Promise<unknown>>(load: () => Promise<F>): F {
+  return ((...args: Parameters<F>) => load().then((fn) => fn(...args))) as F;
+}
+
 export const helpers = {
   $oss,
   $skip,
   $back,
   $toast,
-  $chooseImage,
-  $chooseVideo,
-  $chooseMedia,
-  $upload,
-  $download,
+  $chooseImage: onFirstCall(() => import('./choose').then((m) => m.$chooseImage)),
+  $chooseVideo: onFirstCall(() => import('./choose').then((m) => m.$chooseVideo)),
+  $chooseMedia: onFirstCall(() => import('./choose').then((m) => m.$chooseMedia)),
+  $upload: onFirstCall(() => import('./upload').then((m) => m.$upload)),
+  $download: onFirstCall(() => import('./download').then((m) => m.$download)),
   $deepClone,
-  $pay,
+  $pay: onFirstCall(() => import('./pay').then((m) => m.$pay)),
   $copy,
   $call,
   $map,

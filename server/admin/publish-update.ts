@@ -8,14 +8,8 @@ import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_UPDATE_PUBLIC_KEY } from '../../app/common/update-key';
 import { appSettings } from '../../app/page-table';
-import {
-  compareVersions,
-  PACKAGE_APP,
-  PACKAGE_FORMAT,
-  VERSION_PATTERN,
-  type UpdateManifest,
-  type UpdatePackageText,
-} from '../../app/platform/update-package';
+import { PACKAGE_APP, PACKAGE_FORMAT, type UpdateManifest, type UpdatePackageText } from '../../app/platform/update-package';
+import { compareVersions, VERSION_PATTERN } from '../../app/platform/versions';
 import { ensureAppBuilt } from '../app-build';
 import type { Repos } from '../db/repo';
 import { nowSeconds } from '../time';

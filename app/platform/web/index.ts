@@ -3,23 +3,17 @@
 import { createEventBus } from '@/platform/event-bus';
 import { PageStack } from '@/platform/stack';
 import type { PageRoutes, Platform } from '@/platform/types';
-import { createWebAuth } from './auth';
 import { createWebDevice } from './device';
 import { createWebFeedback } from './feedback';
-import { keepFocusInPopups } from './focus-keeper';
-import { mendKitControls } from './kit-mends';
 import { BrowserHistory } from './history';
 import { createWebHttp } from './http';
+import { installedVersionOf, readRecord } from './installed-build';
 import { createWebLaunch, type LaunchView } from './launch';
-import { createWebMedia } from './media';
+import { later } from '@/platform/later';
 import { createWebNavigator } from './navigator';
-import { createWebPayment } from './payment';
 import { createWebPermissions } from './permissions';
-import { createWebPoster } from './poster';
 import { createWebSocketService } from './socket';
 import { createWebStorage } from './storage';
-import { startShellWorker } from './offline/register';
-import { createBrowserUpdate, readRecord } from './update';
 
 export interface WebPlatformOptions {
   routes: PageRoutes;
@@ -44,6 +38,12 @@ export function createWebPlatform({ routes, shipped }: WebPlatformOptions, win: 
   const pageStack = new PageStack(routes, history);
   const permissions = createWebPermissions();
   const device = createWebDevice(permissions);
+  // What the first screen does not need loads at its first use, or at an idle moment before it.
+  const media = later(() => import('./media').then((m) => m.createWebMedia()));
+  const auth = later(() => import('./auth').then((m) => m.createWebAuth()));
+  const payment = later(() => import('./payment').then((m) => m.createWebPayment()));
+  const poster = later(() => import('./poster').then((m) => m.createWebPoster()));
+  const update = later(() => import('./update').then((m) => m.createBrowserUpdate(win, shipped)));
   const visibility = new Set<(visible: boolean) => void>();
   win.document.addEventListener('visibilitychange', () => {
     const visible = win.document.visibilityState === 'visible';
@@ -53,11 +53,16 @@ export function createWebPlatform({ routes, shipped }: WebPlatformOptions, win: 
   return {
     pageStack,
     async start() {
-      mendKitControls(win.document);
-      keepFocusInPopups(win.document);
+      // The names and the focus of the kit's pop-ups, ready well before the first tap can open one.
+      const mends = import('./popup-mends').then((m) => m.mendPopups(win.document), () => undefined);
       await pageStack.start(history.attach(pageStack));
-      // Once the first screen is drawn: the offline shell is fetched while the phone has nothing else to do.
-      device.whenIdle(() => startShellWorker(win, () => readRecord(win.localStorage)), 3000);
+      await mends;
+      // Once the first screen is drawn: the picker is made ready for the first pick, and the offline shell
+      // is fetched while the phone has nothing else to do.
+      device.whenIdle(() => void media().catch(() => undefined));
+      device.whenIdle(() => {
+        void import('./offline/register').then((m) => m.startShellWorker(win, () => readRecord(win.localStorage)));
+      }, 3000);
     },
     onVisibility: (fn) => void visibility.add(fn),
     launch: createWebLaunch(win.document),
@@ -68,12 +73,29 @@ export function createWebPlatform({ routes, shipped }: WebPlatformOptions, win: 
     http: createWebHttp(),
     socket: createWebSocketService(),
     feedback: createWebFeedback(),
-    media: createWebMedia(),
+    media: {
+      chooseImage: (options) => media().then((m) => m.chooseImage(options)),
+      chooseVideo: (options) => media().then((m) => m.chooseVideo(options)),
+      chooseMedia: (options) => media().then((m) => m.chooseMedia(options)),
+      previewImage: (options) => void media().then((m) => m.previewImage(options)),
+      saveImageToPhotosAlbum: (filePath) => media().then((m) => m.saveImageToPhotosAlbum(filePath)),
+    },
     device,
-    auth: createWebAuth(),
-    payment: createWebPayment(),
-    update: createBrowserUpdate(win, shipped),
+    auth: {
+      providers: () => auth().then((a) => a.providers()),
+      authorize: (provider) => auth().then((a) => a.authorize(provider)),
+    },
+    payment: { pay: (options) => payment().then((p) => p.pay(options)) },
+    update: {
+      installed: () => ({ version: installedVersionOf(win.localStorage, win.location, shipped) }),
+      verify: (filePath) => update().then((u) => u.verify(filePath)),
+      install: (manifest, options) => update().then((u) => u.install(manifest, options)),
+      restart: () => void update().then((u) => u.restart()),
+    },
     permissions,
-    poster: createWebPoster(),
+    poster: {
+      render: (size, items, quality) => poster().then((p) => p.render(size, items, quality)),
+      save: (address, fileName) => poster().then((p) => p.save(address, fileName)),
+    },
   };
 }

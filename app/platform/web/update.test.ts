@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { UpdateManifest } from '@/platform/types';
 import { PACKAGE_FORMAT } from '@/platform/update-package';
 import { keepBlob } from './files';
-import { BUILD_CACHE_PREFIX, createWebUpdate, INSTALLED_BUILD_KEY } from './update';
+import { INSTALLED_BUILD_KEY } from './installed-build';
+import { BUILD_CACHE_PREFIX, createWebUpdate } from './update';
 
 const sha = (text: string) => createHash('sha256').update(text).digest('hex');
 const FILES = { 'index.html': '<!doctype html>new', 'assets/app.js': 'console.log(1)' };

@@ -6,22 +6,15 @@
 // app's own address from then on and answers its files from the bucket (offline/).
 import { config } from '@/common/config';
 import type { UpdateManifest, UpdateService } from '@/platform/types';
-import { bytesToHex, compareVersions, verifyPackage, VERSION_PATTERN } from '@/platform/update-package';
+import { bytesToHex, verifyPackage } from '@/platform/update-package';
+import { compareVersions } from '@/platform/versions';
 import { fileOf } from './files';
+import { INSTALLED_BUILD_KEY, installedVersionOf, readRecord, runningBuild, type InstalledBuild } from './installed-build';
 import { tellInstalledBuild } from './offline/register';
 
-export const INSTALLED_BUILD_KEY = 'zolvi.installedBuild';
 export const BUILD_CACHE_PREFIX = 'zolvi-build-';
 /** Files fetched at once while installing. */
 const PARALLEL = 6;
-
-export interface InstalledBuild {
-  version: string;
-  /** The build's folder on this origin, "/" at both ends. */
-  build: string;
-  entry: string;
-  cache: string;
-}
 
 export interface WebUpdateDeps {
   fetch: typeof fetch;
@@ -37,18 +30,6 @@ export interface WebUpdateDeps {
   tellWorker?: (record: InstalledBuild) => Promise<boolean>;
 }
 
-export function readRecord(storage: Storage): InstalledBuild | null {
-  try {
-    const r = JSON.parse(storage.getItem(INSTALLED_BUILD_KEY) ?? 'null') as Partial<InstalledBuild> | null;
-    if (!r || typeof r.version !== 'string' || !VERSION_PATTERN.test(r.version)) return null;
-    if (typeof r.build !== 'string' || !r.build.startsWith('/') || r.build.startsWith('//')) return null;
-    if (typeof r.entry !== 'string' || typeof r.cache !== 'string') return null;
-    return r as InstalledBuild;
-  } catch {
-    return null;
-  }
-}
-
 async function eachAtMost<T>(items: T[], parallel: number, work: (item: T) => Promise<void>): Promise<void> {
   let next = 0;
   const lane = async () => {
@@ -59,11 +40,8 @@ async function eachAtMost<T>(items: T[], parallel: number, work: (item: T) => Pr
 
 export function createWebUpdate(deps: WebUpdateDeps): UpdateService {
   /** The installed build when it is the one running. */
-  const running = () => {
-    const r = readRecord(deps.storage);
-    return r && deps.location.pathname.startsWith(r.build) ? r : null;
-  };
-  const installedVersion = () => running()?.version ?? deps.shipped;
+  const running = () => runningBuild(deps.storage, deps.location);
+  const installedVersion = () => installedVersionOf(deps.storage, deps.location, deps.shipped);
 
   async function fetchChecked(url: URL, sha256: string, cache: Cache | null): Promise<void> {
     const res = await deps.fetch(url.href, { cache: 'no-store', credentials: 'same-origin' });

@@ -1,5 +1,5 @@
 // The update packages the operator has published (`publish-update`); `getVersion` offers the newest.
-import { compareVersions } from '../../../app/platform/update-package';
+import { compareVersions } from '../../../app/platform/versions';
 import type { DB } from '../open';
 
 export interface AppUpdateRow {

@@ -5,7 +5,7 @@ import { api } from '@/common/api';
 import { useSubmission } from '@/composables/submission';
 import { NETWORK_TIMEOUT } from '@/common/network-timeout';
 import { platform } from '@/platform';
-import { compareVersions } from '@/platform/update-package';
+import { compareVersions } from '@/platform/versions';
 import { $oss } from '@/utils/oss';
 import { $toast } from '@/utils/toast';
 

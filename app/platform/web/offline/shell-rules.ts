@@ -4,7 +4,7 @@
 // installed an update (checked against its signed package, kept in its Cache Storage bucket), the app's
 // address opens that build instead. API answers, uploads and update packages always go to the network
 // and are never kept.
-import { VERSION_PATTERN } from '@/platform/update-package';
+import { VERSION_PATTERN } from '@/platform/versions';
 
 /** Where the page keeps an installed build (written by the update flow): mirrored here by the page. */
 export interface InstalledBuildRecord {

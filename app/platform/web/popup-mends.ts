@@ -1,0 +1,9 @@
+// What the kit's pop-ups and controls lack for assistive technology: names, and a focus kept inside
+// an open pop-up. Loaded by start-up alongside the first page.
+import { keepFocusInPopups } from './focus-keeper';
+import { mendKitControls } from './kit-mends';
+
+export function mendPopups(doc: Document): void {
+  mendKitControls(doc);
+  keepFocusInPopups(doc);
+}
