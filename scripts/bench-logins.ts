@@ -1,11 +1,9 @@
 // `npm run bench`, last part: how long a static picture takes while the server answers 100 password
 // logins a second (every login hashes), beside the same picture on a quiet server. The login limits
 // are off for it (their settings at 0). The server runs in a child process, as in the feed benchmark.
-import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { migrate } from '../server/db/migrate';
 import { openDatabase } from '../server/db/open';
@@ -13,8 +11,8 @@ import { createRepos } from '../server/db/repo';
 import { seedIfEmpty } from '../server/db/seed';
 import { Canvas, hex } from '../server/db/seed/raster';
 import { hashPassword } from '../server/security/passwords';
+import { startServer } from './bench/load';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const DURATION = Number(process.env.BENCH_SECONDS ?? 6);
 const LOGINS_PER_SECOND = 100;
 const PICTURES_PER_SECOND = 200;
@@ -41,27 +39,6 @@ async function prepare(dir: string): Promise<string> {
   return `/uploads/${name}`;
 }
 
-async function startServer(dir: string) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env, ZOLVI_DATA_DIR: dir, PORT: '0', HOST: '127.0.0.1', ZOLVI_DEMO: 'off', ZOLVI_BUILD: 'off', ZOLVI_LOG: '',
-      ZOLVI_TRIES_IN_ROW: '0', ZOLVI_TRIES_PER_ADDRESS: '0',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const base = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /running at (http:\/\/[^\s]+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  return { child, base };
-}
-
 const pictures = (url: string) => autocannon({ url, connections: 10, overallRate: PICTURES_PER_SECOND, duration: DURATION });
 const logins = (url: string) => autocannon({
   url, method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: MOBILE, password: PASSWORD }),
@@ -71,7 +48,9 @@ const logins = (url: string) => autocannon({
 const dir = mkdtempSync(join(tmpdir(), 'zolvi-bench-logins-'));
 try {
   const path = await prepare(dir);
-  const { child, base } = await startServer(dir);
+  // The throttles of failed logins are off: every login here is right, and the load is the point.
+  const server = await startServer(dir, true, { ZOLVI_TRIES_IN_ROW: '0', ZOLVI_TRIES_PER_ADDRESS: '0' });
+  const { base } = server;
   try {
     const check = await (await fetch(`${base}/api/user.login/login`, {
       method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: MOBILE, password: PASSWORD }),
@@ -88,8 +67,7 @@ try {
     console.log(`(the logins: ${login.requests.average.toFixed(0)} req/s, p50 ${login.latency.p50} ms, p99 ${login.latency.p99} ms)`);
     console.log(`\nStatic picture p99 under ${LOGINS_PER_SECOND} logins per second: ${busy.latency.p99} ms (target < ${TARGET_P99_MS} ms)`);
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((r) => child.once('exit', r));
+    await server.stop();
   }
 } finally {
   rmSync(dir, { recursive: true, force: true });

@@ -12,12 +12,13 @@ export interface Server {
   stop(): Promise<void>;
 }
 
-export async function startServer(dir: string, readCache: boolean): Promise<Server> {
+/** The server on the data folder, with the read cache on or off and any further settings. */
+export async function startServer(dir: string, readCache: boolean, settings: Record<string, string> = {}): Promise<Server> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: {
       ...process.env, ZOLVI_DATA_DIR: dir, PORT: '0', HOST: '127.0.0.1', ZOLVI_DEMO: 'off', ZOLVI_BUILD: 'off', ZOLVI_LOG: '',
-      ZOLVI_READ_CACHE: readCache ? 'on' : 'off',
+      ZOLVI_READ_CACHE: readCache ? 'on' : 'off', ...settings,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
