@@ -1,6 +1,7 @@
 // The platform as the browser offers it. It knows nothing of the app: start-up hands it the pages, the
 // entry page and the version this build ships.
 import { createEventBus } from '@/platform/event-bus';
+import { later } from '@/platform/later';
 import { PageStack } from '@/platform/stack';
 import type { PageRoutes, Platform } from '@/platform/types';
 import { createWebDevice } from './device';
@@ -9,7 +10,6 @@ import { BrowserHistory } from './history';
 import { createWebHttp } from './http';
 import { installedVersionOf, readRecord } from './installed-build';
 import { createWebLaunch, type LaunchView } from './launch';
-import { later } from '@/platform/later';
 import { createWebNavigator } from './navigator';
 import { createWebPermissions } from './permissions';
 import { createWebSocketService } from './socket';
