@@ -44,7 +44,6 @@ declare module 'vue' {
     PhotoRow: typeof import('./components/photos/photo-row.vue')['default']
     PhotoStats: typeof import('./components/photos/photo-stats.vue')['default']
     PhotoTags: typeof import('./components/photos/photo-tags.vue')['default']
-    PinnedBar: typeof import('./components/account/pinned-bar.vue')['default']
     PostColumns: typeof import('./components/feed/post-columns.vue')['default']
     PostPage: typeof import('./components/feed/post-page.vue')['default']
     PostPoster: typeof import('./kit/post-poster.vue')['default']
