@@ -1,7 +1,7 @@
 // Payments. The server makes every payable order into a signed order text; the payment provider hands
 // that text back when the user has paid, and the order is settled by the handler registered for its
 // kind (the membership registers "vip", the booking area "booking"). In demo mode the provider is a
-// stand-in (routes/pay-standin.ts); outside it, no stand-in confirms anything.
+// stand-in (routes/payments/standin.ts); outside it, no stand-in confirms anything.
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { PayType, StandinPayment } from '../../app/common/member-records';
 import { refuse } from '../http/envelope';

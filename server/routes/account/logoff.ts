@@ -1,0 +1,39 @@
+// /api/user.logoff/*: applying for the deletion of one's account. The application is kept for staff
+// to review and every login of the account ends at once.
+import type { FastifyInstance } from 'fastify';
+import { endpoint } from '../../http/endpoint';
+import { ok, refuse } from '../../http/envelope';
+import { f, missingAs } from '../../http/fields';
+import { nowSeconds } from '../../time';
+
+export const LOGOFF_CONTENT_MAX = 200;
+
+export default async function userLogoffRoutes(app: FastifyInstance) {
+  const { accountSecurity, sessions } = app.repos;
+
+  endpoint(app, 'logoff_reason', { fields: {}, auth: 'none' }, () => accountSecurity.logoffReasons());
+
+  endpoint(
+    app,
+    'apply_logoff',
+    {
+      // The text is checked before the reasons, as on the phone.
+      fields: {
+        content: missingAs(f.text('注销原因', LOGOFF_CONTENT_MAX), '请填写注销原因'),
+        reason: missingAs(f.text('注销原因', 1000), '请选择注销原因'),
+      },
+      auth: 'required',
+    },
+    (input, { user }) => {
+      const known = new Set(accountSecurity.logoffReasons().map((r) => r.title));
+      const chosen = input.reason.split(',').map((t) => t.trim()).filter(Boolean);
+      if (chosen.length === 0) refuse('请选择注销原因');
+      if (chosen.some((t) => !known.has(t))) refuse('注销原因不正确，请重新选择');
+      app.db.transaction(() => {
+        accountSecurity.applyLogoff(user.id, [...new Set(chosen)].join(','), input.content, nowSeconds());
+        sessions.endAllFor(user.id);
+      }).immediate();
+      return ok(null, '注销申请已提交');
+    },
+  );
+}

@@ -1,0 +1,16 @@
+// /api/index/getServerConfig: the service contacts, from the operator's settings.
+import type { FastifyInstance } from 'fastify';
+import type { ServerConfig } from '../../../app/common/help-records';
+import { endpoint } from '../../http/endpoint';
+
+export default async function indexConfigRoutes(app: FastifyInstance) {
+  const { settings } = app.repos;
+
+  endpoint(app, 'getServerConfig', { fields: {}, auth: 'none' }, (): ServerConfig => ({
+    server_qrcode: settings.get('server_qrcode'),
+    work_time: settings.get('work_time'),
+    server_mobile: settings.get('server_mobile'),
+    server_wechat: settings.get('server_wechat'),
+    server_qq: settings.get('server_qq'),
+  }));
+}

@@ -1,0 +1,94 @@
+import { writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { OwnUser } from '../../../app/common/records';
+import { verify } from '../../admin/verify';
+import { testApp, uploadPicture, type TestApp } from '../../testing';
+
+let t: TestApp;
+let token: string;
+let front: string;
+let back: string;
+beforeAll(async () => {
+  t = await testApp();
+  token = t.tokenOf('13800000002');
+  front = await uploadPicture(t, token);
+  back = await uploadPicture(t, token);
+});
+afterAll(() => t.close());
+
+const form = (over: Record<string, unknown> = {}) => ({ name: '林小鹿', mobile: '13800000002', front_id_card: front, back_id_card: back, ...over });
+const fetchFile = (path: string, headers: Record<string, string> = {}) => t.app.inject({ method: 'GET', url: path, headers });
+const isAuth = async (tk = token) => (await t.call<OwnUser>('userInfo', {}, tk)).data.is_auth;
+
+describe('userAuth', () => {
+  it('needs a login', async () => {
+    expect(await t.call('userAuth', form())).toMatchObject({ code: 401 });
+  });
+
+  it.each([
+    ['no name', { name: '' }, '请输入姓名'],
+    ['no phone', { mobile: undefined }, '请输入电话'],
+    ['no portrait side', { front_id_card: '' }, '请上传身份证正面'],
+    ['no emblem side', { back_id_card: undefined }, '请上传身份证反面'],
+    ['a phone that is no mobile number', { mobile: '12345' }, '手机号格式不正确'],
+    ['a picture that is not an upload', { front_id_card: 'https://example.com/id.jpg' }, '身份证照片不正确，请重新上传'],
+    ['a demo picture nobody uploaded', { back_id_card: '/uploads/demo/post-1.jpg' }, '身份证照片不正确，请重新上传'],
+    ['the same picture twice', { back_id_card: 'FRONT' }, '请分别上传身份证的两面'],
+  ])('refuses %s', async (_name, over, msg) => {
+    const fields = form(over);
+    if (fields.back_id_card === 'FRONT') fields.back_id_card = front;
+    expect(await t.call('userAuth', fields, token)).toMatchObject({ code: 0, msg });
+  });
+
+  it('refuses pictures someone else uploaded', async () => {
+    const others = await uploadPicture(t, t.tokenOf('13800000003'));
+    expect(await t.call('userAuth', form({ front_id_card: others }), token)).toMatchObject({ code: 0, msg: '身份证照片不正确，请重新上传' });
+  });
+
+  it('records the verification as passed and keeps both papers from everyone but their owner', async () => {
+    expect((await fetchFile(front)).statusCode).toBe(200);
+    expect(await isAuth()).toBe(0);
+    expect(await t.call('userAuth', form(), token)).toMatchObject({ code: 1, msg: '认证成功' });
+    expect(await isAuth()).toBe(1);
+
+    for (const path of [front, back]) {
+      expect((await fetchFile(path)).statusCode).toBe(404);
+      expect((await fetchFile(path, { token: t.tokenOf('13800000003') })).statusCode).toBe(404);
+      expect((await fetchFile(path.replace('/uploads/', '/uploads/./'))).statusCode).toBe(404);
+      const owner = await fetchFile(path, { token });
+      expect([owner.statusCode, owner.headers['cache-control']]).toEqual([200, 'private, no-store']);
+      // A smaller copy of a paper is the paper's: asked for by width or by its own name.
+      const copy = path.replace(/\.(\w+)$/, '.w160.webp');
+      writeFileSync(join(t.app.config.uploadsDir, basename(copy)), await sharp({ create: { width: 8, height: 8, channels: 3, background: '#fff' } }).webp().toBuffer());
+      for (const url of [copy, `${path}?w=160`]) {
+        expect((await fetchFile(url, { token: t.tokenOf('13800000003') })).statusCode).toBe(404);
+        const own = await fetchFile(url, { token });
+        expect([own.statusCode, own.headers['content-type'], own.headers['cache-control']]).toEqual([200, 'image/webp', 'private, no-store']);
+      }
+    }
+    // No field that others read takes a paper: not the avatar, not a report.
+    expect(await t.call('profile', { avatar: front }, token)).toMatchObject({ code: 0, msg: '头像不正确，请重新上传' });
+    expect(await t.call('addInform', { inform_id: 1, type_id: 1, content: '', images: back }, token)).toMatchObject({ code: 0, msg: '图片不正确，请重新上传' });
+    // A new verification may use the same papers again.
+    expect(await t.call('userAuth', form({ name: '林晓璐' }), token)).toMatchObject({ code: 1 });
+  });
+
+  it('is revoked by the operator, and shown to the operator with where its papers lie', async () => {
+    const tk = t.tokenOf('13800000004');
+    const [f, b] = [await uploadPicture(t, tk), await uploadPicture(t, tk)];
+    await t.call('userAuth', form({ mobile: '13800000004', front_id_card: f, back_id_card: b }), tk);
+    const id = t.app.repos.users.byMobile('13800000004')!.id;
+    const lines: string[] = [];
+    const ctx = { repos: t.app.repos, config: t.app.config, db: t.app.db, print: (l: string) => lines.push(l) };
+
+    expect(await verify.run([String(id)], ctx)).toBe(0);
+    expect(lines.join('\n')).toContain(`${t.app.config.uploadsDir}/${f.replace('/uploads/', '')}`);
+    expect(await verify.run([String(id), 'fail', '照片', '模糊'], ctx)).toBe(0);
+    expect(await isAuth(tk)).toBe(0);
+    expect(t.app.repos.verifications.of(id)).toMatchObject({ status: 2, reason: '照片 模糊' });
+    expect((await fetchFile(f)).statusCode).toBe(404);
+    expect(await verify.run(['999999', 'fail'], ctx)).toBe(1);
+  });
+});

@@ -1,0 +1,40 @@
+// /api/user.user/*: the user records.
+import type { FastifyInstance } from 'fastify';
+import type { MyUserInfoAnswer, OtherUser, OwnUser } from '../../../app/common/records';
+import { endpoint } from '../../http/endpoint';
+import { ownUser } from '../../http/user-records';
+import { loginRequired, refuse } from '../../http/envelope';
+import { f, optional, paging } from '../../http/fields';
+import { postPage } from '../../http/post-records';
+
+export default async function userRoutes(app: FastifyInstance) {
+  const { users, posts, follows } = app.repos;
+
+  endpoint(
+    app,
+    'userInfo',
+    { fields: { user_id: optional(f.id('用户')), ...paging }, auth: 'optional' },
+    (input, { user }): OwnUser | OtherUser => {
+      if (input.user_id === undefined) {
+        if (!user) loginRequired();
+        return ownUser(user, users.counts(user.id));
+      }
+      const shown = users.byId(input.user_id);
+      if (!shown) refuse('用户不存在');
+      return {
+        ...users.public(shown, user ? follows.isFollowing(user.id, shown.id) : false),
+        production_list: postPage(posts.list({
+          list: { kind: 'author', userId: shown.id },
+          order: 'newest',
+          viewerId: user?.id ?? null,
+          page: input.page,
+          limit: input.limit,
+        })),
+      };
+    },
+  );
+
+  endpoint(app, 'getMyUserInfo', { fields: {}, auth: 'required' }, (_input, { user }): MyUserInfoAnswer => ({
+    userinfo: ownUser(user, users.counts(user.id)),
+  }));
+}
