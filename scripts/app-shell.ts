@@ -5,11 +5,8 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { BUILD_SETTINGS, BUILD_SETTINGS_FILE, type BuildSettings } from '../server/build-settings';
 
-/** Settings of a build that the build itself does not show in its files' dates. */
-export const BUILD_SETTINGS_FILE = 'build-settings.json';
-export const BUILD_SETTINGS = ['VITE_UPDATE_PUBLIC_KEY'] as const;
-export type BuildSettings = Partial<Record<(typeof BUILD_SETTINGS)[number], string>>;
 
 const WORKER_FILE = 'sw.js';
 /** Not part of the shell the worker keeps. */

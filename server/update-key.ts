@@ -6,7 +6,7 @@
 import { createPrivateKey, createPublicKey, generateKeyPairSync, type KeyObject } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import type { BuildSettings } from '../scripts/app-shell';
+import type { BuildSettings } from './build-settings';
 import type { Config } from './config';
 
 /**

@@ -3,7 +3,7 @@ import { migrate } from '../migrate';
 import { openDatabase, type DB } from '../open';
 import { tableVersions } from '../read-cache';
 import { articleLists, likePattern, trigramQuery } from './article-lists';
-import type { ArticleOrder, ArticleQuery } from './platform';
+import type { ArticleOrder, ArticleQuery } from './article-lists';
 
 const ORDERS: Record<ArticleOrder, string> = {
   recommended: 'recommend DESC, views DESC, id DESC',

@@ -6,7 +6,6 @@
 import type { DB } from '../open';
 import type { TableVersions } from '../read-cache';
 import { statementCache } from '../statements';
-import type { ArticleOrder, ArticleQuery } from './platform';
 
 export interface ArticleListRow {
   id: number;
@@ -16,6 +15,18 @@ export interface ArticleListRow {
   intro: string;
   views: number;
   created_at: number;
+}
+
+export type ArticleOrder = 'recommended' | 'newest' | 'oldest' | 'views_up' | 'views_down';
+
+export interface ArticleQuery {
+  cateId?: number;
+  childCateId?: number;
+  teacherIds?: number[];
+  keyword?: string;
+  order: ArticleOrder;
+  page: number;
+  limit: number;
 }
 
 const ORDER: Record<ArticleOrder, string> = {

@@ -3,22 +3,10 @@ import type { Banner, MenuEntry, SubCategory, VipMenuEntry } from '../../../app/
 import type { DB } from '../open';
 import type { TableVersions } from '../read-cache';
 import { nowSeconds } from '../../time';
-import { articleLists, type ArticleListRow } from './article-lists';
+import { articleLists, type ArticleListRow, type ArticleQuery } from './article-lists';
 
-export type { ArticleListRow } from './article-lists';
+export type { ArticleListRow, ArticleOrder, ArticleQuery } from './article-lists';
 export { likePattern } from './article-lists';
-
-export type ArticleOrder = 'recommended' | 'newest' | 'oldest' | 'views_up' | 'views_down';
-
-export interface ArticleQuery {
-  cateId?: number;
-  childCateId?: number;
-  teacherIds?: number[];
-  keyword?: string;
-  order: ArticleOrder;
-  page: number;
-  limit: number;
-}
 
 export interface NewArticle {
   cateId: number;
