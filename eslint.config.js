@@ -3,46 +3,52 @@ import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 
 // ---- imports point one way ---------------------------------------------------------------------
-// pages → components → kit / composables → utils / state → common (request client, catalogue) → platform.
-// Start-up (main.ts, App.vue, routes.ts, boot/) composes them all and is imported by none; pages may
-// reach the application object (application.ts), which carries the chat socket. Pure modules
-// may be read by every layer but the platform: common/config, the record types (common/records),
-// boot/contract and the page table's data (page-table.ts); the platform reads only the first two and is
-// handed the rest by start-up. Tests and the test kit (platform/testing/) may import anything.
-const LAYERS = 'pages → components → kit / composables → utils / state → common → platform';
+// screens → components → kit / composables → utils / state → common (request client, catalogue) → platform.
+// Start-up (main.ts, App.vue, routes.ts, page-files.ts, boot/, application/) composes them all and is
+// imported by none of them; the application (the chat socket and live counts for the whole run) imports
+// state, utils, common and the platform, and hands the screens its socket through state/chat-line.
+// Pure modules may be read by every layer but the platform: common/config, the record types
+// (common/records, common/*-records), common/contract and the page table's data (page-table.ts); the
+// platform reads only the configuration and the record types and is handed the rest by start-up.
+// Tests and the test kit (testing/) may import anything; nothing else imports the test kit.
+const LAYERS = 'screens → components → kit / composables → utils / state → common → platform';
 const TARGETS = {
-  startUp: '^@/(boot/(?!contract$)|main$|App\\.vue$|routes$|permission-texts$)',
-  pages: '^@/(pages|member|subUser)/',
+  startUp: '^@/(boot/|main$|App\\.vue$|routes$|page-files$|permission-texts$|application(/|$))',
+  screens: '^@/screens/',
   components: '^@/components/',
   kit: '^@/(kit|composables)/',
   utils: '^@/(utils|state)(/|$)',
   common: '^@/common/(?!config$|records$|[a-z-]+-records$)',
-  appData: '^@/(page-table$|boot/)',
+  appData: '^@/page-table$',
+  testing: '^@/testing/',
 };
-const NAMES = { startUp: 'start-up', pages: 'pages', components: 'components', kit: 'kit or composables', utils: 'utils or state', common: 'common' };
+const NAMES = {
+  startUp: 'start-up', screens: 'screens', components: 'components', kit: 'kit or composables', utils: 'utils or state',
+  common: 'common', testing: 'the test kit',
+};
 const pattern = (name, why) => ({ regex: TARGETS[name], message: `${why} (imports point one way: ${LAYERS}).` });
 const upward = (layer, names) => names.map((name) => pattern(name, `${layer} never imports ${NAMES[name]}`));
 
 const layerRules = [
   {
     files: ['app/platform/**'],
-    ignores: ['app/platform/testing/**'],
     patterns: [
-      ...upward('the platform', ['startUp', 'pages', 'components', 'kit', 'utils', 'common']),
+      ...upward('the platform', ['startUp', 'screens', 'components', 'kit', 'utils', 'common', 'testing']),
       pattern('appData', 'the platform is handed the page table and the entry page by start-up'),
     ],
   },
-  { files: ['app/common/**'], patterns: upward('common', ['startUp', 'pages', 'components', 'kit', 'utils']) },
-  { files: ['app/utils/**', 'app/state/**'], patterns: upward('utils and state', ['startUp', 'pages', 'components', 'kit']) },
-  { files: ['app/kit/**', 'app/composables/**'], patterns: upward('kit and composables', ['startUp', 'pages', 'components']) },
-  { files: ['app/components/**'], patterns: upward('components', ['startUp', 'pages']) },
+  { files: ['app/common/**'], patterns: upward('common', ['startUp', 'screens', 'components', 'kit', 'utils', 'testing']) },
+  { files: ['app/utils/**', 'app/state/**'], patterns: upward('utils and state', ['startUp', 'screens', 'components', 'kit', 'testing']) },
+  { files: ['app/kit/**', 'app/composables/**'], patterns: upward('kit and composables', ['startUp', 'screens', 'components', 'testing']) },
+  { files: ['app/components/**'], patterns: upward('components', ['startUp', 'screens', 'testing']) },
+  { files: ['app/application/**'], patterns: upward('the application', ['startUp', 'screens', 'components', 'kit', 'testing']) },
   {
-    files: ['app/pages/**', 'app/member/**', 'app/subUser/**'],
+    files: ['app/screens/**'],
     patterns: [
-      ...upward('a page', ['startUp']),
+      ...upward('a screen', ['startUp', 'testing']),
       {
-        regex: TARGETS.pages,
-        message: "A page never imports another page or another page's parts: shared parts move to components/<domain>/.",
+        regex: TARGETS.screens,
+        message: "A screen never imports another screen or another screen's parts: shared parts move to components/<domain>/.",
       },
     ],
   },
@@ -55,7 +61,7 @@ const earlyScript = {
   patterns: [
     {
       regex: '^(vue|pinia|vant|dompurify)(/|$)|^@/(common/(api|http|request)|state|utils(/index)?$|platform(/index)?$)',
-      message: 'The early script runs before the app: it imports only boot/contract and plain helpers.',
+      message: 'The early script runs before the app: it imports only common/contract and plain helpers.',
     },
   ],
 };
@@ -86,7 +92,7 @@ const THROUGH_GLOBAL = ['globalThis', 'self'].flatMap((object) =>
 
 const browserRules = {
   files: ['app/**/*.ts', 'app/**/*.vue'],
-  ignores: ['app/platform/web/**', 'app/platform/testing/**', 'app/boot/early.ts', 'app/kit/sanitize.ts', '**/*.test.ts'],
+  ignores: ['app/platform/web/**', 'app/testing/**', 'app/boot/early.ts', 'app/kit/sanitize.ts', '**/*.test.ts'],
   rules: {
     'no-restricted-globals': ['error', 'self', ...BROWSER_GLOBALS],
     'no-restricted-properties': ['error', ...THROUGH_GLOBAL],
@@ -94,23 +100,29 @@ const browserRules = {
 };
 
 // ---- the stand-in server -----------------------------------------------------------------------
-// Route modules import nothing from each other (shared refusal texts: server/http/refusals.ts; wire
-// records shaped for several routes: server/http/), and hold no SQL; repositories hold the SQL of their
-// tables and nothing of HTTP or of how the app writes counts and days.
+// The routes sit by area (server/routes/<area>/), each area's index.ts registering its modules in order.
+// Route modules import nothing from each other, not even within their area (shared refusal texts:
+// server/http/refusals.ts; wire records shaped for several routes: server/http/), and hold no SQL;
+// repositories hold the SQL of their tables and nothing of HTTP or of how the app writes counts and days.
+const routeModuleRules = (patterns) => ({
+  'no-restricted-imports': ['error', {
+    paths: [{ name: 'better-sqlite3', message: 'SQL lives in server/db/repo/.' }],
+    patterns: [
+      { regex: '^(\\.\\./)+db/(open|statements)$', message: 'SQL lives in server/db/repo/.' },
+      { regex: '^\\.\\./(?!\\.\\./)', message: 'Route modules import nothing from another area: shared parts go to server/http/.' },
+      ...patterns,
+    ],
+  }],
+});
 const serverRules = [
   {
     files: ['server/routes/**/*.ts'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': ['error', {
-        paths: [{ name: 'better-sqlite3', message: 'SQL lives in server/db/repo/.' }],
-        patterns: [
-          { regex: '^\\./', message: 'Route modules import nothing from each other: shared parts go to server/http/ (refusal texts: http/refusals.ts).' },
-          { regex: '^\\.\\./db/(open|statements)$', message: 'SQL lives in server/db/repo/.' },
-        ],
-      }],
-    },
+    ignores: ['**/*.test.ts', 'server/routes/*/index.ts'],
+    rules: routeModuleRules([
+      { regex: '^\\./', message: 'Route modules import nothing from each other: shared parts go to server/http/ (refusal texts: http/refusals.ts).' },
+    ]),
   },
+  { files: ['server/routes/*/index.ts'], rules: routeModuleRules([]) },
   {
     files: ['server/db/repo/**/*.ts'],
     ignores: ['**/*.test.ts'],

@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { VantResolver } from '@vant/auto-import-resolver';
 import Components from 'unplugin-vue-components/vite';
 import { defineConfig } from 'vite';
-import { LOOK_TILE_ID } from './app/boot/contract';
+import { LOOK_TILE_ID } from './app/common/contract';
 import { compileMainScriptEagerly, extractIconFont, postcssRpx, staticFolders } from './scripts/vite-plugins';
 import { earlyScript, firstLook } from './scripts/vite-start-up';
 import { buildSettings, offlineShell, webManifest } from './scripts/app-shell';
@@ -30,7 +30,7 @@ export default defineConfig({
   resolve: { alias: { '@': appRoot } },
   plugins: [
     ...components('components.d.ts'),
-    staticFolders(appRoot, ['static', 'subUser/static']),
+    staticFolders(appRoot, { static: 'static', 'subUser/static': 'static/subUser' }),
     extractIconFont(),
     compileMainScriptEagerly(),
     earlyScript(app('boot/early.ts')),

@@ -27,7 +27,7 @@ export default defineConfig({
           name: 'app',
           environment: 'happy-dom',
           include: ['app/**/*.test.ts', 'scripts/**/*.test.ts'],
-          setupFiles: ['app/platform/testing/setup.ts'],
+          setupFiles: ['app/testing/setup.ts'],
           server: { deps: { inline: ['vant'] } },
         },
       },

@@ -1,6 +1,6 @@
 // Every screen of the app with its window settings, in the order of the page list, and the route
 // table derived from it. Two paths stand twice in the list; they give one route each.
-import { ENTRY_PAGE as ENTRY } from './boot/contract';
+import { ENTRY_PAGE as ENTRY } from './common/contract';
 import type { PageRow } from './platform/types';
 import { NETWORK_TIMEOUT } from './common/network-timeout';
 

@@ -4,7 +4,7 @@ import type { Component } from 'vue';
 import type { PageFiles } from './page-files';
 import { ENTRY_PAGE, routeTable } from './page-table';
 import { later } from './platform/later';
-import EntryPage from './pages/user-index/user-index.vue';
+import EntryPage from './screens/pages/user-index/user-index.vue';
 
 const otherPages: () => Promise<PageFiles> = later(() => import('./page-files').then((m) => m.pageFiles));
 

@@ -1,6 +1,6 @@
 // Build steps of our own: the layout unit and the picture folders the screens name by absolute path.
 import { createReadStream, cpSync, existsSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { Plugin as PostcssPlugin } from 'postcss';
 import type { Plugin } from 'vite';
 
@@ -26,11 +26,14 @@ const TYPES: Record<string, string> = {
 };
 
 /**
- * Serves and copies the picture folders that screens address as "/static/..." and "/subUser/static/...",
- * kept beside the code that names them.
+ * Serves and copies the picture folders that screens address by absolute path: each address prefix
+ * ("static", "subUser/static") with the folder of app/ that holds its pictures.
  */
-export function staticFolders(root: string, folders: string[]): Plugin {
+export function staticFolders(root: string, folders: Record<string, string>): Plugin {
   let outDir = '';
+  const prefixes = Object.keys(folders).sort((a, b) => b.length - a.length);
+  // A folder nested in another's is served (and copied) at its own address only.
+  const claimed = Object.values(folders).map((f) => join(root, f));
   return {
     name: 'zolvi-static-folders',
     configResolved(config) {
@@ -39,18 +42,20 @@ export function staticFolders(root: string, folders: string[]): Plugin {
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const url = decodeURIComponent((req.url ?? '').split('?')[0]);
-        const folder = folders.find((f) => url.startsWith(`/${f}/`));
-        if (!folder) return next();
-        const file = normalize(join(root, url));
-        if (!file.startsWith(join(root, folder)) || !existsSync(file) || !statSync(file).isFile()) return next();
+        const prefix = prefixes.find((p) => url.startsWith(`/${p}/`));
+        if (!prefix) return next();
+        const folder = join(root, folders[prefix]);
+        const file = normalize(join(folder, url.slice(prefix.length + 2)));
+        if (!file.startsWith(folder + sep) || !existsSync(file) || !statSync(file).isFile()) return next();
         res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
         createReadStream(file).pipe(res);
       });
     },
     closeBundle() {
-      for (const f of folders) {
+      for (const [prefix, f] of Object.entries(folders)) {
         const from = join(root, f);
-        if (existsSync(from)) cpSync(from, join(outDir, f), { recursive: true });
+        if (!existsSync(from)) continue;
+        cpSync(from, join(outDir, prefix), { recursive: true, filter: (src) => src === from || !claimed.includes(src) });
       }
     },
   };

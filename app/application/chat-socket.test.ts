@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { application } from '@/application';
 import type { LoginUser } from '@/common/records';
 import { config } from '@/common/config';
-import { fake } from '@/platform/testing/mount';
+import { fake } from '@/testing/mount';
 import { useChatStore } from '@/state/chat';
 import { endLogin, keepLogin } from '@/state/session';
 import { useUnseenStore } from '@/state/unseen';

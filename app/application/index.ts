@@ -4,11 +4,12 @@
 import type { ChatRequest, SessionId } from '@/common/chat-records';
 import { config } from '@/common/config';
 import { platform } from '@/platform';
+import { connectChatLine } from '@/state/chat-line';
 import { onLoginChange, storedToken } from '@/state/session';
 import { useUnseenStore } from '@/state/unseen';
-import { ChatSocket } from './application/chat-socket';
-import { takeLiveCounts } from './application/live-counts';
-import { handlePush, parsePush } from './application/pushed';
+import { ChatSocket } from './chat-socket';
+import { takeLiveCounts } from './live-counts';
+import { handlePush, parsePush } from './pushed';
 
 /** The socket's address: the chat server's, with the login token. */
 export function socketAddress(token = storedToken()): string {
@@ -24,6 +25,12 @@ const socket: ChatSocket = new ChatSocket({
     handlePush(push, () => socket.sessionList());
     takeLiveCounts(push);
   },
+});
+
+connectChatLine({
+  send: (request) => socket.send(request),
+  sessionList: () => socket.sessionList(),
+  chatRecord: (sessionId, page = 1) => socket.chatRecord(sessionId, page),
 });
 
 let stopFollowingLogin: (() => void) | null = null;

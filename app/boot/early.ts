@@ -11,7 +11,7 @@ import { addressUrl } from '@/platform/web/address';
 import { LAUNCH_ID, LOOK_ATTRIBUTE } from '@/platform/web/launch';
 import { createWebStorage } from '@/platform/web/storage';
 import { xhrPost } from '@/platform/web/xhr-post';
-import { ENTRY_PAGE, FEED_LIST_PATH, FEED_LOOK, FIRST_FEED_RECORD, LOOK_TILE_ID, TOKEN_KEY } from './contract';
+import { ENTRY_PAGE, FEED_LIST_PATH, FEED_LOOK, FIRST_FEED_RECORD, LOOK_TILE_ID, TOKEN_KEY } from '@/common/contract';
 import { sendEarly } from './early-replies';
 import { fillFirstLook, firstPosts } from './feed-first-look';
 import { FIRST_LOOK_WAIT_MS, settledWithin } from './launch-screen';

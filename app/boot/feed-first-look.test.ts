@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Production } from '@/common/records';
-import { LOOK_TILE_ID } from './contract';
+import { LOOK_TILE_ID } from '@/common/contract';
 import { fillFirstLook, firstPosts } from './feed-first-look';
 import { renderFirstLook } from './first-look-render';
 

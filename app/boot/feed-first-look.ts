@@ -8,7 +8,7 @@ import { config } from '@/common/config';
 import { boxPixels, sizedAddress } from '@/common/picture-sizes';
 import { TILE_WIDTH, twoColumns } from '@/components/feed/feed-look';
 import { postCover } from '@/components/feed/post-cover';
-import { LOOK_MARKS } from './contract';
+import { LOOK_MARKS } from '@/common/contract';
 
 /** The rows of a feed answer's decoded body, or none when it is not a successful page of posts. */
 export function firstPosts(body: unknown): Production[] {

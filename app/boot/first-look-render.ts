@@ -6,7 +6,7 @@ import { createSSRApp, type Component } from 'vue';
 import { renderToString } from 'vue/server-renderer';
 import type { Production } from '@/common/records';
 import PostTile from '@/components/feed/post-tile.vue';
-import { LOOK_MARKS } from './contract';
+import { LOOK_MARKS } from '@/common/contract';
 import FirstLook from './first-look.vue';
 
 const MARKED_POST = { id: 0, user_id: 0, type: 1, image: '', cover_image: '', title: LOOK_MARKS.title, is_like: 0, likes: 0 };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWebLaunch, LOOK_ATTRIBUTE } from '@/platform/web/launch';
-import { FEED_LOOK } from './contract';
+import { FEED_LOOK } from '@/common/contract';
 import { LOOK_WAIT_MS, createLaunchScreen, settledWithin } from './launch-screen';
 
 describe('the launch screen', () => {

@@ -2,7 +2,7 @@
 // look (boot/early.ts), it stays until the feed has drawn its own first posts under it too, so that the
 // posts never blink away; a feed that never tells ends it soon.
 import type { LaunchView } from '@/platform/web/launch';
-import { FEED_LOOK } from './contract';
+import { FEED_LOOK } from '@/common/contract';
 
 export type LaunchPart = 'page' | 'feed';
 

@@ -5,7 +5,7 @@
 /** The page the app opens on, root of the page stack. */
 export const ENTRY_PAGE = 'pages/user-index/user-index';
 
-export { FEED_LIST_PATH } from '../common/feed-path';
+export { FEED_LIST_PATH } from './feed-path';
 
 /** The home feed's request record as the feed opens: every post, ten a page. */
 export const FIRST_FEED_RECORD = { type: 'all', limit: 10 } as const;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fake } from '@/platform/testing/setup';
-import { ok, refuse, type FakeAnswer } from '@/platform/testing/fake';
+import { fake } from '@/testing/setup';
+import { ok, refuse, type FakeAnswer } from '@/testing/fake';
 import { api } from './api';
 import { http } from './http';
 

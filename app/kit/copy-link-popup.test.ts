@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fake, flushPromises, mountWidget } from '@/platform/testing/mount';
+import { fake, flushPromises, mountWidget } from '@/testing/mount';
 import CopyLinkPopup, { SAMPLE_SHARE_TEXT } from './copy-link-popup.vue';
 
 describe('copy-link-popup', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '@/common/config';
-import { mountWidget } from '@/platform/testing/mount';
-import { fake } from '@/platform/testing/setup';
+import { mountWidget } from '@/testing/mount';
+import { fake } from '@/testing/setup';
 import CoverImage from './cover-image.vue';
 
 describe('cover-image', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, ref, withDirectives } from 'vue';
-import { mountWidget } from '@/platform/testing/mount';
+import { mountWidget } from '@/testing/mount';
 import { vPress } from './press';
 
 function card(label: () => string | false | undefined) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flushPromises, mountWidget } from '@/platform/testing/mount';
+import { flushPromises, mountWidget } from '@/testing/mount';
 import { shareItems } from './share-items';
 import ShareSheet from './share-sheet.vue';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type PropType } from 'vue';
-import { flushPromises, mountWidget } from '@/platform/testing/mount';
+import { flushPromises, mountWidget } from '@/testing/mount';
 import Waterfall from './waterfall.vue';
 
 type Card = { id: number; h: number };

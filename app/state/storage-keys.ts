@@ -1,4 +1,4 @@
-import { TOKEN_KEY } from '@/boot/contract';
+import { TOKEN_KEY } from '@/common/contract';
 
 /** The keys of what the phone keeps; the early script reads the token before the app has started. */
 export const STORAGE_KEYS = {

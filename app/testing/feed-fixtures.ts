@@ -1,8 +1,8 @@
 // Rows, menus and taps shared by the tests of the home feed, its layouts and the forum.
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Info, MenuEntry, Production } from '@/common/records';
-import { ok } from '@/platform/testing/fake';
-import { fake } from '@/platform/testing/mount';
+import { ok } from '@/testing/fake';
+import { fake } from '@/testing/mount';
 
 export function post(id: number, extra: Partial<Production> = {}): Production {
   return {

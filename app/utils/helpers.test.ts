@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '@/common/config';
-import { ok, pickedFile, refuse } from '@/platform/testing/fake';
-import { fake } from '@/platform/testing/setup';
+import { ok, pickedFile, refuse } from '@/testing/fake';
+import { fake } from '@/testing/setup';
 import { $chooseImage, $chooseVideo, $formatTime, $formatTimestamp, $oss, $upload } from '.';
 
 const png = 'data:image/png;base64,AAAA';

@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import type { OwnUser, Production } from '@/common/records';
-import { ok, refuse } from '@/platform/testing/fake';
-import { fake, mountWidget } from '@/platform/testing/mount';
+import { ok, refuse } from '@/testing/fake';
+import { fake, mountWidget } from '@/testing/mount';
 import WUserMy from './w-user-my.vue';
 
 const me: Partial<OwnUser> = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatSession } from '@/common/chat-records';
-import { fake, mountWidget } from '@/platform/testing/mount';
+import { fake, mountWidget } from '@/testing/mount';
 import { useChatStore } from '@/state/chat';
 import ChatSessions from './chat-sessions.vue';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fake, mountWidget } from '@/platform/testing/mount';
+import { fake, mountWidget } from '@/testing/mount';
 import HomeBanner from './home-banner.vue';
 
 const banners = [1, 2, 3].map((n) => ({ image: `/banner/${n}.png`, url: `member/forum/post-detail?type=new&id=${n}` }));

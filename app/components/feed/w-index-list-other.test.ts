@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fake, mountWidget } from '@/platform/testing/mount';
-import { article, settle } from '@/platform/testing/feed-fixtures';
+import { fake, mountWidget } from '@/testing/mount';
+import { article, settle } from '@/testing/feed-fixtures';
 import WIndexListOther from './w-index-list-other.vue';
 import WIndexListTeach from './w-index-list-teach.vue';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { nextTick, reactive } from 'vue';
 import type { Production } from '@/common/records';
-import { ok, type FakeAnswer } from '@/platform/testing/fake';
-import { fake, mountWidget } from '@/platform/testing/mount';
-import { post, settle } from '@/platform/testing/feed-fixtures';
+import { ok, type FakeAnswer } from '@/testing/fake';
+import { fake, mountWidget } from '@/testing/mount';
+import { post, settle } from '@/testing/feed-fixtures';
 import { TILE_ROW_HEIGHT } from './feed-look';
 import { applyLike, type LikeChange } from './post-like';
 import WIndexList from './w-index-list.vue';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { refuse } from '@/platform/testing/fake';
-import { fake, mountWidget } from '@/platform/testing/mount';
-import { pagedRows, post, settle, tapText } from '@/platform/testing/feed-fixtures';
+import { refuse } from '@/testing/fake';
+import { fake, mountWidget } from '@/testing/mount';
+import { pagedRows, post, settle, tapText } from '@/testing/feed-fixtures';
 import WUserDiscover from './w-user-discover.vue';
 
 type Forum = { reload(): Promise<void>; reachBottom(): Promise<void> };

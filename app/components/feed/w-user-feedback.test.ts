@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ok, pickedFile, refuse } from '@/platform/testing/fake';
-import { fake, mountWidget } from '@/platform/testing/mount';
-import { settle, tapText } from '@/platform/testing/feed-fixtures';
+import { ok, pickedFile, refuse } from '@/testing/fake';
+import { fake, mountWidget } from '@/testing/mount';
+import { settle, tapText } from '@/testing/feed-fixtures';
 import WUserFeedback from './w-user-feedback.vue';
 
 async function form() {

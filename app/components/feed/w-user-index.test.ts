@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ok, refuse } from '@/platform/testing/fake';
-import { fake, mountWidget } from '@/platform/testing/mount';
-import { article, MENU, pagedRows, post, settle, tapText } from '@/platform/testing/feed-fixtures';
-import { FIRST_FEED_RECORD } from '@/boot/contract';
+import { ok, refuse } from '@/testing/fake';
+import { fake, mountWidget } from '@/testing/mount';
+import { article, MENU, pagedRows, post, settle, tapText } from '@/testing/feed-fixtures';
+import { FIRST_FEED_RECORD } from '@/common/contract';
 import WUserIndex from './w-user-index.vue';
 
 type Feed = { reload(): Promise<void>; reachBottom(): Promise<void> };

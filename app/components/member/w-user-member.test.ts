@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { VipMenuEntry } from '@/common/records';
-import { ok, refuse, type FakeHandler } from '@/platform/testing/fake';
-import { article, pagedRows, settle } from '@/platform/testing/feed-fixtures';
-import { fake, mountWidget } from '@/platform/testing/mount';
+import { ok, refuse, type FakeHandler } from '@/testing/fake';
+import { article, pagedRows, settle } from '@/testing/feed-fixtures';
+import { fake, mountWidget } from '@/testing/mount';
 import WUserMember from './w-user-member.vue';
 
 const VIP_MENU: VipMenuEntry[] = [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { pickedFile, refuse } from '@/platform/testing/fake';
-import { fake, mountPage } from '@/platform/testing/mount';
+import { pickedFile, refuse } from '@/testing/fake';
+import { fake, mountPage } from '@/testing/mount';
 
 const query = { user_id: '12', report_id: '4', name: '广告 & 营销' };
 

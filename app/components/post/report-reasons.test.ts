@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ok } from '@/platform/testing/fake';
-import { fake, mountPage } from '@/platform/testing/mount';
+import { ok } from '@/testing/fake';
+import { fake, mountPage } from '@/testing/mount';
 
 describe.each([
   ['member/forum/report', 'member/forum/report-submit'],

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Comment, Reply } from '@/common/records';
-import { fake, flushPromises, mountWidget } from '@/platform/testing/mount';
-import { ok, refuse } from '@/platform/testing/fake';
+import { fake, flushPromises, mountWidget } from '@/testing/mount';
+import { ok, refuse } from '@/testing/fake';
 import WComment from './w-comment.vue';
 
 function reply(fields: Partial<Reply> = {}): Reply {

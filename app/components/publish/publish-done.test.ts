@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fake, mountPage } from '@/platform/testing/mount';
-import { tap } from '@/platform/testing/interact';
+import { fake, mountPage } from '@/testing/mount';
+import { tap } from '@/testing/interact';
 
 describe.each(['member/pulish/issue-success', 'subUser/index/issue-success'])('the result screen %s', (path) => {
   it('says the post waits for review, previews it and goes back', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fake, mountWidget } from '@/platform/testing/mount';
+import { fake, mountWidget } from '@/testing/mount';
 import { useUnseenStore } from '@/state/unseen';
 import WSearchBar from './w-search-bar.vue';
 import WTabbar from './w-tabbar.vue';

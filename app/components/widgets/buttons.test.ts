@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { mountWidget } from '@/platform/testing/mount';
+import { mountWidget } from '@/testing/mount';
 import WButton from './w-button.vue';
 import WGuan from './w-guan.vue';
 

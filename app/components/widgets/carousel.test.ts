@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountWidget } from '@/platform/testing/mount';
+import { mountWidget } from '@/testing/mount';
 import Carousel from './carousel.vue';
 
 type Cover = { id: number; url: string; name?: string };

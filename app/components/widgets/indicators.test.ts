@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mountWidget } from '@/platform/testing/mount';
+import { mountWidget } from '@/testing/mount';
 import WStepper from './w-stepper.vue';
 import WSubsection from './w-subsection.vue';
 

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/common/config';
-import { FakePermissions } from '../testing/fake';
+import { FakePermissions } from '@/testing/fake';
 import { choosePlace, findPlaces } from './places';
 
 const TIANANMEN = { name: '天安门广场', address: '北京市东城区东长安街', lat: 39.9055, lng: 116.3976, distance: 0.4 };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
-import { mountWidget } from '@/platform/testing/mount';
+import { mountWidget } from '@/testing/mount';
 import PullDown from './pull-down.vue';
 
 /** A page whose refresh ends at once, inside the release, or later when the test says. */

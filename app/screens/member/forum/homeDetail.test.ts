@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fake, mountPage } from '@/platform/testing/mount';
-import { ok } from '@/platform/testing/fake';
+import { fake, mountPage } from '@/testing/mount';
+import { ok } from '@/testing/fake';
 
 const post = {
   id: 8,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Comment, Production } from '@/common/records';
-import { fake, mountPage } from '@/platform/testing/mount';
-import { ok, refuse } from '@/platform/testing/fake';
+import { fake, mountPage } from '@/testing/mount';
+import { ok, refuse } from '@/testing/fake';
 
 const AUTHOR = 9;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Info } from '@/common/records';
-import { ok, refuse } from '@/platform/testing/fake';
-import { fake, mountPage } from '@/platform/testing/mount';
+import { ok, refuse } from '@/testing/fake';
+import { fake, mountPage } from '@/testing/mount';
 
 function cases(page: number, count = 10): Info[] {
   return Array.from({ length: count }, (_, i) => {

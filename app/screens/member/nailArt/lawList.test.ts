@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ok, refuse } from '@/platform/testing/fake';
-import { article, pagedRows } from '@/platform/testing/feed-fixtures';
-import { fake, mountPage } from '@/platform/testing/mount';
+import { ok, refuse } from '@/testing/fake';
+import { article, pagedRows } from '@/testing/feed-fixtures';
+import { fake, mountPage } from '@/testing/mount';
 
 const CHILDREN = [
   { id: 30, name: '合同范本' },

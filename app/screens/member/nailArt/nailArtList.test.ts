@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Info } from '@/common/records';
-import { refuse, type FakeHandler } from '@/platform/testing/fake';
-import { article, pagedRows, tapText } from '@/platform/testing/feed-fixtures';
-import { fake, mountPage } from '@/platform/testing/mount';
+import { refuse, type FakeHandler } from '@/testing/fake';
+import { article, pagedRows, tapText } from '@/testing/feed-fixtures';
+import { fake, mountPage } from '@/testing/mount';
 
 const video = (id: number): Info => ({ ...article(id), type: id === 1 ? 1 : 0 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ok } from '@/platform/testing/fake';
-import { article } from '@/platform/testing/feed-fixtures';
-import { fake, mountPage } from '@/platform/testing/mount';
+import { ok } from '@/testing/fake';
+import { article } from '@/testing/feed-fixtures';
+import { fake, mountPage } from '@/testing/mount';
 import { config } from '@/common/config';
 
 async function poster(id = '7') {

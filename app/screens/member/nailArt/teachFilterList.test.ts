@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Teacher } from '@/common/member-records';
-import { ok } from '@/platform/testing/fake';
-import { pagedRows, tapText } from '@/platform/testing/feed-fixtures';
-import { fake, mountPage } from '@/platform/testing/mount';
+import { ok } from '@/testing/fake';
+import { pagedRows, tapText } from '@/testing/feed-fixtures';
+import { fake, mountPage } from '@/testing/mount';
 
 const teacher = (id: number): Teacher => ({ id, name: `讲师${id}`, image: `/t/${id}.png` });
 

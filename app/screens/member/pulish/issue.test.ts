@@ -1,8 +1,8 @@
 import type { VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeAnswer, FakeHandler } from '@/platform/testing/fake';
-import { ok, pickedFile, refuse } from '@/platform/testing/fake';
-import { fake, flushPromises, mountPage } from '@/platform/testing/mount';
+import type { FakeAnswer, FakeHandler } from '@/testing/fake';
+import { ok, pickedFile, refuse } from '@/testing/fake';
+import { fake, flushPromises, mountPage } from '@/testing/mount';
 import PublishPreview from '@/components/publish/publish-preview.vue';
 
 const ME = { id: 7, nickname: '小美', token: 'tok-7' };

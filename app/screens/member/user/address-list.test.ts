@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Address } from '@/common/booking-records';
-import { fake, mountPage, toasts } from '@/platform/testing/mount';
-import { ok } from '@/platform/testing/fake';
+import { fake, mountPage, toasts } from '@/testing/mount';
+import { ok } from '@/testing/fake';
 
 const address = (id: number, is_default: 0 | 1): Address => ({
   id, consignee: `联系人${id}`, mobile: '13800000001', is_default, address: `地址${id}`, lat: null, lng: null,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Address } from '@/common/booking-records';
-import { fake, mountPage, toasts } from '@/platform/testing/mount';
-import { ok, refuse } from '@/platform/testing/fake';
+import { fake, mountPage, toasts } from '@/testing/mount';
+import { ok, refuse } from '@/testing/fake';
 
 const SAVED: Address = {
   id: 4, consignee: '林小姐', mobile: '13800000001', is_default: 0, address: '王府井大街255号', lat: 39.9143, lng: 116.4106,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ok, pickedFile } from '@/platform/testing/fake';
-import { settle, tapText } from '@/platform/testing/feed-fixtures';
-import { fake, mountPage } from '@/platform/testing/mount';
+import { ok, pickedFile } from '@/testing/fake';
+import { settle, tapText } from '@/testing/feed-fixtures';
+import { fake, mountPage } from '@/testing/mount';
 
 const SERVER = { server_image: '/uploads/s.png', server_name: '日系写真', sku_price_name: '基础套餐', total_price: '599.00' };
 

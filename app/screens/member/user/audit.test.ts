@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Production } from '@/common/records';
-import { ok, refuse } from '@/platform/testing/fake';
-import { fake, flushPromises, mountPage } from '@/platform/testing/mount';
-import { tap } from '@/platform/testing/interact';
+import { ok, refuse } from '@/testing/fake';
+import { fake, flushPromises, mountPage } from '@/testing/mount';
+import { tap } from '@/testing/interact';
 
 const post = (status: number, extra: Partial<Production> = {}): Production => ({
   id: 12, user_id: 7, type: 1, title: '春日<b>樱花</b>', content: '描述', files: ['/uploads/a.png', '/uploads/b.png'],

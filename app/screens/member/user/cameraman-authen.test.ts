@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { StoredApplication } from '@/common/order-records';
-import { ok, pickedFile } from '@/platform/testing/fake';
-import { settle, tapText } from '@/platform/testing/feed-fixtures';
-import { fake, mountPage } from '@/platform/testing/mount';
+import { ok, pickedFile } from '@/testing/fake';
+import { settle, tapText } from '@/testing/feed-fixtures';
+import { fake, mountPage } from '@/testing/mount';
 
 const STYLES = [{ id: 1, name: '日系清新' }, { id: 2, name: '复古港风' }, { id: 3, name: '胶片质感' }];
 const DEVICES = [{ id: 7, name: '佳能' }, { id: 8, name: '索尼' }];

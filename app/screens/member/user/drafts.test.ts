@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Production } from '@/common/records';
-import { ok, refuse } from '@/platform/testing/fake';
-import { fake, mountPage } from '@/platform/testing/mount';
+import { ok, refuse } from '@/testing/fake';
+import { fake, mountPage } from '@/testing/mount';
 
 const draft = (id: number): Production => ({
   id, user_id: 7, type: 1, title: `草稿${id}`, image: '', cover_image: `/uploads/d${id}.png`, status: 0, is_like: 0, likes: 0, create_time_text: '2026-03-01',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flushPromises, fake, mountPage } from '@/platform/testing/mount';
+import { flushPromises, fake, mountPage } from '@/testing/mount';
 
 async function edit(query: Record<string, string>) {
   return (await mountPage('member/user/edit-name', { query })).wrapper;

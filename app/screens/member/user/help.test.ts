@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FeedbackEntry } from '@/common/help-records';
-import { ok, pickedFile, refuse } from '@/platform/testing/fake';
-import { settle, tapText } from '@/platform/testing/feed-fixtures';
-import { fake, mountPage } from '@/platform/testing/mount';
+import { ok, pickedFile, refuse } from '@/testing/fake';
+import { settle, tapText } from '@/testing/feed-fixtures';
+import { fake, mountPage } from '@/testing/mount';
 
 const QUESTIONS = [{ title: '如何发布？', content: '<p>点击发布</p>' }, { title: '忘记密码？', content: '<p>找回密码</p>' }];
 

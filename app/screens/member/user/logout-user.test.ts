@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import type { Envelope } from '@/common/records';
-import { ok, refuse } from '@/platform/testing/fake';
-import { fake, mountPage } from '@/platform/testing/mount';
-import { tap } from '@/platform/testing/interact';
+import { ok, refuse } from '@/testing/fake';
+import { fake, mountPage } from '@/testing/mount';
+import { tap } from '@/testing/interact';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

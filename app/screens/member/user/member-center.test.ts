@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { VipBenefit } from '@/common/member-records';
-import { ok } from '@/platform/testing/fake';
-import { fake, mountPage } from '@/platform/testing/mount';
+import { ok } from '@/testing/fake';
+import { fake, mountPage } from '@/testing/mount';
 
 const BENEFITS: VipBenefit[] = [1, 2, 3].map((i) => ({ image: `/b/${i}.png`, name: `权益${i}`, content: `<p>说明${i}</p>` }));
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PhotographerRow } from '@/common/booking-records';
 import { config } from '@/common/config';
-import { fake, mountPage, toasts } from '@/platform/testing/mount';
-import { ok } from '@/platform/testing/fake';
+import { fake, mountPage, toasts } from '@/testing/mount';
+import { ok } from '@/testing/fake';
 
 const row = (id: number): PhotographerRow => ({
   id, name: `摄影师${id}`, user: { avatar: '', nickname: '' }, gender: 0, city: '北京', distance: 3.2, score: 4.5, orders: 9,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { PhotographerInfo } from '@/common/booking-records';
 import type { BookingOrder } from '@/common/order-records';
-import { ok } from '@/platform/testing/fake';
-import { settle, tapText } from '@/platform/testing/feed-fixtures';
-import { fake, mountPage } from '@/platform/testing/mount';
-import { bookingOrder } from '@/platform/testing/order-fixtures';
+import { ok } from '@/testing/fake';
+import { settle, tapText } from '@/testing/feed-fixtures';
+import { fake, mountPage } from '@/testing/mount';
+import { bookingOrder } from '@/testing/order-fixtures';
 
 const PHOTOGRAPHER = {
   id: 3, user: { avatar: '/uploads/a.png', nickname: '阿杰' }, name: '阿杰影像', gender: 1, city: '北京', distance: 1.4, score: 4.8,

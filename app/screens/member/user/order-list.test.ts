@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BookingOrder } from '@/common/order-records';
-import { ok, refuse } from '@/platform/testing/fake';
-import { settle, tapText } from '@/platform/testing/feed-fixtures';
-import { fake, mountPage } from '@/platform/testing/mount';
-import { bookingOrder } from '@/platform/testing/order-fixtures';
+import { ok, refuse } from '@/testing/fake';
+import { settle, tapText } from '@/testing/feed-fixtures';
+import { fake, mountPage } from '@/testing/mount';
+import { bookingOrder } from '@/testing/order-fixtures';
 
 async function list(orders: BookingOrder[]) {
   fake().http.reply('getOrderList', ok({ data: orders })).reply('getReason', ok([{ reason: '行程有变' }, { reason: '选错时间' }]));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refuse } from '@/platform/testing/fake';
-import { fake, mountPage } from '@/platform/testing/mount';
-import { tap, type } from '@/platform/testing/interact';
+import { ok, refuse } from '@/testing/fake';
+import { fake, mountPage } from '@/testing/mount';
+import { tap, type } from '@/testing/interact';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { VipRecord } from '@/common/member-records';
-import { ok } from '@/platform/testing/fake';
-import { pagedRows } from '@/platform/testing/feed-fixtures';
-import { fake, mountPage } from '@/platform/testing/mount';
+import { ok } from '@/testing/fake';
+import { pagedRows } from '@/testing/feed-fixtures';
+import { fake, mountPage } from '@/testing/mount';
 
 const record = (id: number): VipRecord => ({
   id, title: '年度会员', end_time: '2026-06-01', createtime: '2025-06-01 10:00:00', price: '198.00', pay_way: '微信支付',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ok } from '@/platform/testing/fake';
-import { tapText } from '@/platform/testing/feed-fixtures';
-import { fake, mountPage } from '@/platform/testing/mount';
+import { ok } from '@/testing/fake';
+import { tapText } from '@/testing/feed-fixtures';
+import { fake, mountPage } from '@/testing/mount';
 import { entriesOf } from './select-image/pictures';
 
 async function pictures(type: string, answer: unknown) {

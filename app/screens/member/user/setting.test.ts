@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ok } from '@/platform/testing/fake';
-import { fake, mountPage } from '@/platform/testing/mount';
-import { tap } from '@/platform/testing/interact';
+import { ok } from '@/testing/fake';
+import { fake, mountPage } from '@/testing/mount';
+import { tap } from '@/testing/interact';
 
 const LOGIN_ROWS = ['邀请好友', '账号安全', '常见问题', '意见反馈', '联系我们'];
 

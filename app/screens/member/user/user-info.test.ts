@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { ok, pickedFile, refuse } from '@/platform/testing/fake';
-import { fake, mountPage } from '@/platform/testing/mount';
+import { ok, pickedFile, refuse } from '@/testing/fake';
+import { fake, mountPage } from '@/testing/mount';
 import type { VueWrapper } from '@vue/test-utils';
 import PhotoPopup from './user-info/photo-popup.vue';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fake, mountPage } from '@/platform/testing/mount';
-import { ok, refuse } from '@/platform/testing/fake';
+import { fake, mountPage } from '@/testing/mount';
+import { ok, refuse } from '@/testing/fake';
 
 describe('agreement screen', () => {
   it('shows the title in the bar and the text through the rich-text view', async () => {

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { application } from '@/application';
 import type { ChatRecordGroup } from '@/common/chat-records';
 import { config } from '@/common/config';
-import { ok, pickedFile } from '@/platform/testing/fake';
-import { fake, mountPage, type MountedPage } from '@/platform/testing/mount';
+import { ok, pickedFile } from '@/testing/fake';
+import { fake, mountPage, type MountedPage } from '@/testing/mount';
 import { useChatStore } from '@/state/chat';
 
 const PEER = 12;

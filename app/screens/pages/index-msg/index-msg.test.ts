@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { NewsEntry } from '@/common/message-records';
-import { ok } from '@/platform/testing/fake';
-import { fake, mountPage } from '@/platform/testing/mount';
+import { ok } from '@/testing/fake';
+import { fake, mountPage } from '@/testing/mount';
 import { useChatStore } from '@/state/chat';
 
 const NEWS: NewsEntry[] = [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fake, mountPage } from '@/platform/testing/mount';
-import { ok, refuse } from '@/platform/testing/fake';
-import { tap } from '@/platform/testing/interact';
+import { fake, mountPage } from '@/testing/mount';
+import { ok, refuse } from '@/testing/fake';
+import { tap } from '@/testing/interact';
 
 const userinfo = { id: 3, token: 'tok-3', mobile: '13800138000', user_type: 2 };
 

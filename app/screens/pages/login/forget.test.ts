@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fake, mountPage } from '@/platform/testing/mount';
-import { ok, refuse } from '@/platform/testing/fake';
-import { tap, type } from '@/platform/testing/interact';
+import { fake, mountPage } from '@/testing/mount';
+import { ok, refuse } from '@/testing/fake';
+import { tap, type } from '@/testing/interact';
 
 describe('password reset screen', () => {
   beforeEach(() => vi.useFakeTimers());

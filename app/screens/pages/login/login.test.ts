@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fake, mountPage } from '@/platform/testing/mount';
-import { ok, refuse } from '@/platform/testing/fake';
-import { field, tap, type } from '@/platform/testing/interact';
+import { fake, mountPage } from '@/testing/mount';
+import { ok, refuse } from '@/testing/fake';
+import { field, tap, type } from '@/testing/interact';
 
 const userinfo = { id: 7, token: 'tok-7', mobile: '13800138000', nickname: '小美' };
 

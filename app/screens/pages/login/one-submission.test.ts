@@ -2,9 +2,9 @@
 // neither open a second session nor replace the first one's success with a refusal.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EndpointKey } from '@/common/api-table';
-import { ok } from '@/platform/testing/fake';
-import { fake, mountPage } from '@/platform/testing/mount';
-import { byText, type } from '@/platform/testing/interact';
+import { ok } from '@/testing/fake';
+import { fake, mountPage } from '@/testing/mount';
+import { byText, type } from '@/testing/interact';
 
 const userinfo = { id: 7, token: 'tok-7', mobile: '13800138000', nickname: '小美' };
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fake, mountPage } from '@/platform/testing/mount';
-import { ok, refuse } from '@/platform/testing/fake';
-import { tap, type } from '@/platform/testing/interact';
+import { fake, mountPage } from '@/testing/mount';
+import { ok, refuse } from '@/testing/fake';
+import { tap, type } from '@/testing/interact';
 
 const userinfo = { id: 9, token: 'tok-9', mobile: '13900139000', nickname: '新用户' };
 

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MENU, pagedRows, post, settle, tapText } from '@/platform/testing/feed-fixtures';
-import { ok, refuse } from '@/platform/testing/fake';
-import { fake, mountPage } from '@/platform/testing/mount';
+import { MENU, pagedRows, post, settle, tapText } from '@/testing/feed-fixtures';
+import { ok, refuse } from '@/testing/fake';
+import { fake, mountPage } from '@/testing/mount';
 
 beforeAll(async () => {
   // Tab contents load on demand; have them ready for the taps.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/common/config';
-import { ok, pickedFile, refuse } from '@/platform/testing/fake';
-import { fake, mountPage, toasts, type MountedPage } from '@/platform/testing/mount';
+import { ok, pickedFile, refuse } from '@/testing/fake';
+import { fake, mountPage, toasts, type MountedPage } from '@/testing/mount';
 
 let p: MountedPage;
 const input = (i: number) => p.wrapper.findAll('input[placeholder="请输入"]')[i];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FollowRow } from '@/common/records';
-import { ok, refuse } from '@/platform/testing/fake';
-import { fake, mountPage } from '@/platform/testing/mount';
+import { ok, refuse } from '@/testing/fake';
+import { fake, mountPage } from '@/testing/mount';
 
 function row(n: number, is_cross = 0): FollowRow {
   return { user_info: { avatar: `/uploads/u${n}.jpg`, nickname: `用户${n}` }, user_id: 100 + n, follow_id: 200 + n, is_cross };

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Production } from '@/common/records';
-import type { FakeAnswer, FakeHandler } from '@/platform/testing/fake';
-import { ok, pickedFile, refuse } from '@/platform/testing/fake';
-import { fake, flushPromises, mountPage } from '@/platform/testing/mount';
-import { tap } from '@/platform/testing/interact';
+import type { FakeAnswer, FakeHandler } from '@/testing/fake';
+import { ok, pickedFile, refuse } from '@/testing/fake';
+import { fake, flushPromises, mountPage } from '@/testing/mount';
+import { tap } from '@/testing/interact';
 import PublishPreview from '@/components/publish/publish-preview.vue';
 
 const POST: Production = {

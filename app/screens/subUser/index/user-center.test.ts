@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { OtherUser, Production } from '@/common/records';
-import { ok, refuse } from '@/platform/testing/fake';
-import { fake, mountPage } from '@/platform/testing/mount';
+import { ok, refuse } from '@/testing/fake';
+import { fake, mountPage } from '@/testing/mount';
 
 function post(id: number, is_like: number, likes: number): Production {
   return { id, user_id: 12, type: 1, image: '', cover_image: `/uploads/p${id}.jpg`, title: `作品${id}`, is_like, likes, userInfo: { avatar: '/uploads/a.jpg', nickname: '小雅' } };

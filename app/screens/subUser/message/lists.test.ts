@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { CommentNotice, FollowNotice, LikeNotice } from '@/common/message-records';
-import { ok, refuse } from '@/platform/testing/fake';
-import { pagedRows } from '@/platform/testing/feed-fixtures';
-import { fake, mountPage } from '@/platform/testing/mount';
+import { ok, refuse } from '@/testing/fake';
+import { pagedRows } from '@/testing/feed-fixtures';
+import { fake, mountPage } from '@/testing/mount';
 
 const like = (id: number): LikeNotice => ({
   id, userInfo: { avatar: `/uploads/a${id}.png`, nickname: `用户${id}` }, content: '赞了你的作品',

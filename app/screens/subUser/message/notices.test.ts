@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { OrderMessage } from '@/common/message-records';
-import { ok, refuse } from '@/platform/testing/fake';
-import { pagedRows } from '@/platform/testing/feed-fixtures';
-import { fake, mountPage } from '@/platform/testing/mount';
+import { ok, refuse } from '@/testing/fake';
+import { pagedRows } from '@/testing/feed-fixtures';
+import { fake, mountPage } from '@/testing/mount';
 
 describe('system notices', () => {
   it('shows every notice with its date as year-month-day, asks again on each show and opens the text', async () => {

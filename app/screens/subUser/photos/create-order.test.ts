@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Address, BookingParams, PhotographerInfo } from '@/common/booking-records';
 import { config } from '@/common/config';
-import { fake, mountPage, toasts } from '@/platform/testing/mount';
-import { ok, refuse } from '@/platform/testing/fake';
+import { fake, mountPage, toasts } from '@/testing/mount';
+import { ok, refuse } from '@/testing/fake';
 
 const PARAMS: BookingParams = { sku_ids: '3,4', cameraman_id: '7', sku_price_ids: '18,22', category_id: '5', total_price: '649.00', sku_name: '进阶,2小时' };
 const home = (fields: Partial<Address> = {}): Address => ({

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { PhotographerInfo } from '@/common/booking-records';
 import { config } from '@/common/config';
-import { fake, mountPage, toasts } from '@/platform/testing/mount';
-import { ok } from '@/platform/testing/fake';
+import { fake, mountPage, toasts } from '@/testing/mount';
+import { ok } from '@/testing/fake';
 
 const SETS = [['/s/1a.png', '/s/1b.png'], ['/s/2a.png', '/s/clip.mp4'], ['/s/3a.png']];
 

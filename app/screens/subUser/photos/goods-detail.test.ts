@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PhotoService, SkuGroup } from '@/common/booking-records';
-import { fake, mountPage, toasts } from '@/platform/testing/mount';
-import { ok, type FakeAnswer } from '@/platform/testing/fake';
+import { fake, mountPage, toasts } from '@/testing/mount';
+import { ok, type FakeAnswer } from '@/testing/fake';
 
 const SERVICE: PhotoService = {
   id: 5, cameraman_id: 7, category_id: 1, name: '日系写真', image: '/s/1.png,/s/2.png', price: '299.00', sales: 86,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fake, mountPage } from '@/platform/testing/mount';
+import { fake, mountPage } from '@/testing/mount';
 
 const rel = (query: Record<string, string>) => mountPage('subUser/photos/pay-rel', { query });
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PayType } from '@/common/member-records';
-import { ok, refuse } from '@/platform/testing/fake';
-import { fake, flushPromises, mountPage } from '@/platform/testing/mount';
+import { ok, refuse } from '@/testing/fake';
+import { fake, flushPromises, mountPage } from '@/testing/mount';
 import type { PaymentService } from '@/platform';
 import { localTimeText } from './pay/checkout';
 

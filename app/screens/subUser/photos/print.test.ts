@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '@/common/config';
-import { fake, mountPage } from '@/platform/testing/mount';
+import { fake, mountPage } from '@/testing/mount';
 
 const SET = ['/s/a.png', '/s/take.2.mp4', '/s/b.final.png', 'https://cdn.example/c.jpg'];
 const full = (p: string) => (p.startsWith('http') ? p : config.imgUrl + p);

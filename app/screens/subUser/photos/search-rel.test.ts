@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils';
 import type { PhotographerRow } from '@/common/booking-records';
 import { config } from '@/common/config';
-import { fake, mountPage } from '@/platform/testing/mount';
-import { ok } from '@/platform/testing/fake';
+import { fake, mountPage } from '@/testing/mount';
+import { ok } from '@/testing/fake';
 
 const row = (id: number, name: string): PhotographerRow => ({
   id, name, user: { avatar: '/a.png', nickname: name }, gender: 0, city: '北京', distance: 2.5, score: 4.8, orders: 12,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fake, mountPage } from '@/platform/testing/mount';
+import { fake, mountPage } from '@/testing/mount';
 
 async function open(history?: string[]) {
   if (history) fake().storage.set('searchList', history);
