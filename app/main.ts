@@ -19,7 +19,7 @@ import { permissionTexts } from './permission-texts';
 import { installPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
 import { loadPage, prefetchPages } from './routes';
-import { createSessionStore, installSessionLogin } from './state';
+import { createSessionStore, installSessionLogin, installShownAnswers } from './state';
 import { installHelpers } from './utils';
 
 const web = createWebPlatform({
@@ -30,6 +30,7 @@ setServedOrigin(web.origin);
 http.setConfig({ baseUrl: config.baseUrl });
 installPlatform({ ...web, http: withEarlyReplies(web.http) });
 installSessionLogin();
+installShownAnswers();
 web.onVisibility((visible) => (visible ? application.onShow() : application.onHide()));
 
 for (const [operation, text] of permissionTexts) web.permissions.register(operation, text);

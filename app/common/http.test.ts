@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fake } from '@/testing/setup';
+import { fake, signInNow } from '@/testing/setup';
 import { ok, refuse, type FakeAnswer } from '@/testing/fake';
 import { api } from './api';
 import { http } from './http';
@@ -49,7 +49,7 @@ describe('request client', () => {
 
   it('sends the stored token, and an empty one when none is stored', async () => {
     await api.getMenuList();
-    fake().storage.set('token', 't-1');
+    signInNow('t-1');
     await api.getMenuList();
     expect(fake().http.requests.map((r) => r.header.token)).toEqual(['', 't-1']);
   });
