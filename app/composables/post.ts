@@ -22,6 +22,8 @@ export function usePost() {
   const isCenter = ref(false);
   const info = ref<Production | null>(null);
   const loaded = ref(false);
+  /** The post never came: the screen shows its error state. */
+  const failed = ref(false);
   const userinfo = ref<OwnUser | null>(null);
   const session = useUserStore();
   const shown = useShownStore();
@@ -41,12 +43,14 @@ export function usePost() {
 
   async function loadPost(): Promise<void> {
     if (!id.value) return;
+    failed.value = false;
     try {
       const { data } = await api.getProductionInfo({ p_id: id.value });
       info.value = data;
       loaded.value = true;
     } catch {
       // The client has shown the failure; the screen keeps what it had.
+      failed.value = !loaded.value;
     }
   }
 
@@ -95,7 +99,7 @@ export function usePost() {
   }
 
   return {
-    id, isCenter, info, loaded, userinfo, isLogin, media, authorId, isOthersPost, following, liked, likes,
+    id, isCenter, info, loaded, failed, userinfo, isLogin, media, authorId, isOthersPost, following, liked, likes,
     start, loadPost, loadViewer, toggleFollow, toggleLike, openUser,
   };
 }
