@@ -104,59 +104,29 @@ export const useShownStore = defineStore('shown', {
     },
 
     /** Toggles the viewer's like; the server's message on success, null when it failed (the client has said why). */
-    async toggleLike(post: Pick<Production, 'id' | 'is_like' | 'likes'>): Promise<{ msg: string } | null> {
+    toggleLike(post: Pick<Production, 'id' | 'is_like' | 'likes'>): Promise<{ msg: string } | null> {
       const k = keyOf(post.id);
-      const shown = this.post(k);
       const now = { liked: this.isLiked(post), likes: this.likesOf(post) };
-      const likeToggles = this.toggles.likes;
-      const toggles = likeToggles.get(k) ?? { said: now, pending: 0 };
-      likeToggles.set(k, toggles);
-      toggles.pending++;
-      const asked = !now.liked;
-      shown.liked = asked;
-      shown.likes = Math.max(0, now.likes + (asked ? 1 : -1));
-      try {
+      const asked = { liked: !now.liked, likes: Math.max(0, now.likes + (now.liked ? -1 : 1)) };
+      return toggle(this.toggles.likes, k, this.post(k), now, asked, async () => {
         const res = await api.addOrNoLikes<LikeAnswer>({ like_id: post.id, type: 'production' });
-        const liked = res.data?.is_like === undefined ? asked : flag(res.data.is_like);
-        const likes = count(res.data?.likeNum) ?? shown.likes;
-        toggles.said = { liked, likes };
-        shown.liked = liked;
-        shown.likes = likes;
-        return { msg: res.msg ?? '' };
-      } catch {
-        if (toggles.pending === 1) Object.assign(shown, toggles.said);
-        return null;
-      } finally {
-        if (--toggles.pending === 0) likeToggles.delete(k);
-      }
+        const liked = res.data?.is_like === undefined ? asked.liked : flag(res.data.is_like);
+        return { said: { liked, likes: count(res.data?.likeNum) ?? asked.likes }, msg: res.msg ?? '' };
+      });
     },
 
     /** Toggles the viewer's follow of a user; as toggleLike. */
-    async toggleFollow(userId: Id | string, fallback: { is_follow?: unknown; follow_me_nums?: unknown } = {}): Promise<{ msg: string } | null> {
+    toggleFollow(userId: Id | string, fallback: { is_follow?: unknown; follow_me_nums?: unknown } = {}): Promise<{ msg: string } | null> {
       const k = keyOf(userId);
       const shown = this.user(k);
       const fans = shown.fans ?? count(fallback.follow_me_nums);
       const now = { followed: this.isFollowed(k, fallback.is_follow), fans };
-      const followToggles = this.toggles.follows;
-      const toggles = followToggles.get(k) ?? { said: now, pending: 0 };
-      followToggles.set(k, toggles);
-      toggles.pending++;
-      const asked = !now.followed;
-      shown.followed = asked;
-      if (fans !== undefined) shown.fans = Math.max(0, fans + (asked ? 1 : -1));
-      try {
+      const asked = { followed: !now.followed, fans: fans === undefined ? undefined : Math.max(0, fans + (now.followed ? -1 : 1)) };
+      return toggle(this.toggles.follows, k, shown, now, asked, async () => {
         const res = await api.followOrUnfollow<Partial<FollowAnswer> | null>(userId);
-        const followed = res.data?.is_follow === undefined ? asked : flag(res.data.is_follow);
-        const said = { followed, fans: count(res.data?.follow_me_nums) ?? shown.fans };
-        toggles.said = said;
-        Object.assign(shown, said);
-        return { msg: res.msg ?? '' };
-      } catch {
-        if (toggles.pending === 1) Object.assign(shown, toggles.said);
-        return null;
-      } finally {
-        if (--toggles.pending === 0) followToggles.delete(k);
-      }
+        const followed = res.data?.is_follow === undefined ? asked.followed : flag(res.data.is_follow);
+        return { said: { followed, fans: count(res.data?.follow_me_nums) ?? asked.fans }, msg: res.msg ?? '' };
+      });
     },
 
     /** Learns from one successful answer. */
@@ -206,6 +176,35 @@ export const useShownStore = defineStore('shown', {
     },
   },
 });
+
+/**
+ * One toggle: `shown` shows what was asked at once, then what the server said; a failure with no other
+ * toggle of the same subject on its way puts back what the server last said.
+ */
+async function toggle<T extends object>(
+  bookkeeping: Map<Key, Toggles<T>>,
+  k: Key,
+  shown: Partial<T>,
+  now: T,
+  asked: T,
+  send: () => Promise<{ said: T; msg: string }>,
+): Promise<{ msg: string } | null> {
+  const toggles = bookkeeping.get(k) ?? { said: now, pending: 0 };
+  bookkeeping.set(k, toggles);
+  toggles.pending++;
+  Object.assign(shown, asked);
+  try {
+    const { said, msg } = await send();
+    toggles.said = said;
+    Object.assign(shown, said);
+    return { msg };
+  } catch {
+    if (toggles.pending === 1) Object.assign(shown, toggles.said);
+    return null;
+  } finally {
+    if (--toggles.pending === 0) bookkeeping.delete(k);
+  }
+}
 
 function rowsOf<T>(data: unknown): T[] {
   const rows = (data as Paged<T> | null)?.data;
