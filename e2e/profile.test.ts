@@ -43,3 +43,21 @@ it('changes the nickname and the avatar in the profile editor', async () => {
   await page.getByText('新名字小美').first().waitFor();
   await expect.poll(() => page.getByRole('img', { name: '头像' }).getAttribute('src')).toContain(data.url);
 });
+
+it('lets the last posts of the My tab scroll clear of the customer-service button', async () => {
+  const { page } = phone;
+  await signIn(phone.context, '13800000001');
+  await phone.open();
+  await page.locator('nav.tab-bar').getByText('我的', { exact: true }).click();
+  const shell = phone.screen('pages/user-index/user-index');
+  await shell.locator('.w-user-my .post-tile').first().waitFor();
+  const scroller = shell.locator('.page-scroll');
+  await expect.poll(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    return shell.getByText('没有更多了').isVisible();
+  }).toBe(true);
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const button = (await shell.getByRole('button', { name: '联系客服' }).boundingBox())!;
+  const lowest = await shell.locator('.w-user-my .post-tile').evaluateAll((tiles) => Math.max(...tiles.map((t) => t.getBoundingClientRect().bottom)));
+  expect(lowest).toBeLessThan(button.y);
+});
