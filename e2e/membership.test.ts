@@ -74,7 +74,9 @@ it('a non-member buys the membership in the stand-in sheet, then reads a case an
   expect((await (await loaded).json()).data.image).toBe(first.image);
   const download = page.waitForEvent('download');
   await poster.getByRole('button', { name: '保存海报' }).click();
-  const saved = await readFile((await (await download).path())!);
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`zolvi-poster-${first.id}.${first.image.split('.').pop()!.replace('jpeg', 'jpg')}`);
+  const saved = await readFile((await file.path())!);
   const whole = Buffer.from(await (await fetch(phone.baseUrl + first.image)).arrayBuffer());
   expect(saved.equals(whole)).toBe(true);
   await expectReadable(page.locator('.van-toast__text', { hasText: '保存成功' }));

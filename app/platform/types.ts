@@ -175,7 +175,8 @@ export interface MediaService {
   chooseVideo(options: { sourceType: Source[] }): Promise<PickedFile>;
   chooseMedia(options: { count: number; sourceType: Source[] }): Promise<PickedFile[]>;
   previewImage(options: { urls: string[]; current?: number }): void;
-  saveImageToPhotosAlbum(filePath: string): Promise<void>;
+  /** `fileName`: what the saved picture is called, without extension, where the platform names it. */
+  saveImageToPhotosAlbum(filePath: string, fileName?: string): Promise<void>;
 }
 
 // ---- device -------------------------------------------------------------------------------------
