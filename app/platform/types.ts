@@ -226,9 +226,17 @@ export interface AuthService {
   authorize(provider: string): Promise<{ code: string }>;
 }
 
+export interface PaymentResult {
+  /**
+   * When the server took the payment, "YYYY-MM-DD HH:MM:SS" in the clock of its records, where the
+   * provider tells it.
+   */
+  paidTime?: string;
+}
+
 export interface PaymentService {
   /** Rejects on failure or cancel. */
-  pay(options: { provider: 'alipay' | 'wxpay'; orderInfo: unknown }): Promise<unknown>;
+  pay(options: { provider: 'alipay' | 'wxpay'; orderInfo: unknown }): Promise<PaymentResult>;
 }
 
 export interface UpdateService {
