@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
 import { CHAT_SOCKET_PATH } from '../app/common/chat-records';
+import { SEND_BURST, SEND_PER_SECOND } from '../server/chat';
 import { migrate } from '../server/db/migrate';
 import { openDatabase } from '../server/db/open';
 import { createRepos } from '../server/db/repo';
@@ -28,9 +29,6 @@ const SECONDS = Number(arg('seconds', '6'));
 const PROBE_EVERY_MS = 100;
 const PROBE_GIVE_UP_MS = 60_000;
 const TARGET_WORST_MS = 250;
-// The account's allowance: a burst, then so many a second (server/chat).
-const BURST = 20;
-const PER_SECOND = 5;
 
 interface Accounts {
   flooder: string;
@@ -111,7 +109,7 @@ try {
     person.close();
 
     const worst = times.at(-1)!;
-    const allowance = Math.floor(BURST + PER_SECOND * seconds);
+    const allowance = Math.floor(SEND_BURST + SEND_PER_SECOND * seconds);
     const open = flood.opened - Object.values(flood.closes).reduce((a, b) => a + b, 0);
     console.log(`\nOne account: ${SOCKETS} sockets × ${FRAMES} messages to one person; another client: a small request every ${PROBE_EVERY_MS} ms\n`);
     console.log(`  the account's sockets: ${flood.opened} opened, ${open} still open, closed: ${JSON.stringify(flood.closes)}`);
