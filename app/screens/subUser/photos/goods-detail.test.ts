@@ -80,6 +80,17 @@ describe('service detail', () => {
     expect(fake().navigator.calls).toEqual([]);
   });
 
+  it('marks the required groups and stays in the pop-up until each has a choice', async () => {
+    const { tapText } = await open();
+    await tapText('立即预约');
+    expect([...document.body.querySelectorAll('.sku-popup__group')].map((h) => h.textContent?.replace(/\s+/g, ''))).toEqual(['套餐必选', '时长必选']);
+    await tapText('进阶');
+    await tapText('确认选择');
+    expect(toasts()).toEqual(['请选择时长']);
+    expect(fake().navigator.calls).toEqual([]);
+    expect(shown()).toContain('确认选择');
+  });
+
   it('lets a signed-out user choose, but not go on', async () => {
     const { tapText } = await open({ signedIn: false });
     await tapText('立即预约');
