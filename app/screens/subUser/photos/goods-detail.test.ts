@@ -141,4 +141,16 @@ describe('service detail', () => {
     await tapText('分享海报');
     expect(toasts()).toEqual(['复制成功', '请先登录']);
   });
+
+  it('closes the poster by its close mark', async () => {
+    const { w, flush, tapText } = await open();
+    await w.find('button[aria-label="分享"]').trigger('click');
+    await flush();
+    await tapText('分享海报');
+    const poster = () => w.find('.post-poster');
+    expect(poster().isVisible()).toBe(true);
+    await poster().find('button[aria-label="关闭"]').trigger('click');
+    await flush();
+    expect(poster().exists() && poster().isVisible()).toBe(false);
+  });
 });
