@@ -1,8 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+// Every page of the app, opened by its address with demo content, and the shell's tabs: each is looked at
 // by axe once it has settled (the harness fails the journey on what it finds). The other journeys scan
 // the views they pass through; this one makes sure that no page is left out because a journey moved on
 // before it had settled.
-import { beforeAll, describe, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Paged, Production } from '../app/common/records';
 import { routeTable } from '../app/page-table';
 import { apiPost } from './harness/accounts';
