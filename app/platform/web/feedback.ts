@@ -7,6 +7,14 @@ export const FRAME_SELECTOR = '#frame';
 
 type ToastModule = typeof ToastKit;
 type ToastHandle = ReturnType<ToastModule['showToast']>;
+type ToastOptions = Parameters<ToastModule['showToast']>[0] & object;
+
+/**
+ * A toast tells, it asks nothing: to screen readers a status read out when it shows, not the dialog the
+ * kit makes of every pop-up (a dialog that no name could be given), and never a place for the focus.
+ */
+const STATUS = { role: 'status', 'aria-live': 'polite', tabindex: -1 } as const;
+const asStatus = (options: ToastOptions): ToastOptions => ({ ...options, ...STATUS }) as ToastOptions;
 
 /**
  * The toasts' two marks, drawn here rather than taken from the kit's icon font, which a phone that is
@@ -41,14 +49,14 @@ export function createWebFeedback(): FeedbackService {
         if (turn !== toastTurn) return;
         toast?.close();
         const type = icon === 'error' ? 'fail' : icon === 'success' ? 'success' : 'text';
-        toast = kit.showToast({
+        toast = kit.showToast(asStatus({
           message: title,
           type,
           ...(type === 'text' ? {} : { icon: TOAST_MARKS[type] }),
           duration,
           teleport: FRAME_SELECTOR,
           wordBreak: 'break-word',
-        });
+        }));
       });
     },
     showLoading({ title, mask }) {
@@ -56,7 +64,7 @@ export function createWebFeedback(): FeedbackService {
       void loadToast().then((kit) => {
         if (turn !== loadingTurn) return;
         loading?.close();
-        loading = kit.showLoadingToast({ message: title, forbidClick: mask, duration: 0, teleport: FRAME_SELECTOR });
+        loading = kit.showLoadingToast(asStatus({ message: title, forbidClick: mask, duration: 0, teleport: FRAME_SELECTOR }));
       });
     },
     hideLoading() {
