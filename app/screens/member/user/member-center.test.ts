@@ -71,8 +71,15 @@ describe('member centre', () => {
 
     document.body.innerHTML = '';
     fake().http.reply('userInfo', { errMsg: 'request:fail' });
+    const noUser = await mountPage('member/user/member-center');
+    expect(noUser.wrapper.text()).toContain('会员信息加载失败');
+    expect(noUser.wrapper.text()).not.toMatch(/立即开通|立即续费|您当前未开通会员/);
+    expect(noUser.wrapper.findAll('.benefit-row__name')).toHaveLength(3);
+
+    document.body.innerHTML = '';
+    fake().http.reply('getVipIntroInfo', { errMsg: 'request:fail' });
     const failed = await mountPage('member/user/member-center');
-    expect(failed.wrapper.text()).toContain('重新加载');
+    expect(failed.wrapper.find('.load-failed').text()).toContain('重新加载');
     expect(failed.wrapper.text()).not.toMatch(/立即开通|尊享VIP/);
   });
 });
