@@ -48,6 +48,8 @@ export const SETTINGS = {
   server_qq: '800012345',
   /** Minutes a membership order of the checkout stays payable. */
   payLimitTime: '15',
+  /** Days an application for deletion waits for review; then the account is deleted by itself. */
+  logoffDays: '15',
 } as const;
 
 export type SettingKey = keyof typeof SETTINGS;
