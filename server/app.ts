@@ -28,7 +28,7 @@ import ordersArea from './routes/orders';
 import { useHashThreads } from './security/passwords';
 import { throttle, type Throttle } from './security/throttle';
 import { accountClosure, type AccountClosure } from './services/account-closure';
-import { startHousekeeping } from './services/housekeeping';
+import { startHousekeeping, type Housekeeping } from './services/housekeeping';
 import { smsService, type SmsService } from './services/sms';
 import { paymentService, type PaymentService } from './services/payment';
 import { uploadStorage } from './services/uploads';
@@ -47,6 +47,8 @@ declare module 'fastify' {
     payments: PaymentService;
     /** Applications for deletion and the erasure of deleted accounts. */
     closure: AccountClosure;
+    /** The rounds of work that falls due by itself. */
+    housekeeping: Housekeeping;
     seeded: SeedReport;
     /** Catalogue keys answered with "not open yet". */
     entriesNotOpen: string[];
@@ -134,6 +136,6 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(serveUploads, { dir: config.uploadsDir });
   await app.register(serveUpdates, { dir: config.updatesDir });
   await app.register(serveApp, { dir: config.appDir });
-  startHousekeeping(app);
+  app.decorate('housekeeping', startHousekeeping(app));
   return app;
 }

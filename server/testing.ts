@@ -68,15 +68,19 @@ export function envelopeOf(res: LightMyRequestResponse): Envelope & { status: nu
   return { status: res.statusCode, ...(res.json() as Envelope) };
 }
 
-/** Uploads a small PNG as that user, the way the app does; returns its path. */
-export async function uploadPicture(t: TestApp, token: string): Promise<string> {
+/**
+ * Uploads a small PNG (4 pixels wide unless `width` says otherwise) as that user, the way the app does;
+ * with `purpose` "paper" as an identity paper. Returns its path.
+ */
+export async function uploadPicture(t: TestApp, token: string, opts: { purpose?: 'paper'; width?: number } = {}): Promise<string> {
   const { Canvas, hex } = await import('./db/seed/raster');
-  const c = new Canvas(4, 4);
+  const c = new Canvas(opts.width ?? 4, opts.width ?? 4);
   c.gradient(hex('#F4A7B9'), hex('#E8738F'));
   const boundary = 'zolviTestPicture';
   const part = (head: string, body: Buffer | string) => [Buffer.from(`--${boundary}\r\n${head}\r\n\r\n`), Buffer.from(body), Buffer.from('\r\n')];
   const payload = Buffer.concat([
     ...part('Content-Disposition: form-data; name="type"', 'image'),
+    ...(opts.purpose ? part('Content-Disposition: form-data; name="purpose"', opts.purpose) : []),
     ...part('Content-Disposition: form-data; name="file"; filename="p.png"\r\nContent-Type: image/png', c.png()),
     Buffer.from(`--${boundary}--\r\n`),
   ]);
