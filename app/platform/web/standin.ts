@@ -38,13 +38,23 @@ export async function callStandin(
   method: 'GET' | 'POST',
   body?: Record<string, unknown>,
 ): Promise<StandinAnswer | null> {
+  return reachStandin(fetchImpl, path, method, body).catch(() => null);
+}
+
+/** As `callStandin`, but a server that cannot be reached (no network) rejects instead. */
+export async function reachStandin(
+  fetchImpl: typeof fetch,
+  path: string,
+  method: 'GET' | 'POST',
+  body?: Record<string, unknown>,
+): Promise<StandinAnswer | null> {
+  const res = await fetchImpl(config.baseUrl + path, {
+    method,
+    headers: body ? { Accept: 'application/json', 'Content-Type': 'application/json' } : { Accept: 'application/json' },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!res.ok) return null;
   try {
-    const res = await fetchImpl(config.baseUrl + path, {
-      method,
-      headers: body ? { Accept: 'application/json', 'Content-Type': 'application/json' } : { Accept: 'application/json' },
-      body: body ? JSON.stringify(body) : undefined,
-    });
-    if (!res.ok) return null;
     const answer = (await res.json()) as { code?: unknown; msg?: unknown; data?: unknown } | null;
     if (!answer || typeof answer !== 'object') return null;
     const data = typeof answer.data === 'object' && answer.data && !Array.isArray(answer.data) ? (answer.data as Record<string, unknown>) : null;
