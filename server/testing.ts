@@ -64,6 +64,20 @@ export async function testApp(overrides: ConfigOverrides = {}, opts: { pictures?
   };
 }
 
+/** Each user's counts kept by triggers (user_counts), and the same counted afresh over the tables. */
+export function userCounts(db: FastifyInstance['db']): { kept: unknown[]; counted: unknown[] } {
+  const counted = `SELECT u.id AS user_id,
+    (SELECT COUNT(*) FROM follows f JOIN users o ON o.id = f.follow_id AND o.status = 1 WHERE f.user_id = u.id) AS follows,
+    (SELECT COUNT(*) FROM follows f JOIN users o ON o.id = f.user_id AND o.status = 1 WHERE f.follow_id = u.id) AS fans,
+    (SELECT COUNT(*) FROM posts p WHERE p.user_id = u.id AND p.status = 2) AS posts,
+    (SELECT COALESCE(SUM(p.likes), 0) FROM posts p WHERE p.user_id = u.id AND p.status = 2) AS likes
+    FROM users u ORDER BY u.id`;
+  return {
+    kept: db.prepare('SELECT user_id, follows, fans, posts, likes FROM user_counts ORDER BY user_id').all(),
+    counted: db.prepare(counted).all(),
+  };
+}
+
 export function envelopeOf(res: LightMyRequestResponse): Envelope & { status: number } {
   return { status: res.statusCode, ...(res.json() as Envelope) };
 }

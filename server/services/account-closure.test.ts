@@ -1,15 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CommentAnswer } from '../../app/common/records';
 import { DELETED_NICKNAME } from '../db/repo/account-closure';
-import { testApp, type TestApp } from '../testing';
-
-/** The counts kept by triggers, as a full count over the tables gives them. */
-const COUNTED = `SELECT u.id AS user_id,
-  (SELECT COUNT(*) FROM follows f JOIN users o ON o.id = f.follow_id AND o.status = 1 WHERE f.user_id = u.id) AS follows,
-  (SELECT COUNT(*) FROM follows f JOIN users o ON o.id = f.user_id AND o.status = 1 WHERE f.follow_id = u.id) AS fans,
-  (SELECT COUNT(*) FROM posts p WHERE p.user_id = u.id AND p.status = 2) AS posts,
-  (SELECT COALESCE(SUM(p.likes), 0) FROM posts p WHERE p.user_id = u.id AND p.status = 2) AS likes
-  FROM users u ORDER BY u.id`;
+import { testApp, userCounts, type TestApp } from '../testing';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -19,7 +11,10 @@ afterAll(() => t.close());
 
 const sql = (text: string, ...args: unknown[]) => t.app.db.prepare(text).all(...args);
 const feedIds = async () => (await t.call<{ total: number; data: { id: number }[] }>('getProductionList', { type: 'all', limit: 50 })).data;
-const countsRight = () => expect(sql('SELECT user_id, follows, fans, posts, likes FROM user_counts ORDER BY user_id')).toEqual(sql(COUNTED));
+const countsRight = () => {
+  const { kept, counted } = userCounts(t.app.db);
+  expect(kept).toEqual(counted);
+};
 const publishedRight = () =>
   expect(sql("SELECT value FROM counters WHERE name = 'posts_published'")).toEqual(sql('SELECT COUNT(*) AS value FROM posts WHERE status = 2'));
 

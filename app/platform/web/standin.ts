@@ -32,13 +32,8 @@ export interface StandinAnswer {
 }
 
 /** The stand-in's envelope; null when it is not there (outside demo mode) or cannot be reached. */
-export async function callStandin(
-  fetchImpl: typeof fetch,
-  path: string,
-  method: 'GET' | 'POST',
-  body?: Record<string, unknown>,
-): Promise<StandinAnswer | null> {
-  return reachStandin(fetchImpl, path, method, body).catch(() => null);
+export function callStandin(...args: Parameters<typeof reachStandin>): Promise<StandinAnswer | null> {
+  return reachStandin(...args).catch(() => null);
 }
 
 /** As `callStandin`, but a server that cannot be reached (no network) rejects instead. */
