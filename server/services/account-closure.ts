@@ -24,13 +24,15 @@ export function accountClosure(db: DB, repos: Pick<Repos, 'accountSecurity' | 'a
     return true;
   }
 
+  /** Days an application waits before it is carried out by itself. */
+  const days = () => Number(settings.get('logoffDays')) || 15;
+
   return {
-    /** Days an application waits before it is carried out by itself. */
-    days: () => Number(settings.get('logoffDays')) || 15,
+    days,
 
     /** Records an application (in place of one still waiting) and ends every login of the account. */
     apply(userId: number, reason: string, content: string, now = nowSeconds()): void {
-      const dueAt = now + Math.round(this.days() * SECONDS_PER_DAY);
+      const dueAt = now + Math.round(days() * SECONDS_PER_DAY);
       db.transaction(() => {
         accountSecurity.applyLogoff(userId, reason, content, now, dueAt);
         sessions.endAllFor(userId);
