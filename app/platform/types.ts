@@ -130,7 +130,8 @@ export interface HttpService {
   request(req: HttpRequest): Promise<HttpOutcome>;
   /** The reply's `data` is the body as text. Never rejects. */
   upload(req: UploadRequest): Promise<HttpOutcome>;
-  download(url: string, timeout: number): Promise<DownloadOutcome | TransportFailure>;
+  /** `header` goes with the request (a private picture is served with the owner's `token`). */
+  download(url: string, timeout: number, header?: Record<string, string>): Promise<DownloadOutcome | TransportFailure>;
 }
 
 export interface SocketTask {
@@ -225,7 +226,10 @@ export interface DeviceService {
 // ---- outside accounts, payment, updates ---------------------------------------------------------
 
 export interface AuthService {
-  /** The outside-account providers this device offers ("weixin" among them when WeChat is installed). */
+  /**
+   * The outside-account providers this device offers ("weixin" among them when WeChat is installed).
+   * Rejects when they cannot be asked for (a stand-in that cannot be reached).
+   */
   providers(): Promise<string[]>;
   /** An authorization code only, no profile data. Rejects when refused or cancelled. */
   authorize(provider: string): Promise<{ code: string }>;

@@ -69,9 +69,9 @@ export function createWebHttp(fetchImpl: typeof fetch = fetch.bind(globalThis)):
       });
     },
 
-    download(url, timeout): Promise<DownloadOutcome | TransportFailure> {
+    download(url, timeout, header): Promise<DownloadOutcome | TransportFailure> {
       return withTimeout(timeout, async (signal) => {
-        const res = await fetchImpl(url, { signal });
+        const res = await fetchImpl(url, header ? { signal, headers: header } : { signal });
         const blob = await res.blob();
         return { statusCode: res.status, tempFilePath: keepBlob(blob) };
       });
