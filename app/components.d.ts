@@ -55,6 +55,8 @@ declare module 'vue' {
     ReportForm: typeof import('./components/post/report-form.vue')['default']
     ReportReasons: typeof import('./components/post/report-reasons.vue')['default']
     RichText: typeof import('./kit/rich-text.vue')['default']
+    SearchField: typeof import('./components/search/search-field.vue')['default']
+    SearchHistory: typeof import('./components/search/search-history.vue')['default']
     SettingRow: typeof import('./components/account/setting-row.vue')['default']
     ShareMockFoot: typeof import('./components/photos/share-mock-foot.vue')['default']
     ShareSheet: typeof import('./kit/share-sheet.vue')['default']
