@@ -62,7 +62,7 @@ declare module 'vue' {
     ShareSheet: typeof import('./kit/share-sheet.vue')['default']
     StartPopup: typeof import('./components/orders/start-popup.vue')['default']
     Submit: typeof import('./components/chat/submit.vue')['default']
-    TabBar: typeof import('./components/feed/tab-bar.vue')['default']
+    TabBar: typeof import('./kit/tab-bar.vue')['default']
     TabPlaceholder: typeof import('./kit/tab-placeholder.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCalendar: typeof import('vant/es')['Calendar']
