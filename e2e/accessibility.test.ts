@@ -2,7 +2,7 @@
 // by axe once it has settled (the harness fails the journey on what it finds). The other journeys scan
 // the views they pass through; this one makes sure that no page is left out because a journey moved on
 // before it had settled.
-import { beforeAll, describe, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Paged, Production } from '../app/common/records';
 import { routeTable } from '../app/page-table';
 import { apiPost } from './harness/accounts';
@@ -105,6 +105,8 @@ describe('pop-ups and sheets', () => {
     await phone.open(`member/forum/post-detail?type=new&id=${post}`);
     await detail.getByRole('button', { name: /^查看图片/ }).first().click();
     await phone.page.locator('.van-image-preview').waitFor();
+    // Opaque: the page's bar and title must not read through behind the picture count.
+    expect(await phone.page.locator('.van-image-preview__overlay').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 0, 0)');
     await phone.checkAccessibility();
   });
 

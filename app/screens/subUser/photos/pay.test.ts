@@ -3,6 +3,7 @@ import type { PayType } from '@/common/member-records';
 import { ok, refuse } from '@/testing/fake';
 import { fake, flushPromises, mountPage } from '@/testing/mount';
 import type { PaymentService } from '@/platform';
+import { bookingOrder } from '@/testing/order-fixtures';
 import { localTimeText } from './pay/checkout';
 
 const TYPES: PayType[] = [
@@ -149,12 +150,15 @@ describe('checkout', () => {
     expect(fake().http.sent('vipPay')).toEqual([{ payment: 'wechat' }]);
   });
 
-  it('pays a booking order handed over in data: its amount, no membership order, payOrder, then the order list', async () => {
+  it('pays a booking order handed over in data: the server\'s amount, no membership order, payOrder, then the order list', async () => {
     answer();
     fake().http.reply('payOrder', ok(JSON.stringify(DESCRIPTION)));
+    fake().http.reply('getOrderDetail', ok(bookingOrder(77, { server: { ...bookingOrder(77).server, total_price: '520.00' } })));
     const calls = paymentOutcomes('paid');
-    const c = await checkout({ data: JSON.stringify({ order_id: 77, amount: '520.00' }) });
+    // The amount in the address is not what is charged, so it is not what is shown either.
+    const c = await checkout({ data: JSON.stringify({ order_id: 77, amount: '0.01' }) });
     expect(fake().http.sent('buyVip')).toEqual([]);
+    expect(fake().http.sent('getOrderDetail')).toEqual([{ type: 'user', order_id: '77' }]);
     expect(c.price()).toBe('￥520.00');
     expect(c.time()).toBeNull();
     await c.rows()[1].trigger('click');
@@ -162,6 +166,13 @@ describe('checkout', () => {
     expect(fake().http.sent('payOrder')).toEqual([{ order_id: '77', payment: 'alipay' }]);
     expect(calls).toEqual([{ provider: 'alipay', orderInfo: DESCRIPTION }]);
     expect(new URLSearchParams(fake().navigator.opened()[0].split('?')[1]).get('paid')).toBe('order');
+  });
+
+  it('shows no amount for a booking order the server does not give', async () => {
+    answer();
+    fake().http.reply('getOrderDetail', refuse('订单不存在'));
+    const c = await checkout({ data: JSON.stringify({ order_id: 78, amount: '0.01' }) });
+    expect(c.price()).toBe('');
   });
 });
 
