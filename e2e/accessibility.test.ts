@@ -8,6 +8,7 @@ import { routeTable } from '../app/page-table';
 import { apiPost } from './harness/accounts';
 import { usePhone } from './harness/browser';
 import { signIn } from './harness/session';
+import { publishAppUpdate, withdrawAppUpdates } from './harness/updates';
 
 const phone = usePhone();
 
@@ -167,6 +168,22 @@ describe('pop-ups and sheets', () => {
     await phone.screen('subUser/photos/pay').getByRole('button', { name: '立即支付' }).click();
     await page.getByRole('dialog', { name: '微信支付（演示）' }).getByRole('button', { name: '确认支付' }).waitFor();
     await phone.checkAccessibility();
+  });
+
+  it('of the settings as they load: the version\'s toast, and the update offered', async () => {
+    const { page } = phone;
+    await signIn(phone.context, '13800000001');
+    await phone.open('member/user/setting');
+    await page.locator('.van-toast', { hasText: '当前为最新版本' }).waitFor();
+    await phone.checkAccessibility();
+    publishAppUpdate('1.0.4');
+    try {
+      await phone.open('member/user/setting');
+      await page.getByRole('dialog', { name: '提示' }).getByText('发现有新版本可以升级').waitFor();
+      await phone.checkAccessibility();
+    } finally {
+      withdrawAppUpdates();
+    }
   });
 
   it('of logging in: the WeChat stand-in sheet', async () => {

@@ -176,7 +176,8 @@ export interface MediaService {
   chooseVideo(options: { sourceType: Source[] }): Promise<PickedFile>;
   chooseMedia(options: { count: number; sourceType: Source[] }): Promise<PickedFile[]>;
   previewImage(options: { urls: string[]; current?: number }): void;
-  saveImageToPhotosAlbum(filePath: string): Promise<void>;
+  /** `fileName`: what the saved picture is called, without extension, where the platform names it. */
+  saveImageToPhotosAlbum(filePath: string, fileName?: string): Promise<void>;
 }
 
 // ---- device -------------------------------------------------------------------------------------
@@ -226,9 +227,17 @@ export interface AuthService {
   authorize(provider: string): Promise<{ code: string }>;
 }
 
+export interface PaymentResult {
+  /**
+   * When the server took the payment, "YYYY-MM-DD HH:MM:SS" in the clock of its records, where the
+   * provider tells it.
+   */
+  paidTime?: string;
+}
+
 export interface PaymentService {
   /** Rejects on failure or cancel. */
-  pay(options: { provider: 'alipay' | 'wxpay'; orderInfo: unknown }): Promise<unknown>;
+  pay(options: { provider: 'alipay' | 'wxpay'; orderInfo: unknown }): Promise<PaymentResult>;
 }
 
 export interface UpdateService {

@@ -223,6 +223,8 @@ export class FakeMedia implements MediaService {
   readonly pickRequests: { kind: string; count: number; sourceType: string[] }[] = [];
   readonly previews: { urls: string[]; current?: number }[] = [];
   readonly saved: string[] = [];
+  /** The names the saved pictures were given. */
+  readonly savedNames: (string | undefined)[] = [];
 
   queuePick(...files: PickedFile[]): this {
     this.picks.push(files);
@@ -246,8 +248,9 @@ export class FakeMedia implements MediaService {
   previewImage(options: { urls: string[]; current?: number }) {
     this.previews.push(options);
   }
-  async saveImageToPhotosAlbum(path: string) {
+  async saveImageToPhotosAlbum(path: string, name?: string) {
     this.saved.push(path);
+    this.savedNames.push(name);
   }
 }
 

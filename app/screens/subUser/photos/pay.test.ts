@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PayType } from '@/common/member-records';
 import { ok, refuse } from '@/testing/fake';
 import { fake, flushPromises, mountPage } from '@/testing/mount';
-import type { PaymentService } from '@/platform';
+import type { PaymentResult, PaymentService } from '@/platform';
 import { bookingOrder } from '@/testing/order-fixtures';
 import { localTimeText } from './pay/checkout';
 
@@ -20,13 +20,14 @@ function answer({ limit = 15, buy = ok({ info: { id: 41, price: '198.00' }, payL
 }
 
 /** The payment service answers each payment with the next outcome (success when none is queued). */
-function paymentOutcomes(...outcomes: ('paid' | 'cancel')[]) {
+function paymentOutcomes(...outcomes: ('paid' | 'cancel' | PaymentResult)[]) {
   const calls: Parameters<PaymentService['pay']>[0][] = [];
   fake().payment = {
     async pay(options) {
       calls.push(options);
-      if (outcomes.shift() === 'cancel') throw new Error('requestPayment:fail cancel');
-      return {};
+      const outcome = outcomes.shift();
+      if (outcome === 'cancel') throw new Error('requestPayment:fail cancel');
+      return typeof outcome === 'object' ? outcome : {};
     },
   };
   return calls;
@@ -92,6 +93,15 @@ describe('checkout', () => {
     expect(query.get('type')).toBe('wechat');
     expect(query.get('time')! >= before && /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(query.get('time')!)).toBe(true);
     expect(query.get('paid')).toBeNull();
+  });
+
+  it('hands the result screen the time the server took the payment, whatever the phone\'s clock says', async () => {
+    answer();
+    paymentOutcomes({ paidTime: '2025-03-01 09:30:05' });
+    const c = await checkout();
+    await c.pay();
+    const [url] = fake().navigator.opened();
+    expect(new URLSearchParams(url.split('?')[1]).get('time')).toBe('2025-03-01 09:30:05');
   });
 
   it('shows no icon for another pay way and pays it through Alipay', async () => {
