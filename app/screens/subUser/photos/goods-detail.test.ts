@@ -23,7 +23,7 @@ async function open({ signedIn = true, query = { id: '5', cameraman_id: '7' } as
   const p = await mountPage('subUser/photos/goods-detail', { query });
   const w = p.wrapper;
   const tapText = async (text: string) => {
-    const el = w.findAll('button').filter((b) => b.text() === text).at(-1);
+    const el = w.findAll('button, [role="button"]').filter((b) => b.text() === text).at(-1);
     if (!el) throw new Error(`no button ${text}`);
     await el.trigger('click');
     await p.flush();
