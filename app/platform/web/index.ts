@@ -53,10 +53,10 @@ export function createWebPlatform({ routes, shipped }: WebPlatformOptions, win: 
   return {
     pageStack,
     async start() {
-      // The names and the focus of the kit's pop-ups, ready well before the first tap can open one.
-      const mends = import('./popup-mends').then((m) => m.mendPopups(win.document), () => undefined);
+      // The names and the focus of the kit's pop-ups, ready well before the first tap can open one; the
+      // first page does not wait for them.
+      void import('./popup-mends').then((m) => m.mendPopups(win.document), () => undefined);
       await pageStack.start(history.attach(pageStack));
-      await mends;
       // Once the first screen is drawn: the picker is made ready for the first pick, and the offline shell
       // is fetched while the phone has nothing else to do.
       device.whenIdle(() => void media().catch(() => undefined));
