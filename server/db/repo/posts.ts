@@ -161,11 +161,14 @@ export function postsRepo(db: DB, cache: ReadCache) {
     return (prepared(`SELECT COUNT(*) AS n FROM posts WHERE ${w.sql}`).get(w.params) as { n: number }).n;
   }
 
-  /** A page as anyone sees it (nothing liked); kept in the read cache, so never changed after. */
-  function page(q: PostListQuery): { total: number; data: readonly PostListItem[] } {
+  /**
+   * A page as the viewer sees it; with no viewer, as anyone does (nothing liked), which the read cache
+   * keeps, so never changed after.
+   */
+  function page(q: PostListQuery, viewerId: number | null = null): { total: number; data: readonly PostListItem[] } {
     const total = count(q);
     if ((q.page - 1) * q.limit >= total) return { total, data: [] };
-    return { total, data: Object.freeze(rows(q).map((r) => Object.freeze(r))) };
+    return { total, data: Object.freeze(rows(q, viewerId).map((r) => Object.freeze(r))) };
   }
 
   /**
@@ -190,25 +193,30 @@ export function postsRepo(db: DB, cache: ReadCache) {
   // Public lists hold published posts only, so they read neither status nor reason. Rows come as arrays
   // (a page is read often; objects cost a third more) and are put in order here rather than by a sort
   // in SQL.
-  function rows(q: PostListQuery): PostListItem[] {
+  function rows(q: PostListQuery, viewerId: number | null): PostListItem[] {
     const w = whereOf(q);
+    // The viewer's hearts come with the page's rows, in the same statement (one primary-key look-up each).
+    const liked = viewerId === null ? '' : ', EXISTS (SELECT 1 FROM post_likes l WHERE l.user_id = @viewer AND l.post_id = p.id)';
     const order = ORDER[q.order];
     const own = q.list.kind === 'mine';
     const ids = q.list.kind === 'follow' ? followedPage(q as PostListQuery & { list: { kind: 'follow' } }) : null;
     const pageIds = ids ? 'SELECT value AS id FROM json_each(@ids)'
       : `SELECT id FROM posts WHERE ${w.sql} ORDER BY ${order.index} LIMIT @limit OFFSET @offset`;
     const sql = `SELECT p.id, p.user_id, p.type, p.image, p.cover_image, p.title, p.likes, p.created_at,
-        u.avatar, u.nickname ${own ? ', p.status, p.reason' : ''}
+        u.avatar, u.nickname ${own ? ', p.status, p.reason' : ''} ${liked}
       FROM (${pageIds}) AS pg
       JOIN posts p ON p.id = pg.id
       JOIN users u ON u.id = p.user_id`;
-    const params = ids ? { ids: JSON.stringify(ids) } : { ...w.params, limit: q.limit, offset: (q.page - 1) * q.limit };
+    const params: Record<string, unknown> = ids ? { ids: JSON.stringify(ids) } : { ...w.params, limit: q.limit, offset: (q.page - 1) * q.limit };
+    if (viewerId !== null) params.viewer = viewerId;
     const raw = prepared(sql).raw().all(params) as unknown[][];
+    const likedAt = own ? 12 : 10;
     const list = raw.map((r): PostListItem => {
       const row: PostListItem = {
         id: r[0] as number, user_id: r[1] as number, type: r[2] as number, image: r[3] as string,
         cover_image: r[4] as string, title: r[5] as string, likes: r[6] as number, created_at: r[7] as number,
-        avatar: r[8] as string, nickname: r[9] as string, status: own ? (r[10] as number) : POST_STATUS.published, liked: false,
+        avatar: r[8] as string, nickname: r[9] as string, status: own ? (r[10] as number) : POST_STATUS.published,
+        liked: viewerId !== null && r[likedAt] === 1,
       };
       if (own) row.reason = r[11] as string;
       return row;
@@ -243,12 +251,7 @@ export function postsRepo(db: DB, cache: ReadCache) {
   return {
     /** One page of a list with the list's total; `liked` is the viewer's. */
     list(q: PostListQuery): { total: number; data: readonly PostListItem[] } {
-      if (!cache.enabled) {
-        const { total, data } = page(q);
-        if (q.viewerId === null || data.length === 0) return { total, data };
-        const liked = likedOf(q.viewerId, data.map((r) => r.id));
-        return { total, data: data.map((r) => (liked.has(r.id) ? { ...r, liked: true } : r)) };
-      }
+      if (!cache.enabled) return page(q, q.viewerId);
       const key = JSON.stringify(['posts', q.list, q.order, q.from, q.until, q.page, q.limit]);
       const kept = cache.get(key, sources(q), () => page(q));
       const { total } = kept;
