@@ -1,3 +1,4 @@
+import { nextTask } from '@/platform/tasks';
 import type { DeviceService, PermissionsService, ShareContent } from '@/platform/types';
 
 async function copyText(text: string): Promise<void> {
@@ -131,5 +132,6 @@ export function createWebDevice(permissions: PermissionsService): DeviceService 
     },
     whenIdle,
     whenNear,
+    nextTask,
   };
 }
