@@ -16,6 +16,7 @@ import { api } from './common/api';
 import { config, setServedOrigin } from './common/config';
 import { http } from './common/http';
 import { FIRST_ROWS_DRAWN } from './composables/first-rows';
+import { POST_PAGE } from './common/contract';
 import { ENTRY_PAGE, appSettings, routeTable } from './page-table';
 import { permissionTexts } from './permission-texts';
 import { installPlatform } from './platform';
@@ -64,6 +65,9 @@ taps.openWith((url) => {
 void nextTask()
   .then(() => {
     started = true;
+    // The post's screen is the one a first tap opens: its code (and its styles, which it waits for) is on
+    // its way while the first page is drawn, not only once the phone is idle.
+    void loadPage(POST_PAGE).catch(() => undefined);
     return web.start(opening ?? taps.taken() ?? undefined);
   })
   .finally(() => {
