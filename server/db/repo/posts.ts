@@ -166,18 +166,21 @@ export function postsRepo(db: DB, cache: ReadCache) {
    * keeps, so never changed after.
    */
   function page(q: PostListQuery, viewerId: number | null = null): { total: number; data: readonly PostListItem[] } {
-    const total = count(q);
+    // The follow feed's total comes with the followed authors, which its page is merged from.
+    const authors = q.list.kind === 'follow' && q.order === 'newest' && q.from === undefined && q.until === undefined
+      ? followedAuthors.all(q.list.userId) : null;
+    const total = authors ? authors.reduce((sum, [, posts]) => sum + posts, 0) : count(q);
     if ((q.page - 1) * q.limit >= total) return { total, data: [] };
-    return { total, data: Object.freeze(rows(q, viewerId).map((r) => Object.freeze(r))) };
+    return { total, data: Object.freeze(rows(q, viewerId, authors).map((r) => Object.freeze(r))) };
   }
 
   /**
-   * The ids of a page of the follow feed merged from each followed author's newest posts (their own index),
-   * when that reads fewer rows than sorting all the followed authors' posts; else null.
+   * The page of the follow feed merged from each followed author's newest posts (their own index), as the
+   * rows' ids in a statement of its own, when that reads fewer rows than sorting all the followed authors'
+   * posts; else null.
    */
-  function followedPage(q: PostListQuery & { list: { kind: 'follow' } }): number[] | null {
-    if (q.order !== 'newest' || q.from !== undefined || q.until !== undefined) return null;
-    const authors = followedAuthors.all(q.list.userId);
+  function followedPage(q: PostListQuery, authors: [number, number][] | null): { sql: string; params: number[] } | null {
+    if (!authors) return null;
     const n = q.page * q.limit;
     // Otherwise SQLite reads every post of the followed authors and sorts them; each author's part of the
     // merge costs about as much as sorting forty rows.
@@ -187,29 +190,29 @@ export function postsRepo(db: DB, cache: ReadCache) {
     if (authors.length === 0 || authors.length > 400 || theirs <= merged) return null;
     const part = 'SELECT * FROM (SELECT id, created_at FROM posts WHERE user_id = ? AND status = 2 ORDER BY created_at DESC, id DESC LIMIT ?)';
     const sql = `SELECT id FROM (${authors.map(() => part).join(' UNION ALL ')}) ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`;
-    return prepared(sql).pluck().all(...authors.flatMap(([id]) => [id, n]), q.limit, (q.page - 1) * q.limit) as number[];
+    return { sql, params: [...authors.flatMap(([id]) => [id, n]), q.limit, (q.page - 1) * q.limit] };
   }
 
   // Public lists hold published posts only, so they read neither status nor reason. Rows come as arrays
   // (a page is read often; objects cost a third more) and are put in order here rather than by a sort
   // in SQL.
-  function rows(q: PostListQuery, viewerId: number | null): PostListItem[] {
+  function rows(q: PostListQuery, viewerId: number | null, authors: [number, number][] | null = null): PostListItem[] {
     const w = whereOf(q);
     // The viewer's hearts come with the page's rows, in the same statement (one primary-key look-up each).
     const liked = viewerId === null ? '' : ', EXISTS (SELECT 1 FROM post_likes l WHERE l.user_id = @viewer AND l.post_id = p.id)';
     const order = ORDER[q.order];
     const own = q.list.kind === 'mine';
-    const ids = q.list.kind === 'follow' ? followedPage(q as PostListQuery & { list: { kind: 'follow' } }) : null;
-    const pageIds = ids ? 'SELECT value AS id FROM json_each(@ids)'
-      : `SELECT id FROM posts WHERE ${w.sql} ORDER BY ${order.index} LIMIT @limit OFFSET @offset`;
+    const merged = followedPage(q, authors);
+    const pageIds = merged ? merged.sql : `SELECT id FROM posts WHERE ${w.sql} ORDER BY ${order.index} LIMIT @limit OFFSET @offset`;
     const sql = `SELECT p.id, p.user_id, p.type, p.image, p.cover_image, p.title, p.likes, p.created_at,
         u.avatar, u.nickname ${own ? ', p.status, p.reason' : ''} ${liked}
       FROM (${pageIds}) AS pg
       JOIN posts p ON p.id = pg.id
       JOIN users u ON u.id = p.user_id`;
-    const params: Record<string, unknown> = ids ? { ids: JSON.stringify(ids) } : { ...w.params, limit: q.limit, offset: (q.page - 1) * q.limit };
+    const params: Record<string, unknown> = merged ? {} : { ...w.params, limit: q.limit, offset: (q.page - 1) * q.limit };
     if (viewerId !== null) params.viewer = viewerId;
-    const raw = prepared(sql).raw().all(params) as unknown[][];
+    // The merged page binds its values by position, the viewer by name.
+    const raw = (merged ? prepared(sql).raw().all(...merged.params, params) : prepared(sql).raw().all(params)) as unknown[][];
     const likedAt = own ? 12 : 10;
     const list = raw.map((r): PostListItem => {
       const row: PostListItem = {
