@@ -8,9 +8,12 @@ import { openDatabase } from '../../server/db/open';
 import { createRepos } from '../../server/db/repo';
 import { ownUser } from '../../server/http/user-records';
 
-/** Opens a session for the account with this mobile number; returns its token and user record. */
-export function openSession(mobile: string): { token: string; userinfo: LoginUser } {
-  const db = openDatabase(join(inject('dataDir'), 'zolvi.db'));
+/**
+ * Opens a session for the account with this mobile number; returns its token and user record. The
+ * server is the journeys' shared one unless `dataDir` names the data folder of another.
+ */
+export function openSession(mobile: string, dataDir = inject('dataDir')): { token: string; userinfo: LoginUser } {
+  const db = openDatabase(join(dataDir, 'zolvi.db'));
   try {
     const repos = createRepos(db, { tokenTtlDays: 1 });
     const user = repos.users.byMobile(mobile);
@@ -23,8 +26,8 @@ export function openSession(mobile: string): { token: string; userinfo: LoginUse
 }
 
 /** Every page of the context starts signed in as that account (until the app itself signs out). */
-export async function signIn(context: BrowserContext, mobile: string): Promise<LoginUser> {
-  const { token, userinfo } = openSession(mobile);
+export async function signIn(context: BrowserContext, mobile: string, dataDir?: string): Promise<LoginUser> {
+  const { token, userinfo } = openSession(mobile, dataDir);
   await context.addInitScript(({ token, userinfo }) => {
     // about:blank has no storage of its own.
     if (location.protocol === 'about:' || sessionStorage.getItem('zolvi-e2e-signed-in')) return;

@@ -1,15 +1,23 @@
 // The open chat sockets by user, and what is pushed to them. Beside the chat, each socket hears the
 // user's live counts: unread chat messages and the unseen items of the notification centre, the same
 // numbers its overview shows. `tell` is what server code calls when it has created a notification.
-import type { ChatPush, UnseenCounts } from '../../app/common/chat-records';
+// An account holds a few sockets at most: a new one closes its oldest.
+import { CHAT_CLOSE, type ChatPush, type UnseenCounts } from '../../app/common/chat-records';
 import type { Repos } from '../db/repo';
 
 export interface Connection {
   readonly userId: number;
+  /** Sends one encoded push. */
+  send(text: string): void;
   push(message: ChatPush): void;
+  /** Closes the socket; the hub has already let go of it. */
+  close(code: number, reason: string): void;
+  /** False once the login it was opened with has ended. */
+  loginHolds(): boolean;
 }
 
 export interface ChatHub {
+  /** Takes a new socket; closes the user's oldest when they already hold as many as they may. */
   add(conn: Connection): void;
   remove(conn: Connection): void;
   /** True while the user has a socket open. */
@@ -22,30 +30,43 @@ export interface ChatHub {
   refresh(userId: number): boolean;
   /** Something new (a like, a follower, a comment, a notice) has arrived for the user. */
   tell(userId: number): void;
+  /** Logins of the user have ended: closes the sockets opened with them, at once. */
+  loginsEnded(userId: number): void;
   connections(): Connection[];
 }
 
-export function chatHub(repos: Pick<Repos, 'chat' | 'notices' | 'notifications'>): ChatHub {
-  const byUser = new Map<number, Set<Connection>>();
+export function chatHub(repos: Pick<Repos, 'chat' | 'notices' | 'notifications'>, socketsPerAccount: number): ChatHub {
+  // Each user's sockets, oldest first.
+  const byUser = new Map<number, Connection[]>();
   const lastPushed = new Map<number, string>();
+
+  /** The one place a push leaves for a user's sockets: encoded once, however many they hold. */
+  function fanOut(userId: number, message: ChatPush, except?: Connection): void {
+    const conns = byUser.get(userId);
+    if (!conns) return;
+    const text = JSON.stringify(message);
+    // A copy: a socket whose login has run out leaves the list as it is sent to.
+    for (const conn of [...conns]) if (conn !== except) conn.send(text);
+  }
 
   const hub: ChatHub = {
     add(conn) {
-      let set = byUser.get(conn.userId);
-      if (!set) byUser.set(conn.userId, (set = new Set()));
-      set.add(conn);
+      let conns = byUser.get(conn.userId);
+      if (!conns) byUser.set(conn.userId, (conns = []));
+      conns.push(conn);
+      while (socketsPerAccount > 0 && conns.length > socketsPerAccount) conns.shift()!.close(CHAT_CLOSE.replaced, 'replaced by a newer socket');
     },
     remove(conn) {
-      const set = byUser.get(conn.userId);
-      set?.delete(conn);
-      if (set?.size) return;
+      const conns = byUser.get(conn.userId);
+      if (!conns) return;
+      const at = conns.indexOf(conn);
+      if (at >= 0) conns.splice(at, 1);
+      if (conns.length) return;
       byUser.delete(conn.userId);
       lastPushed.delete(conn.userId);
     },
     has: (userId) => byUser.has(userId),
-    push(userId, message, except) {
-      for (const conn of byUser.get(userId) ?? []) if (conn !== except) conn.push(message);
-    },
+    push: fanOut,
     unseen(userId) {
       const { notices, notifications } = repos;
       const notice =
@@ -58,13 +79,20 @@ export function chatHub(repos: Pick<Repos, 'chat' | 'notices' | 'notifications'>
       const text = JSON.stringify(counts);
       if (lastPushed.get(userId) === text) return false;
       lastPushed.set(userId, text);
-      hub.push(userId, { msgtype: 'unseen', data: counts });
+      fanOut(userId, { msgtype: 'unseen', data: counts });
       return true;
     },
     tell(userId) {
       hub.refresh(userId);
     },
-    connections: () => [...byUser.values()].flatMap((set) => [...set]),
+    loginsEnded(userId) {
+      for (const conn of [...(byUser.get(userId) ?? [])]) {
+        if (conn.loginHolds()) continue;
+        hub.remove(conn);
+        conn.close(CHAT_CLOSE.login, 'login ended');
+      }
+    },
+    connections: () => [...byUser.values()].flat(),
   };
   return hub;
 }
