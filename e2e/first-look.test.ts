@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
-import type { Paged, Production } from '../app/common/records';
+import type { Production } from '../app/common/records';
 import { usePhone } from './harness/browser';
+import { firstFeedPage } from './harness/feed';
 
 const phone = usePhone();
 
@@ -20,13 +21,7 @@ async function boxes(scope: string): Promise<Box[]> {
   );
 }
 
-/** The feed's first page as anyone sees it. */
-async function firstPage(): Promise<Production[]> {
-  const res = await fetch(`${phone.baseUrl}/api/production/getProductionList`, {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ type: 'all', limit: 10, page: 1 }),
-  });
-  return ((await res.json()) as { data: Paged<Production> }).data.data;
-}
+const firstPage = async (): Promise<Production[]> => (await firstFeedPage(phone.baseUrl)).data;
 
 /** Holds the app's script back until `release` is called. */
 async function holdApp(): Promise<() => void> {

@@ -1,0 +1,133 @@
+// Upload benchmark: a 20 MB video picked in the publish editor and uploaded through a link throttled to
+// 1 Mbit/s upward (a proxy between Chromium and the stand-in server that passes 125 000 bytes a second
+// from the phone), with what the loading indicator says read every second. It tells whether the upload
+// completes, how long it took, and whether its progress showed throughout (the indicator's text changing
+// at least every few seconds). A benchmark, not a test: it prints figures, and ends with code 1 when the
+// upload does not complete.
+//   npx tsx scripts/bench-upload.ts [--mb 20] [--kbit 1000]
+// Starts the stand-in server (built app, fresh temp data folder) and the proxy on free ports and stops them.
+import { readFileSync } from 'node:fs';
+import { createServer, connect, type Socket } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import type { LoginAnswer } from '../app/common/records';
+import { PHONE } from '../e2e/harness/chromium';
+import { launchBrowser, startServer } from './bench/phone';
+
+const arg = (name: string, fallback: string) => {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? process.argv[at + 1] : fallback;
+};
+const MB = Number(arg('mb', '20'));
+const BYTES_PER_SECOND = (Number(arg('kbit', '1000')) * 1000) / 8;
+/** Longest the indicator may say the same while the upload goes on, for its progress to count as shown. */
+const SHOWN_EVERY_S = 5;
+const GIVE_UP_S = Math.ceil((MB * 1024 * 1024) / BYTES_PER_SECOND) * 2 + 60;
+const VIDEO = fileURLToPath(new URL('../server/db/seed/media/demo-video.mp4', import.meta.url));
+
+/** A proxy that passes at most `rate` bytes a second from the client to the server, and all of the answers. */
+function throttledProxy(target: number, rate: number): Promise<{ port: number; close(): void }> {
+  const sockets = new Set<Socket>();
+  const server = createServer((client) => {
+    const upstream = connect(target, '127.0.0.1');
+    sockets.add(client).add(upstream);
+    upstream.pipe(client);
+    let allowance = rate / 10;
+    let queue: Buffer[] = [];
+    const tick = setInterval(() => {
+      allowance = rate / 10;
+      while (queue.length && allowance > 0) {
+        const chunk = queue[0];
+        const part = chunk.subarray(0, allowance);
+        upstream.write(part);
+        allowance -= part.length;
+        if (part.length === chunk.length) queue.shift();
+        else queue[0] = chunk.subarray(part.length);
+      }
+      if (queue.length === 0) client.resume();
+    }, 100);
+    client.on('data', (chunk) => {
+      queue.push(chunk);
+      client.pause();
+    });
+    const end = () => {
+      clearInterval(tick);
+      queue = [];
+      client.destroy();
+      upstream.destroy();
+    };
+    client.on('close', end).on('error', end);
+    upstream.on('close', end).on('error', end);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({
+    port: (server.address() as { port: number }).port,
+    close() {
+      for (const s of sockets) s.destroy();
+      server.close();
+    },
+  })));
+}
+
+async function main(): Promise<void> {
+  const server = await startServer();
+  const proxy = await throttledProxy(Number(new URL(server.origin).port), BYTES_PER_SECOND);
+  const browser = await launchBrowser();
+  try {
+    const login = (await (await fetch(`${server.origin}/api/user.login/login`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: '13800000001', password: 'zolvi123' }),
+    })).json()) as { data: LoginAnswer };
+    const { userinfo } = login.data;
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    await context.addInitScript(({ token, userinfo }) => {
+      localStorage.setItem('token', JSON.stringify(token));
+      localStorage.setItem('userinfo', JSON.stringify(userinfo));
+    }, { token: userinfo.token, userinfo });
+    const page = await context.newPage();
+    const origin = `http://127.0.0.1:${proxy.port}`;
+    await page.goto(`${origin}/#/member/pulish/issue`);
+    const editor = page.locator('.page-host[data-page="member/pulish/issue"]');
+    await editor.getByText('视频', { exact: true }).click();
+    const video = Buffer.alloc(MB * 1024 * 1024);
+    readFileSync(VIDEO).copy(video);
+    const chooser = page.waitForEvent('filechooser');
+    await editor.getByRole('button', { name: '添加视频' }).click();
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/common/upload_bak'), { timeout: GIVE_UP_S * 1000 }).catch(() => null);
+    const started = Date.now();
+    await (await chooser).setFiles({ name: 'nails.mp4', mimeType: 'video/mp4', buffer: video });
+    const seen: { at: number; text: string }[] = [];
+    let done = false;
+    void answered.then(() => (done = true));
+    // Until the answer comes, or the indicator has gone for a few seconds without one (the upload failed).
+    let quiet = 0;
+    while (!done && Date.now() - started < GIVE_UP_S * 1000 && quiet < 3) {
+      const text = (await page.locator('.van-toast__text').allInnerTexts().catch(() => [])).join(' ').trim();
+      if (text && text !== seen[seen.length - 1]?.text) seen.push({ at: (Date.now() - started) / 1000, text });
+      quiet = !text && seen.length ? quiet + 1 : 0;
+      await page.waitForTimeout(1000);
+    }
+    const answer = done ? await answered : null;
+    const seconds = (Date.now() - started) / 1000;
+    const body = answer ? ((await answer.json().catch(() => null)) as { code?: number } | null) : null;
+    const completed = body?.code === 1;
+    await page.waitForTimeout(1500);
+    const toasts = (await page.locator('.van-toast__text').allInnerTexts().catch(() => [])).join(' ');
+    const gaps = seen.map((s, i) => (i ? s.at - seen[i - 1].at : s.at));
+    const longest = Math.max(0, ...gaps, seen.length ? seconds - seen[seen.length - 1].at : seconds);
+    console.log(`${MB} MB video through ${(BYTES_PER_SECOND * 8) / 1000} kbit/s upward:`);
+    console.log(`  ${completed ? 'completed' : `did NOT complete (${answer ? `answered ${JSON.stringify(body).slice(0, 120)}` : 'no answer'}; shown then: "${toasts}")`} after ${seconds.toFixed(0)} s`);
+    console.log(`  the loading indicator said ${seen.length} different things; the same for at most ${longest.toFixed(0)} s; ` +
+      `progress shown throughout (changing at least every ${SHOWN_EVERY_S} s): ${longest <= SHOWN_EVERY_S ? 'yes' : 'NO'}`);
+    const sample = seen.filter((_, i) => i % Math.max(1, Math.floor(seen.length / 8)) === 0 || i === seen.length - 1);
+    console.log(`  ${sample.map((s) => `${s.at.toFixed(0)} s "${s.text}"`).join(', ')}`);
+    await context.close();
+    process.exitCode = completed && longest <= SHOWN_EVERY_S ? 0 : 1;
+  } finally {
+    await browser.close();
+    proxy.close();
+    await server.stop();
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
