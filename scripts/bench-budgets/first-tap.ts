@@ -5,7 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 import type { Paged, Production } from '../../app/common/records';
 import { PHONE } from '../../e2e/harness/chromium';
-import { bareHeaders, median } from '../bench/phone';
+import { alternating, bareHeaders, median } from '../bench/phone';
 import { api, bareDetail, bareList } from './tap';
 
 const CPU_SLOWDOWN = 4;
@@ -80,15 +80,7 @@ export async function measureFirstTap(browser: Browser, origin: string, runs: nu
     app: () => run(browser, async () => {}, `${origin}/`, APP),
     bare: () => run(browser, bareSetup, `${origin}/bench-list.html`, BARE),
   };
-  // One unmeasured run each, so that the server's first answers are not counted.
-  await once.app();
-  await once.bare();
-  const appRuns: number[] = [];
-  const bareRuns: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    appRuns.push(await once.app());
-    bareRuns.push(await once.bare());
-  }
+  const { appRuns, bareRuns } = await alternating(once, runs);
   const done = (values: number[]) => values.filter((v) => !Number.isNaN(v));
   return {
     app: median(done(appRuns)), bare: median(done(bareRuns)), appRuns, bareRuns,

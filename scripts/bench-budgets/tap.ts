@@ -9,7 +9,7 @@ import { boxPixels, sizedAddress } from '../../app/common/picture-sizes';
 import type { Paged, Production } from '../../app/common/records';
 import { TILE_WIDTH } from '../../app/components/feed/feed-look';
 import { PHONE } from '../../e2e/harness/chromium';
-import { bareHeaders, median } from '../bench/phone';
+import { alternating, bareHeaders, median } from '../bench/phone';
 
 const CPU_SLOWDOWN = 4;
 const LOOK_MS = 1000;
@@ -117,14 +117,6 @@ export async function measureTap(browser: Browser, origin: string, runs: number)
     app: () => run(browser, async () => {}, `${origin}/`, appTile, APP, '.page-host[data-page="pages/user-index/user-index"] .post-tile'),
     bare: () => run(browser, bareSetup, `${origin}/bench-list.html`, bareTile, BARE, 'a.card'),
   };
-  // One unmeasured run each, so that the server's first answers are not counted.
-  await once.app();
-  await once.bare();
-  const appRuns: number[] = [];
-  const bareRuns: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    appRuns.push(await once.app());
-    bareRuns.push(await once.bare());
-  }
+  const { appRuns, bareRuns } = await alternating(once, runs);
   return { app: median(appRuns), bare: median(bareRuns), appRuns, bareRuns, post: post.id };
 }
