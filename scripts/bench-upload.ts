@@ -1,13 +1,12 @@
 // Upload benchmark: a 20 MB video picked in the publish editor and uploaded through a link throttled to
-// 1 Mbit/s upward (a proxy between Chromium and the stand-in server that passes 125 000 bytes a second
-// from the phone), with what the loading indicator says read every second. It tells whether the upload
+// 1 Mbit/s upward (Chromium's own network conditions: 125 000 bytes a second from the phone), with what
+// the loading indicator says read every second. It tells whether the upload
 // completes, how long it took, and whether its progress showed throughout (the indicator's text changing
 // at least every few seconds). A benchmark, not a test: it prints figures, and ends with code 1 when the
 // upload does not complete.
 //   npx tsx scripts/bench-upload.ts [--mb 20] [--kbit 1000]
-// Starts the stand-in server (built app, fresh temp data folder) and the proxy on free ports and stops them.
+// Starts the stand-in server (built app, fresh temp data folder) on a free port and stops it at the end.
 import { readFileSync } from 'node:fs';
-import { createServer, connect, type Socket } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { LoginAnswer } from '../app/common/records';
 import { PHONE } from '../e2e/harness/chromium';
@@ -24,52 +23,8 @@ const SHOWN_EVERY_S = 5;
 const GIVE_UP_S = Math.ceil((MB * 1024 * 1024) / BYTES_PER_SECOND) * 2 + 60;
 const VIDEO = fileURLToPath(new URL('../server/db/seed/media/demo-video.mp4', import.meta.url));
 
-/** A proxy that passes at most `rate` bytes a second from the client to the server, and all of the answers. */
-function throttledProxy(target: number, rate: number): Promise<{ port: number; close(): void }> {
-  const sockets = new Set<Socket>();
-  const server = createServer((client) => {
-    const upstream = connect(target, '127.0.0.1');
-    sockets.add(client).add(upstream);
-    upstream.pipe(client);
-    let allowance = rate / 10;
-    let queue: Buffer[] = [];
-    const tick = setInterval(() => {
-      allowance = rate / 10;
-      while (queue.length && allowance > 0) {
-        const chunk = queue[0];
-        const part = chunk.subarray(0, allowance);
-        upstream.write(part);
-        allowance -= part.length;
-        if (part.length === chunk.length) queue.shift();
-        else queue[0] = chunk.subarray(part.length);
-      }
-      if (queue.length === 0) client.resume();
-    }, 100);
-    client.on('data', (chunk) => {
-      queue.push(chunk);
-      client.pause();
-    });
-    const end = () => {
-      clearInterval(tick);
-      queue = [];
-      client.destroy();
-      upstream.destroy();
-    };
-    client.on('close', end).on('error', end);
-    upstream.on('close', end).on('error', end);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({
-    port: (server.address() as { port: number }).port,
-    close() {
-      for (const s of sockets) s.destroy();
-      server.close();
-    },
-  })));
-}
-
 async function main(): Promise<void> {
   const server = await startServer();
-  const proxy = await throttledProxy(Number(new URL(server.origin).port), BYTES_PER_SECOND);
   const browser = await launchBrowser();
   try {
     const login = (await (await fetch(`${server.origin}/api/user.login/login`, {
@@ -82,8 +37,10 @@ async function main(): Promise<void> {
       localStorage.setItem('userinfo', JSON.stringify(userinfo));
     }, { token: userinfo.token, userinfo });
     const page = await context.newPage();
-    const origin = `http://127.0.0.1:${proxy.port}`;
-    await page.goto(`${origin}/#/member/pulish/issue`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: BYTES_PER_SECOND });
+    await page.goto(`${server.origin}/#/member/pulish/issue`);
     const editor = page.locator('.page-host[data-page="member/pulish/issue"]');
     await editor.getByText('视频', { exact: true }).click();
     const video = Buffer.alloc(MB * 1024 * 1024);
@@ -92,6 +49,8 @@ async function main(): Promise<void> {
     await editor.getByRole('button', { name: '添加视频' }).click();
     const answered = page.waitForResponse((r) => r.url().endsWith('/api/common/upload_bak'), { timeout: GIVE_UP_S * 1000 }).catch(() => null);
     const started = Date.now();
+    // Why an upload ended without an answer.
+    page.on('requestfailed', (r) => void (r.url().endsWith('/api/common/upload_bak') && console.log(`  the upload failed: ${r.failure()?.errorText}`)));
     await (await chooser).setFiles({ name: 'nails.mp4', mimeType: 'video/mp4', buffer: video });
     const seen: { at: number; text: string }[] = [];
     let done = false;
@@ -122,7 +81,6 @@ async function main(): Promise<void> {
     process.exitCode = completed && longest <= SHOWN_EVERY_S ? 0 : 1;
   } finally {
     await browser.close();
-    proxy.close();
     await server.stop();
   }
 }
