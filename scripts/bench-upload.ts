@@ -36,6 +36,28 @@ async function main(): Promise<void> {
       localStorage.setItem('token', JSON.stringify(token));
       localStorage.setItem('userinfo', JSON.stringify(userinfo));
     }, { token: userinfo.token, userinfo });
+    // The answer as the page gets it (the driver hears of a large request's answer late, or not at all).
+    await context.addInitScript(() => {
+      const send = XMLHttpRequest.prototype.send;
+      XMLHttpRequest.prototype.send = function (body) {
+        this.addEventListener('loadend', () => {
+          if (this.responseURL.endsWith('/api/common/upload_bak')) (window as { __upload?: string }).__upload = `${this.status} ${this.responseText}`;
+        });
+        return send.call(this, body as XMLHttpRequestBodyInit);
+      };
+      const fetched = window.fetch;
+      window.fetch = (input, init) => {
+        const upload = String(input instanceof Request ? input.url : input).endsWith('/api/common/upload_bak');
+        const done = fetched(input, init);
+        if (upload) {
+          void done.then(
+            (res) => res.clone().text().then((text) => ((window as { __upload?: string }).__upload = `${res.status} ${text}`)),
+            (err: unknown) => ((window as { __upload?: string }).__upload = `0 ${String(err)}`),
+          );
+        }
+        return done;
+      };
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -47,32 +69,27 @@ async function main(): Promise<void> {
     readFileSync(VIDEO).copy(video);
     const chooser = page.waitForEvent('filechooser');
     await editor.getByRole('button', { name: '添加视频' }).click();
-    const answered = page.waitForResponse((r) => r.url().endsWith('/api/common/upload_bak'), { timeout: GIVE_UP_S * 1000 }).catch(() => null);
     const started = Date.now();
     // Why an upload ended without an answer.
     page.on('requestfailed', (r) => void (r.url().endsWith('/api/common/upload_bak') && console.log(`  the upload failed: ${r.failure()?.errorText}`)));
     await (await chooser).setFiles({ name: 'nails.mp4', mimeType: 'video/mp4', buffer: video });
     const seen: { at: number; text: string }[] = [];
-    let done = false;
-    void answered.then(() => (done = true));
-    // Until the answer comes, or the indicator has gone for a few seconds without one (the upload failed).
-    let quiet = 0;
-    while (!done && Date.now() - started < GIVE_UP_S * 1000 && quiet < 3) {
+    const outcome = () => page.evaluate(() => (window as { __upload?: string }).__upload ?? null).catch(() => null);
+    let answer: string | null = null;
+    // Until the answer comes, or the time it would take twice over has passed.
+    while (!(answer = await outcome()) && Date.now() - started < GIVE_UP_S * 1000) {
       const text = (await page.locator('.van-toast__text').allInnerTexts().catch(() => [])).join(' ').trim();
       if (text && text !== seen[seen.length - 1]?.text) seen.push({ at: (Date.now() - started) / 1000, text });
-      quiet = !text && seen.length ? quiet + 1 : 0;
       await page.waitForTimeout(1000);
     }
-    const answer = done ? await answered : null;
     const seconds = (Date.now() - started) / 1000;
-    const body = answer ? ((await answer.json().catch(() => null)) as { code?: number } | null) : null;
-    const completed = body?.code === 1;
+    const completed = answer?.startsWith('200 {"code":1,') === true;
     await page.waitForTimeout(1500);
     const toasts = (await page.locator('.van-toast__text').allInnerTexts().catch(() => [])).join(' ');
     const gaps = seen.map((s, i) => (i ? s.at - seen[i - 1].at : s.at));
     const longest = Math.max(0, ...gaps, seen.length ? seconds - seen[seen.length - 1].at : seconds);
     console.log(`${MB} MB video through ${(BYTES_PER_SECOND * 8) / 1000} kbit/s upward:`);
-    console.log(`  ${completed ? 'completed' : `did NOT complete (${answer ? `answered ${JSON.stringify(body).slice(0, 120)}` : 'no answer'}; shown then: "${toasts}")`} after ${seconds.toFixed(0)} s`);
+    console.log(`  ${completed ? 'completed' : `did NOT complete (${answer ? `answered ${answer.slice(0, 120)}` : 'no answer'}; shown then: "${toasts}")`} after ${seconds.toFixed(0)} s`);
     console.log(`  the loading indicator said ${seen.length} different things; the same for at most ${longest.toFixed(0)} s; ` +
       `progress shown throughout (changing at least every ${SHOWN_EVERY_S} s): ${longest <= SHOWN_EVERY_S ? 'yes' : 'NO'}`);
     const sample = seen.filter((_, i) => i % Math.max(1, Math.floor(seen.length / 8)) === 0 || i === seen.length - 1);
