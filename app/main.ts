@@ -45,7 +45,12 @@ const launch = createLaunchScreen(web.launch);
 const app = createApp(App, { stack: web.pageStack });
 app.use(createSessionStore());
 app.config.globalProperties.$api = api;
-app.provide(FIRST_ROWS_DRAWN, () => launch.drawn('feed'));
+// The post's screen is the one a tap on the feed opens: its code (and its styles, which it waits for) is
+// fetched as soon as the feed has drawn its posts, not only once the phone is idle.
+app.provide(FIRST_ROWS_DRAWN, () => {
+  launch.drawn('feed');
+  void loadPage(POST_PAGE).catch(() => undefined);
+});
 app.mount('#app');
 installHelpers(app);
 
@@ -65,9 +70,6 @@ taps.openWith((url) => {
 void nextTask()
   .then(() => {
     started = true;
-    // The post's screen is the one a first tap opens: its code (and its styles, which it waits for) is on
-    // its way while the first page is drawn, not only once the phone is idle.
-    void loadPage(POST_PAGE).catch(() => undefined);
     return web.start(opening ?? taps.taken() ?? undefined);
   })
   .finally(() => {
