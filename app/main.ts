@@ -16,7 +16,6 @@ import { api } from './common/api';
 import { config, setServedOrigin } from './common/config';
 import { http } from './common/http';
 import { FIRST_ROWS_DRAWN } from './composables/first-rows';
-import { POST_PAGE } from './common/contract';
 import { ENTRY_PAGE, appSettings, routeTable } from './page-table';
 import { permissionTexts } from './permission-texts';
 import { installPlatform } from './platform';
@@ -45,12 +44,7 @@ const launch = createLaunchScreen(web.launch);
 const app = createApp(App, { stack: web.pageStack });
 app.use(createSessionStore());
 app.config.globalProperties.$api = api;
-// The post's screen is the one a tap on the feed opens: its code (and its styles, which it waits for) is
-// fetched as soon as the feed has drawn its posts, not only once the phone is idle.
-app.provide(FIRST_ROWS_DRAWN, () => {
-  launch.drawn('feed');
-  void loadPage(POST_PAGE).catch(() => undefined);
-});
+app.provide(FIRST_ROWS_DRAWN, () => launch.drawn('feed'));
 app.mount('#app');
 installHelpers(app);
 
