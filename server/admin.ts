@@ -2,6 +2,7 @@
 // server runs: the database is in WAL mode and every command writes in one short transaction.
 import { endpoints } from './admin/endpoints';
 import { cameraman } from './admin/cameraman';
+import { logoff } from './admin/logoff';
 import { notice } from './admin/notice';
 import { order } from './admin/order';
 import { reply } from './admin/reply';
@@ -18,7 +19,7 @@ import { openDatabase } from './db/open';
 import { createRepos } from './db/repo';
 
 const COMMANDS: Record<string, Command> = {
-  review, sms, seed, setting, endpoints, notice, reply, 'publish-update': publishUpdateCommand, verify, order, cameraman,
+  review, sms, seed, setting, endpoints, notice, reply, 'publish-update': publishUpdateCommand, verify, order, cameraman, logoff,
 };
 
 function help(print: (line: string) => void): void {

@@ -81,7 +81,7 @@ function take(holder: EarlyHolder, req: HttpRequest, now: number): Promise<RawRe
 export function withEarlyReplies(http: HttpService, holder: EarlyHolder = globalThis, now: () => number = Date.now): HttpService {
   return {
     upload: (req) => http.upload(req),
-    download: (url, timeout) => http.download(url, timeout),
+    download: (url, timeout, header) => http.download(url, timeout, header),
     request(req): Promise<HttpOutcome> {
       const early = take(holder, req, now());
       if (!early) return http.request(req);

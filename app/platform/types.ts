@@ -132,7 +132,8 @@ export interface HttpService {
   request(req: HttpRequest): Promise<HttpOutcome>;
   /** The reply's `data` is the body as text. Never rejects. */
   upload(req: UploadRequest): Promise<HttpOutcome>;
-  download(url: string, timeout: number): Promise<DownloadOutcome | TransportFailure>;
+  /** `header` goes with the request (a private picture is served with the owner's `token`). */
+  download(url: string, timeout: number, header?: Record<string, string>): Promise<DownloadOutcome | TransportFailure>;
 }
 
 export interface SocketTask {
@@ -182,7 +183,8 @@ export interface MediaService {
   chooseVideo(options: { sourceType: Source[] }): Promise<PickedFile>;
   chooseMedia(options: { count: number; sourceType: Source[] }): Promise<PickedFile[]>;
   previewImage(options: { urls: string[]; current?: number }): void;
-  saveImageToPhotosAlbum(filePath: string): Promise<void>;
+  /** `fileName`: what the saved picture is called, without extension, where the platform names it. */
+  saveImageToPhotosAlbum(filePath: string, fileName?: string): Promise<void>;
 }
 
 // ---- device -------------------------------------------------------------------------------------
@@ -228,15 +230,26 @@ export interface DeviceService {
 // ---- outside accounts, payment, updates ---------------------------------------------------------
 
 export interface AuthService {
-  /** The outside-account providers this device offers ("weixin" among them when WeChat is installed). */
+  /**
+   * The outside-account providers this device offers ("weixin" among them when WeChat is installed).
+   * Rejects when they cannot be asked for (a stand-in that cannot be reached).
+   */
   providers(): Promise<string[]>;
   /** An authorization code only, no profile data. Rejects when refused or cancelled. */
   authorize(provider: string): Promise<{ code: string }>;
 }
 
+export interface PaymentResult {
+  /**
+   * When the server took the payment, "YYYY-MM-DD HH:MM:SS" in the clock of its records, where the
+   * provider tells it.
+   */
+  paidTime?: string;
+}
+
 export interface PaymentService {
   /** Rejects on failure or cancel. */
-  pay(options: { provider: 'alipay' | 'wxpay'; orderInfo: unknown }): Promise<unknown>;
+  pay(options: { provider: 'alipay' | 'wxpay'; orderInfo: unknown }): Promise<PaymentResult>;
 }
 
 export interface UpdateService {

@@ -95,11 +95,14 @@ export class FakeHttp implements HttpService {
   }
 
   readonly downloads: string[] = [];
+  /** The headers each download was sent with, in order. */
+  readonly downloadHeaders: (Record<string, string> | undefined)[] = [];
   /** What the coming downloads answer; the default is status 200 with a local copy. */
   downloadAnswer: ((url: string) => DownloadOutcome | TransportFailure) | null = null;
 
-  async download(url: string) {
+  async download(url: string, _timeout?: number, header?: Record<string, string>) {
     this.downloads.push(url);
+    this.downloadHeaders.push(header);
     return this.downloadAnswer ? this.downloadAnswer(url) : { statusCode: 200, tempFilePath: `blob:${url}` };
   }
 }
@@ -226,6 +229,8 @@ export class FakeMedia implements MediaService {
   readonly pickRequests: { kind: string; count: number; sourceType: string[] }[] = [];
   readonly previews: { urls: string[]; current?: number }[] = [];
   readonly saved: string[] = [];
+  /** The names the saved pictures were given. */
+  readonly savedNames: (string | undefined)[] = [];
 
   queuePick(...files: PickedFile[]): this {
     this.picks.push(files);
@@ -249,8 +254,9 @@ export class FakeMedia implements MediaService {
   previewImage(options: { urls: string[]; current?: number }) {
     this.previews.push(options);
   }
-  async saveImageToPhotosAlbum(path: string) {
+  async saveImageToPhotosAlbum(path: string, name?: string) {
     this.saved.push(path);
+    this.savedNames.push(name);
   }
 }
 
@@ -316,9 +322,12 @@ export class FakeDevice implements DeviceService {
 
 export class FakeAuth implements AuthService {
   providerList: string[] = [];
+  /** The providers cannot be asked for (no network). */
+  unreachable = false;
   /** The code the next authorisation yields; null refuses it. */
   code: string | null = 'fake-code';
   async providers() {
+    if (this.unreachable) throw new TypeError('Failed to fetch');
     return this.providerList;
   }
   async authorize() {

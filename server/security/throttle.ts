@@ -1,13 +1,14 @@
 // The throttles of whatever can be guessed or costs money: password and code tries, and SMS codes.
-// Accounting is atomic: a try is reserved before its secret is checked and settled afterwards, and
-// reserved tries count against the limits, so tries that arrive together are throttled exactly as if
-// they had come one after the other. Reservations live in this process (they last one request);
-// what has been settled is kept in the database.
+// Only wrong tries count. A try is reserved before its secret is checked and settled afterwards;
+// reserved tries take room under the limits, and a try that finds no room while others are in flight
+// waits for them to settle and looks again, so that tries arriving together are judged exactly as if
+// they had come one after the other: right ones all pass, wrong ones stop at the limit. Reservations
+// live in this process (they last one request); what has been settled is kept in the database.
 //
 // Tries: after `triesInRow` wrong ones in a row a number or account waits 30 s before the next, then
 // twice as long after each further wrong one (at most 15 minutes); a right one, or an hour without a
-// wrong one, starts afresh. Logins and codes are also limited per client address, never for all
-// clients together, so that no client can lock everybody out.
+// wrong one, starts afresh. Wrong logins and codes are also limited per client address, never for all
+// clients together, so that no client can lock everybody out. A refusal says how long to wait.
 // Codes sent: per number, per address and per minute for all numbers together; outside demo mode
 // also a budget per day, as every message is paid for.
 import type { Limits } from '../config';
@@ -27,13 +28,21 @@ const SEND_TOO_MANY = '验证码发送次数过多，请稍后再试';
 
 /** What can be tried: the key of its runs of wrong tries, whether the address counts, the answer when slowed down. */
 const TRY_KINDS = {
-  login: { key: (account: string) => account.trim().toLowerCase(), perAddress: true, slowDown: '登录失败次数过多，请稍后再试' },
-  code: { key: (mobile: string) => `code:${mobile}`, perAddress: true, slowDown: '验证码错误次数过多，请稍后再试' },
-  password: { key: (userId: string) => `password:${userId}`, perAddress: false, slowDown: '密码错误次数过多，请稍后再试' },
-  payPassword: { key: (userId: string) => `pay-password:${userId}`, perAddress: false, slowDown: '支付密码错误次数过多，请稍后再试' },
+  login: { key: (account: string) => account.trim().toLowerCase(), perAddress: true, slowDown: '登录失败次数过多' },
+  code: { key: (mobile: string) => `code:${mobile}`, perAddress: true, slowDown: '验证码错误次数过多' },
+  password: { key: (userId: string) => `password:${userId}`, perAddress: false, slowDown: '密码错误次数过多' },
+  payPassword: { key: (userId: string) => `pay-password:${userId}`, perAddress: false, slowDown: '支付密码错误次数过多' },
 } as const;
 
 export type TryKind = keyof typeof TRY_KINDS;
+
+/** "登录失败次数过多，请N分钟后再试": whole minutes, rounded up. */
+export function slowDownText(kind: TryKind, waitSeconds: number): string {
+  return `${TRY_KINDS[kind].slowDown}，请${Math.max(1, Math.ceil(waitSeconds / MINUTE))}分钟后再试`;
+}
+
+/** Whether a try may go now, must wait for the tries in flight under a key, or is refused for a time. */
+type Verdict = { go: true } | { waitFor: string } | { refuseFor: number };
 
 export function waitAfter(failures: number, free: number): number {
   const over = failures - free;
@@ -47,6 +56,15 @@ export function throttle(repos: Pick<Repos, 'throttles'>, limits: Limits, opts: 
   const hold = (keys: string[]) => keys.forEach((k) => reserved.set(k, held(k) + 1));
   const release = (keys: string[]) =>
     keys.forEach((k) => (held(k) <= 1 ? reserved.delete(k) : reserved.set(k, held(k) - 1)));
+  // Tries waiting for the ones in flight under a key; every settlement under it wakes them to look again.
+  const waiting = new Map<string, (() => void)[]>();
+  const settledUnder = (key: string) => new Promise<void>((wake) => waiting.set(key, [...(waiting.get(key) ?? []), wake]));
+  const wake = (keys: string[]) =>
+    keys.forEach((k) => {
+      const woken = waiting.get(k);
+      waiting.delete(k);
+      woken?.forEach((w) => w());
+    });
 
   let prunedAt = 0;
   function prune(now: number): void {
@@ -67,36 +85,47 @@ export function throttle(repos: Pick<Repos, 'throttles'>, limits: Limits, opts: 
   return {
     /**
      * Checks a secret (`check` answers whether it is right) unless the subject or the address has to
-     * wait, which is refused with the kind's answer. A wrong answer is counted, a right one ends the
-     * subject's run.
+     * wait, which is refused with the kind's answer and the time to wait. A wrong answer is counted, a
+     * right one ends the subject's run.
      */
     async attempt(kind: TryKind, subject: string | number, address: string | null, check: () => boolean | Promise<boolean>): Promise<boolean> {
       const rules = TRY_KINDS[kind];
-      const now = nowSeconds();
-      const keys: string[] = [];
-      const key = rules.key(String(subject));
-      if (limits.triesInRow > 0) {
-        const run = runOf(key, now);
-        if (run && run.locked_until > now) refuse(rules.slowDown);
-        // Past the free tries, one try at a time: the next wait depends on how it ends.
-        const failures = run?.failures ?? 0;
-        const room = failures < limits.triesInRow ? limits.triesInRow - failures : 1;
-        if (held(key) >= room) refuse(rules.slowDown);
-        keys.push(key);
-      }
+      const key = limits.triesInRow > 0 ? rules.key(String(subject)) : null;
       const addressKey = rules.perAddress && address && limits.triesPerAddress > 0 ? `tries@${address}` : null;
-      if (addressKey) {
-        if (used(addressKey, WINDOW_SECONDS, now) >= limits.triesPerAddress) refuse(rules.slowDown);
-        keys.push(addressKey);
+      const keys = [key, addressKey].filter((k): k is string => k !== null);
+
+      const verdict = (now: number): Verdict => {
+        if (key) {
+          const run = runOf(key, now);
+          if (run && run.locked_until > now) return { refuseFor: run.locked_until - now };
+          // Past the free tries, one try at a time: the next wait depends on how it ends.
+          const failures = run?.failures ?? 0;
+          const room = failures < limits.triesInRow ? limits.triesInRow - failures : 1;
+          if (held(key) >= room) return { waitFor: key };
+        }
+        if (addressKey) {
+          const wrong = throttles.since(addressKey, now - WINDOW_SECONDS).n;
+          const over = wrong - limits.triesPerAddress;
+          // Until enough of the wrong tries of the window have grown older than it.
+          if (over >= 0) return { refuseFor: throttles.nthSince(addressKey, now - WINDOW_SECONDS, over) + WINDOW_SECONDS - now };
+          if (wrong + held(addressKey) >= limits.triesPerAddress) return { waitFor: addressKey };
+        }
+        return { go: true };
+      };
+      for (;;) {
+        const v = verdict(nowSeconds());
+        if ('refuseFor' in v) refuse(slowDownText(kind, v.refuseFor));
+        if ('go' in v) break;
+        await settledUnder(v.waitFor);
       }
       hold(keys);
       try {
         const right = await check();
         const settled = nowSeconds();
         if (right) {
-          if (keys.includes(key)) throttles.clearRun(key);
+          if (key) throttles.clearRun(key);
         } else {
-          if (keys.includes(key)) {
+          if (key) {
             const failures = (runOf(key, settled)?.failures ?? 0) + 1;
             const wait = waitAfter(failures, limits.triesInRow);
             throttles.putRun({ account: key, failures, last_at: settled, locked_until: wait ? settled + wait : 0 });
@@ -107,6 +136,7 @@ export function throttle(repos: Pick<Repos, 'throttles'>, limits: Limits, opts: 
         return right;
       } finally {
         release(keys);
+        wake(keys);
       }
     },
 

@@ -15,6 +15,14 @@ export function kitStyle(load: () => Promise<unknown>): Promise<unknown> {
 
 type ToastModule = typeof ToastKit;
 type ToastHandle = ReturnType<ToastModule['showToast']>;
+type ToastOptions = Parameters<ToastModule['showToast']>[0] & object;
+
+/**
+ * A toast tells, it asks nothing: to screen readers a status read out when it shows, not the dialog the
+ * kit makes of every pop-up (a dialog that no name could be given), and never a place for the focus.
+ */
+const STATUS = { role: 'status', 'aria-live': 'polite', tabindex: -1 } as const;
+const asStatus = (options: ToastOptions): ToastOptions => ({ ...options, ...STATUS }) as ToastOptions;
 
 /**
  * The pop-up's styles, on the page before the styles of anything built on it. A toast, a dialog or an
@@ -50,13 +58,13 @@ export function createWebFeedback(): FeedbackService {
       void loadToast().then((kit) => {
         if (turn !== toastTurn) return;
         toast?.close();
-        toast = kit.showToast({
+        toast = kit.showToast(asStatus({
           message: title,
           type: icon === 'error' ? 'fail' : icon === 'success' ? 'success' : 'text',
           duration,
           teleport: FRAME_SELECTOR,
           wordBreak: 'break-word',
-        });
+        }));
       });
     },
     showLoading({ title, mask }) {
@@ -69,7 +77,7 @@ export function createWebFeedback(): FeedbackService {
           return;
         }
         loading?.close();
-        loading = kit.showLoadingToast({ message: title, forbidClick: mask, duration: 0, teleport: FRAME_SELECTOR });
+        loading = kit.showLoadingToast(asStatus({ message: title, forbidClick: mask, duration: 0, teleport: FRAME_SELECTOR }));
         loadingMask = mask;
       });
     },

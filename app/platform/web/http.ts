@@ -104,9 +104,9 @@ export function createWebHttp(fetchImpl: typeof fetch = fetch.bind(globalThis), 
       return sendForm(openXhr(), req, form);
     },
 
-    download(url, timeout): Promise<DownloadOutcome | TransportFailure> {
+    download(url, timeout, header): Promise<DownloadOutcome | TransportFailure> {
       return withTimeout(timeout, async (signal) => {
-        const res = await fetchImpl(url, { signal });
+        const res = await fetchImpl(url, header ? { signal, headers: header } : { signal });
         const blob = await res.blob();
         return { statusCode: res.status, tempFilePath: keepBlob(blob) };
       });

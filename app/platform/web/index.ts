@@ -81,7 +81,7 @@ export function createWebPlatform({ routes, shipped }: WebPlatformOptions, win: 
       chooseVideo: (options) => media().then((m) => m.chooseVideo(options)),
       chooseMedia: (options) => media().then((m) => m.chooseMedia(options)),
       previewImage: (options) => void media().then((m) => m.previewImage(options)),
-      saveImageToPhotosAlbum: (filePath) => media().then((m) => m.saveImageToPhotosAlbum(filePath)),
+      saveImageToPhotosAlbum: (filePath, fileName) => media().then((m) => m.saveImageToPhotosAlbum(filePath, fileName)),
     },
     device,
     auth: {

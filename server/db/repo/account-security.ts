@@ -9,6 +9,27 @@ export interface LogoffReason {
 
 export type MobileChange = 'changed' | 'taken';
 
+/** What became of an application for deletion (`logoff_applications.status`). */
+export const LOGOFF = { waiting: 0, deleted: 1, rejected: 2, withdrawn: 3, replaced: 4 } as const;
+
+export interface LogoffApplication {
+  id: number;
+  user_id: number;
+  reason: string;
+  content: string;
+  status: number;
+  remark: string;
+  created_at: number;
+  due_at: number;
+  decided_at: number | null;
+}
+
+/** A waiting application with what the operator needs to judge it. */
+export interface WaitingLogoff extends LogoffApplication {
+  nickname: string;
+  mobile: string | null;
+}
+
 export function accountSecurityRepo(db: DB) {
   const payHash = db.prepare<[number], { hash: string }>('SELECT hash FROM pay_passwords WHERE user_id = ?');
   const putPayHash = db.prepare(`INSERT INTO pay_passwords (user_id, hash, updated_at) VALUES (?, ?, ?)
@@ -30,10 +51,27 @@ export function accountSecurityRepo(db: DB) {
   const addReason = db.prepare('INSERT OR IGNORE INTO logoff_reasons (id, title, sort) VALUES (?, ?, ?)');
   const reasonCount = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM logoff_reasons');
   const addApplication = db.prepare(
-    'INSERT INTO logoff_applications (user_id, reason, content, created_at) VALUES (?, ?, ?, ?)',
+    `INSERT INTO logoff_applications (user_id, reason, content, status, created_at, due_at) VALUES (?, ?, ?, ${LOGOFF.waiting}, ?, ?)`,
   );
-  const applicationsOf = db.prepare<[number], { id: number; reason: string; content: string; status: number; created_at: number }>(
-    'SELECT id, reason, content, status, created_at FROM logoff_applications WHERE user_id = ? ORDER BY id DESC',
+  const applicationsOf = db.prepare<[number], LogoffApplication>('SELECT * FROM logoff_applications WHERE user_id = ? ORDER BY id DESC');
+  const applicationById = db.prepare<[number], LogoffApplication>('SELECT * FROM logoff_applications WHERE id = ?');
+  const waitingOf = db.prepare<[number], LogoffApplication>(
+    `SELECT * FROM logoff_applications WHERE user_id = ? AND status = ${LOGOFF.waiting} ORDER BY id DESC LIMIT 1`,
+  );
+  const allWaiting = db.prepare<[], WaitingLogoff>(`SELECT a.*, u.nickname, u.mobile FROM logoff_applications a
+    JOIN users u ON u.id = a.user_id WHERE a.status = ${LOGOFF.waiting} ORDER BY a.created_at, a.id`);
+  const due = db.prepare<[number], number>(
+    `SELECT id FROM logoff_applications WHERE status = ${LOGOFF.waiting} AND due_at <= ? ORDER BY due_at, id`,
+  ).pluck();
+  const decide = db.prepare<[number, string, number, number]>(
+    `UPDATE logoff_applications SET status = ?, remark = ?, decided_at = ? WHERE id = ? AND status = ${LOGOFF.waiting}`,
+  );
+  const replaceWaiting = db.prepare<[number, number]>(
+    `UPDATE logoff_applications SET status = ${LOGOFF.replaced}, decided_at = ? WHERE user_id = ? AND status = ${LOGOFF.waiting}`,
+  );
+  // The application of a deleted account keeps what it was and when; its own words go with the account.
+  const closeApplication = db.prepare<[number, number]>(
+    `UPDATE logoff_applications SET status = ${LOGOFF.deleted}, content = '', decided_at = ? WHERE id = ? AND status = ${LOGOFF.waiting}`,
   );
 
   return {
@@ -67,9 +105,22 @@ export function accountSecurityRepo(db: DB) {
       addReason.run(id, title, sort);
     },
     logoffReasonCount: () => reasonCount.get()!.n,
-    applyLogoff(userId: number, reason: string, content: string, now: number): number {
-      return Number(addApplication.run(userId, reason, content, now).lastInsertRowid);
-    },
+    /** A new application waiting until `dueAt`; it takes the place of one still waiting. */
+    applyLogoff: db.transaction((userId: number, reason: string, content: string, now: number, dueAt: number): number => {
+      replaceWaiting.run(now, userId);
+      return Number(addApplication.run(userId, reason, content, now, dueAt).lastInsertRowid);
+    }),
     logoffApplications: (userId: number) => applicationsOf.all(userId),
+    logoffApplication: (id: number) => applicationById.get(id) ?? null,
+    waitingLogoff: (userId: number) => waitingOf.get(userId) ?? null,
+    /** The applications waiting, oldest first. */
+    waitingLogoffs: () => allWaiting.all(),
+    /** The ids of the waiting applications due by `now`. */
+    dueLogoffs: (now: number) => due.all(now),
+    /** Rejects or withdraws a waiting application: false when it was not waiting. */
+    decideLogoff: (id: number, status: typeof LOGOFF.rejected | typeof LOGOFF.withdrawn, remark: string, now: number) =>
+      decide.run(status, remark, now, id).changes === 1,
+    /** Marks a waiting application as carried out: false when it was not waiting. */
+    closeLogoff: (id: number, now: number) => closeApplication.run(now, id).changes === 1,
   };
 }

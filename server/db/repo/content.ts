@@ -48,6 +48,8 @@ export const SETTINGS = {
   server_qq: '800012345',
   /** Minutes a membership order of the checkout stays payable. */
   payLimitTime: '15',
+  /** Days an application for deletion waits for review; then the account is deleted by itself. */
+  logoffDays: '15',
 } as const;
 
 export type SettingKey = keyof typeof SETTINGS;
@@ -68,20 +70,48 @@ export function settingsRepo(db: DB) {
   };
 }
 
+/** How long an upload made for an identity paper waits to be used before it is removed. */
+export const PAPER_FRESH_SECONDS = 86400;
+
+const fileName = (path: string) => path.replace(/^\/uploads\//, '');
+
 export function uploadsRepo(db: DB) {
-  const insert = db.prepare('INSERT INTO uploads (name, user_id, kind, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const insert = db.prepare('INSERT INTO uploads (name, user_id, kind, mime, size, private, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
   // Identity papers (private uploads) are taken by no field but the verification's own.
   const owner = db.prepare<[string], { user_id: number | null }>('SELECT user_id FROM uploads WHERE name = ? AND private = 0');
   const names = db.prepare<[], string>('SELECT name FROM uploads').pluck();
+  const takePaper = db.prepare<[number, string, number, number]>(`UPDATE uploads SET used_at = ?
+    WHERE name = ? AND user_id = ? AND private = 1 AND kind = 'image' AND used_at IS NULL AND created_at > ?`);
+  const releasePaper = db.prepare<[string, number]>('UPDATE uploads SET used_at = NULL WHERE name = ? AND user_id = ? AND private = 1');
+  const abandoned = db.prepare<[number], string>('SELECT name FROM uploads WHERE private = 1 AND used_at IS NULL AND created_at <= ?').pluck();
+  const remove = db.prepare<[string]>('DELETE FROM uploads WHERE name = ? AND private = 1 AND used_at IS NULL');
   return {
     /** The names of every stored upload. */
     names: () => names.iterate(),
-    add(name: string, userId: number, kind: 'image' | 'video', mime: string, size: number): void {
-      insert.run(name, userId, kind, mime, size, nowSeconds());
+    /** A new upload; a private one (an identity paper) is served to its owner only from the start. */
+    add(name: string, userId: number, kind: 'image' | 'video', mime: string, size: number, isPrivate = false): void {
+      insert.run(name, userId, kind, mime, size, isPrivate ? 1 : 0, nowSeconds());
     },
     /** True when every "/uploads/<name>" path is a file this user uploaded and may show to others. */
     allOwnedBy(userId: number, paths: string[]): boolean {
-      return paths.every((p) => owner.get(p.replace(/^\/uploads\//, ''))?.user_id === userId);
+      return paths.every((p) => owner.get(fileName(p))?.user_id === userId);
     },
+    /**
+     * Takes pictures uploaded as papers by this user, within the last day and not taken before, as
+     * used: false (and nothing taken, inside the caller's transaction) unless every one qualifies.
+     */
+    takePapers(userId: number, paths: string[], now = nowSeconds()): boolean {
+      return paths.every((p) => takePaper.run(now, fileName(p), userId, now - PAPER_FRESH_SECONDS).changes === 1);
+    },
+    /** Papers no longer used: removed with the next round of abandoned ones. */
+    releasePapers(userId: number, paths: string[]): void {
+      for (const p of paths) releasePaper.run(fileName(p), userId);
+    },
+    /** Forgets the papers never used within their day; answers their file names, to remove from disk. */
+    removeAbandonedPapers: db.transaction((now: number): string[] => {
+      const found = abandoned.all(now - PAPER_FRESH_SECONDS);
+      for (const name of found) remove.run(name);
+      return found;
+    }),
   };
 }

@@ -1,6 +1,7 @@
 // All repositories of one database, each preparing its statements once.
 import type { DB } from '../open';
 import { readCache } from '../read-cache';
+import { accountClosureRepo } from './account-closure';
 import { accountsRepo } from './accounts';
 import { addressesRepo } from './addresses';
 import { accountSecurityRepo } from './account-security';
@@ -79,6 +80,7 @@ export function createRepos(db: DB, opts: { tokenTtlDays: number; readCache?: bo
     orderMessages: orderMessagesRepo(db),
     help: helpRepo(db),
     accountSecurity: accountSecurityRepo(db),
+    accountClosure: accountClosureRepo(db),
     appUpdates: appUpdatesRepo(db),
     orderFlow: orderFlowRepo(db),
     orderPictures: orderPicturesRepo(db),

@@ -18,6 +18,9 @@ export function throttlesRepo(db: DB) {
   const countSince = db.prepare<[string, number], { n: number; last: number | null }>(
     'SELECT COUNT(*) AS n, MAX(at) AS last FROM throttle_events WHERE key = ? AND at > ?',
   );
+  const nthSince = db.prepare<[string, number, number], number>(
+    'SELECT at FROM throttle_events WHERE key = ? AND at > ? ORDER BY at LIMIT 1 OFFSET ?',
+  ).pluck();
   const addEvent = db.prepare('INSERT INTO throttle_events (key, at) VALUES (?, ?)');
   const pruneEvents = db.prepare('DELETE FROM throttle_events WHERE at <= ?');
   const pruneRuns = db.prepare('DELETE FROM login_failures WHERE last_at <= ?');
@@ -32,6 +35,8 @@ export function throttlesRepo(db: DB) {
     },
     /** Events of a key after a moment, and the time of the last one. */
     since: (key: string, after: number) => countSince.get(key, after)!,
+    /** The time of the event after a moment that has `n` older ones (0: the oldest). */
+    nthSince: (key: string, after: number, n: number): number => nthSince.get(key, after, n) ?? after,
     /** One event at the same moment under each key. */
     add: db.transaction((keys: readonly string[], at: number) => {
       for (const key of keys) addEvent.run(key, at);

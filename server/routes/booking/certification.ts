@@ -1,5 +1,7 @@
 // /api/user.auth/* of the photographer certification: the own application, a first one, and a
-// rejected one corrected. The operator reviews them (`npm run admin -- cameraman`).
+// rejected one corrected. The operator reviews them (`npm run admin -- cameraman`). The student card
+// is an identity paper: a fresh upload of the applicant's made as one (private from the start), or
+// the one the application holds already; a card the application no longer holds is let go.
 import type { FastifyInstance } from 'fastify';
 import { isMobile } from '../../../app/utils/mobile';
 import type { StoredApplication } from '../../../app/common/order-records';
@@ -40,9 +42,10 @@ const FIELDS = {
 
 export default async function cameramanAuthRoutes(app: FastifyInstance) {
   const { cameramanApplications, cameramen, uploads } = app.repos;
+  const split = (text: string) => text.split(',').filter(Boolean);
 
-  /** The application's fields once every check has passed; `kept`: paths the stored application holds already. */
-  function checked(userId: number, input: Infer<typeof FIELDS>, kept: string[]): ApplicationFields {
+  /** The application's fields once every check has passed; `stored`: the application sent before. */
+  function checked(userId: number, input: Infer<typeof FIELDS>, stored: ApplicationRow | null): ApplicationFields {
     if (!isMobile(input.mobile)) refuse('请填写正确的手机号');
     const student = input.type === '1';
     if (student && !input.student_card_image.length) refuse('请上传学生证照片');
@@ -65,10 +68,22 @@ export default async function cameramanAuthRoutes(app: FastifyInstance) {
       student_card_image: student ? input.student_card_image.join(',') : '',
       showreel: JSON.stringify(input.showreel),
     };
-    const mine = new Set(kept);
-    const fresh = pathsOf(fields).filter((p) => !mine.has(p));
+    const mine = new Set(stored ? pathsOf({ ...stored, student_card_image: '' }) : []);
+    const fresh = pathsOf({ ...fields, student_card_image: '' }).filter((p) => !mine.has(p));
     if (!uploads.allOwnedBy(userId, fresh)) refuse('上传的照片或视频不正确，请重新上传');
     return fields;
+  }
+
+  /** Saves the application with `save`, taking its new student cards and letting go of those it dropped. */
+  function withCards(userId: number, fields: ApplicationFields, stored: ApplicationRow | null, save: () => boolean): boolean {
+    const before = new Set(stored ? split(stored.student_card_image) : []);
+    const cards = split(fields.student_card_image);
+    return app.db.transaction((): boolean => {
+      if (!uploads.takePapers(userId, cards.filter((p) => !before.has(p)))) refuse('学生证照片不正确，请重新上传');
+      if (!save()) return false;
+      uploads.releasePapers(userId, [...before].filter((p) => !cards.includes(p)));
+      return true;
+    }).immediate();
   }
 
   endpoint(app, 'camerApplyInfo', { fields: {}, auth: 'required' }, (_input, { user }): StoredApplication | null => {
@@ -79,7 +94,8 @@ export default async function cameramanAuthRoutes(app: FastifyInstance) {
   endpoint(app, 'cameramanAuth', { fields: FIELDS, auth: 'required' }, (input, { user }) => {
     if (cameramanApplications.ofUser(user.id)) refuse('您已提交过认证申请');
     if (cameramen.idOfUser(user.id) !== null) refuse('您已是认证摄影师');
-    cameramanApplications.submit(user.id, checked(user.id, input, []));
+    const fields = checked(user.id, input, null);
+    withCards(user.id, fields, null, () => (cameramanApplications.submit(user.id, fields), true));
     return ok(null, '提交成功');
   });
 
@@ -88,7 +104,8 @@ export default async function cameramanAuthRoutes(app: FastifyInstance) {
     if (!stored) refuse('请先提交认证申请');
     if (stored.status === 1) refuse('认证资料审核中，请耐心等待');
     if (stored.status === 2) refuse('认证已通过，无需重新提交');
-    if (!cameramanApplications.resubmit(user.id, checked(user.id, input, pathsOf(stored)))) refuse('认证资料审核中，请耐心等待');
+    const fields = checked(user.id, input, stored);
+    if (!withCards(user.id, fields, stored, () => cameramanApplications.resubmit(user.id, fields))) refuse('认证资料审核中，请耐心等待');
     return ok(null, '提交成功');
   });
 }

@@ -42,9 +42,20 @@ export default async function userLoginRoutes(app: FastifyInstance) {
   const decoyHash = await hashPassword(randomCode(16));
 
   /** The answer of every login: the own record with a new token, and whether the identity is open. */
-  function loggedIn(user: UserRow, msg: string) {
+  function answer(user: UserRow, msg: string) {
     const token = sessions.issue(user.id);
     return ok<LoginAnswer>({ userinfo: { ...ownUser(user, users.counts(user.id)), token }, register_status: user.user_type === 0 ? 1 : 0 }, msg);
+  }
+
+  /**
+   * Logs in an account whose secret has been checked. An application for its deletion that is still
+   * waiting is withdrawn, and the answer says so; one that has come due is carried out first, and the
+   * login finds no account (null).
+   */
+  async function logIn(user: UserRow, msg: string) {
+    const logoff = await app.closure.atLogin(user.id);
+    if (logoff === 'deleted') return null;
+    return answer(user, logoff === 'withdrawn' ? '已撤销注销申请' : msg);
   }
 
   function createAccount(mobile: string | null, nickname: string, passwordHash: string | null): UserRow {
@@ -68,7 +79,7 @@ export default async function userLoginRoutes(app: FastifyInstance) {
       (await verifyPassword(input.password, user?.password_hash ?? decoyHash)) && !!user?.password_hash,
     );
     if (!right || !user) refuse(WRONG_LOGIN);
-    return loggedIn(user, '登录成功');
+    return (await logIn(user, '登录成功')) ?? refuse(WRONG_LOGIN);
   });
 
   /** Checks a code under the slow-down of code tries. */
@@ -78,8 +89,10 @@ export default async function userLoginRoutes(app: FastifyInstance) {
   endpoint(app, 'mobilelogin', { fields: { mobile: mobileField, code: codeField }, auth: 'none' }, async (input, { req }) => {
     checkMobile(input.mobile);
     if (!(await codeIsRight(input.mobile, 'mobilelogin', input.code, req.ip))) refuse(WRONG_CODE);
-    const user = users.byMobile(input.mobile) ?? createAccount(input.mobile, `用户${input.mobile.slice(-4)}`, null);
-    return loggedIn(user, '登录成功');
+    const newAccount = () => answer(createAccount(input.mobile, `用户${input.mobile.slice(-4)}`, null), '登录成功');
+    const user = users.byMobile(input.mobile);
+    // A deleted account's number logs in as a new account.
+    return (user && (await logIn(user, '登录成功'))) || newAccount();
   });
 
   // The code comes first: only the holder of the number learns that it has an account.
@@ -87,11 +100,12 @@ export default async function userLoginRoutes(app: FastifyInstance) {
     checkMobile(input.mobile);
     checkNewPassword(input.password);
     if (!(await codeIsRight(input.mobile, 'register', input.code, req.ip))) refuse(WRONG_CODE);
-    if (users.byMobile(input.mobile)) refuse(REGISTERED);
+    const holder = users.byMobile(input.mobile);
+    if (holder && !(await app.closure.completeIfDue(holder.id))) refuse(REGISTERED);
     const passwordHash = await hashPassword(input.password);
     // A second registration of the same number may have finished while the password was hashed.
     if (users.byMobile(input.mobile)) refuse(REGISTERED);
-    return loggedIn(createAccount(input.mobile, `用户${input.mobile.slice(-4)}`, passwordHash), '注册成功');
+    return answer(createAccount(input.mobile, `用户${input.mobile.slice(-4)}`, passwordHash), '注册成功');
   });
 
   endpoint(
@@ -145,17 +159,19 @@ export default async function userLoginRoutes(app: FastifyInstance) {
     app,
     'third',
     { fields: { code: f.text('授权码', 128), platform: f.oneOf('登录方式', ['app_weixin']) }, auth: 'none' },
-    (input) => {
+    async (input) => {
       if (!app.config.demo) refuse('微信登录暂未开放');
       const openid = wechat.exchange(input.code);
       if (!openid) refuse('授权已失效，请重新授权');
       const linked = accounts.wechatUserId(openid);
-      let user = linked === null ? null : users.byId(linked);
-      if (!user) {
-        user = createAccount(null, `微信用户${randomCode(4)}`, null);
-        accounts.linkWechat(openid, user.id, nowSeconds());
-      }
-      return loggedIn(user, '登录成功');
+      const user = linked === null ? null : users.byId(linked);
+      if (linked !== null && !user) refuse('该账号暂不可用，请联系客服');
+      const loggedIn = user && (await logIn(user, '登录成功'));
+      if (loggedIn) return loggedIn;
+      // A first login, or the first after the linked account was deleted (which unlinked it).
+      const created = createAccount(null, `微信用户${randomCode(4)}`, null);
+      accounts.linkWechat(openid, created.id, nowSeconds());
+      return answer(created, '登录成功');
     },
   );
 
