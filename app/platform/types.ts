@@ -116,7 +116,13 @@ export interface UploadRequest {
   name: string;
   formData: Record<string, string>;
   header?: Record<string, string>;
+  /**
+   * The longest silence (ms): an upload that moves may take longer, one that sends no byte for this long
+   * (or, once sent, hears nothing back) fails as a time-out.
+   */
   timeout: number;
+  /** Told as the body goes out: bytes sent of the whole body. */
+  onProgress?: (sent: number, total: number) => void;
 }
 
 export interface DownloadOutcome {
@@ -221,6 +227,8 @@ export interface DeviceService {
    * ms at the latest: for work a screen can be drawn without. Returns a function that cancels it.
    */
   whenIdle(work: () => void, within?: number): () => void;
+  /** Settles in a task of its own, after whatever the browser has waiting (a tap, a frame). */
+  nextTask(): Promise<void>;
 }
 
 // ---- outside accounts, payment, updates ---------------------------------------------------------

@@ -202,9 +202,12 @@ export class FakeFeedback implements FeedbackService {
   toast(options: ToastOptions) {
     this.toasts.push(options);
   }
-  showLoading() {
+  /** The texts the loading indicator has shown, in order. */
+  readonly loadingTexts: string[] = [];
+  showLoading(options: { title: string; mask: boolean }) {
     this.loading = true;
     this.loadingShown++;
+    this.loadingTexts.push(options.title);
   }
   hideLoading() {
     this.loading = false;
@@ -310,6 +313,10 @@ export class FakeDevice implements DeviceService {
   whenIdle(work: () => void) {
     const timer = setTimeout(work, 0);
     return () => clearTimeout(timer);
+  }
+  /** At once (after what is drawn now), so that a test's next tick sees what comes in the next task. */
+  nextTask() {
+    return Promise.resolve();
   }
 }
 

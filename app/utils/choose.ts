@@ -14,11 +14,11 @@ async function uploadAll(
   extra: Record<string, string> = {},
 ): Promise<UploadResult[]> {
   const results: UploadResult[] = [];
-  for (const file of files) {
+  for (const [i, file] of files.entries()) {
     const fields: Record<string, string> = { type: typeOf(file), ...extra };
     if (token) fields.token = token;
     // A failed upload rejects the whole pick (its toast has been shown); the rest is not uploaded.
-    results.push(await $upload(file, fields, loading, errorToast));
+    results.push(await $upload(file, fields, loading, errorToast, { at: i + 1, of: files.length }));
   }
   return results;
 }

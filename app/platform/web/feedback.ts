@@ -39,6 +39,7 @@ function loadToast(): Promise<ToastModule> {
 export function createWebFeedback(): FeedbackService {
   let toast: ToastHandle | null = null;
   let loading: ToastHandle | null = null;
+  let loadingMask = false;
   // Bumped by every show and hide, so that a kit arriving late does not show what was hidden meanwhile.
   let toastTurn = 0;
   let loadingTurn = 0;
@@ -63,8 +64,14 @@ export function createWebFeedback(): FeedbackService {
       const turn = ++loadingTurn;
       void loadToast().then((kit) => {
         if (turn !== loadingTurn) return;
+        // An indicator that is up changes its text (an upload's progress) rather than coming again.
+        if (loading && loadingMask === mask) {
+          loading.message = title;
+          return;
+        }
         loading?.close();
         loading = kit.showLoadingToast(asStatus({ message: title, forbidClick: mask, duration: 0, teleport: FRAME_SELECTOR }));
+        loadingMask = mask;
       });
     },
     hideLoading() {

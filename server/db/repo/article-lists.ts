@@ -54,11 +54,36 @@ export function trigramQuery(chars: string[]): string {
   return starts.map((i) => `"${chars.slice(i, i + 3).join('').replace(/"/g, '""')}"`).join(' AND ');
 }
 
+/** The keyword's pieces of three characters, each once, quoted as phrases of the trigram index. */
+export function trigramsOf(chars: string[]): string[] {
+  const pieces = new Set<string>();
+  for (let i = 0; i + 3 <= chars.length; i++) pieces.add(`"${chars.slice(i, i + 3).join('').replace(/"/g, '""')}"`);
+  return [...pieces];
+}
+
+/** A trigram in this many titles or more counts as common, and is counted no further. */
+export const COMMON_TRIGRAM = 2000;
+/** The rare pieces a query takes at most: the rarest alone nearly always leaves few rows to check. */
+const RARE_PIECES = 2;
+
+/**
+ * The trigram query of a keyword, from the titles each of its pieces is in (`rows`, counted up to
+ * COMMON_TRIGRAM): its rarest pieces alone when it has a rare one, since a piece that is in nearly every
+ * title (a word every case's title has) costs reading all those titles and leaves no fewer rows; otherwise
+ * pieces that cover the keyword. Either way every row found is checked against the keyword.
+ */
+export function rarestTrigramQuery(chars: string[], rows: (piece: string) => number): string {
+  const pieces = trigramsOf(chars).map((piece) => ({ piece, rows: rows(piece) }));
+  const rare = pieces.filter((p) => p.rows < COMMON_TRIGRAM).sort((a, b) => a.rows - b.rows);
+  if (!rare.length) return trigramQuery(chars);
+  return rare.slice(0, RARE_PIECES).map((p) => p.piece).join(' AND ');
+}
+
+const TRIGRAM_CANDIDATES = 'SELECT rowid FROM article_title_trigrams WHERE article_title_trigrams MATCH @cand';
+
 /** The rows that may hold the keyword: a superset of the matches, read from an index of the titles. */
-function candidatesOf(chars: string[]): { sql: string; param: string } {
-  if (chars.length >= 3) {
-    return { sql: 'SELECT rowid FROM article_title_trigrams WHERE article_title_trigrams MATCH @cand', param: trigramQuery(chars) };
-  }
+function candidatesOf(chars: string[], trigrams: (chars: string[]) => string): { sql: string; param: string } {
+  if (chars.length >= 3) return { sql: TRIGRAM_CANDIDATES, param: trigrams(chars) };
   // Pieces are kept for the first 512 characters of a title; a longer title is always a candidate.
   const long = 'SELECT id FROM articles WHERE length(title) > 512';
   if (chars.length === 2) return { sql: `SELECT article_id FROM article_title_grams WHERE gram = lower(@cand) UNION ${long}`, param: chars.join('') };
@@ -107,10 +132,36 @@ interface Counts {
 
 const MEMO_SIZE = 1000;
 
+/** Values kept until a version changes, the oldest let go first once `size` are kept. */
+function versionMemo<T>(size: number) {
+  const kept = new Map<string, { version: string; value: T }>();
+  return {
+    get(key: string, version: string, compute: () => T): T {
+      const found = kept.get(key);
+      if (found?.version === version) return found.value;
+      const value = compute();
+      kept.delete(key);
+      if (kept.size >= size) kept.delete(kept.keys().next().value!);
+      kept.set(key, { version, value });
+      return value;
+    },
+  };
+}
+
 export function articleLists(db: DB, versions: TableVersions) {
   const prepared = statementCache(db);
   const memo = new Map<string, { version: number; counts: Counts }>();
+  // How many titles hold each piece of three characters (up to COMMON_TRIGRAM), and the lists' pages,
+  // both until the articles change; pages also until a column they show changes.
+  const trigramRows = versionMemo<number>(MEMO_SIZE * 4);
+  const pages = versionMemo<ArticleListRow[]>(MEMO_SIZE);
   const count = (sql: string, params: Record<string, unknown>) => prepared(sql).pluck().get(params) as number;
+  const articlesVersion = () => String(versions.current().get('articles') ?? 0);
+  const trigrams = (chars: string[]) => {
+    const version = articlesVersion();
+    return rarestTrigramQuery(chars, (piece) => trigramRows.get(piece, version, () =>
+      count(`SELECT COUNT(*) FROM (${TRIGRAM_CANDIDATES} LIMIT ${COMMON_TRIGRAM})`, { cand: piece })));
+  };
 
   function countsOf(q: ArticleQuery, f: Filter, chars: string[]): Counts {
     const version = versions.current().get('articles') ?? 0;
@@ -122,7 +173,7 @@ export function articleLists(db: DB, versions: TableVersions) {
       : count(`SELECT COUNT(*) FROM articles a WHERE ${f.sql}`, f.params);
     let counts: Counts = { total: filtered, filtered, candidates: filtered };
     if (chars.length) {
-      const cand = candidatesOf(chars);
+      const cand = candidatesOf(chars, trigrams);
       const params = { ...f.params, cand: cand.param, keyword: likePattern(chars.join('')) };
       const candidates = count(`SELECT COUNT(*) FROM (${cand.sql})`, { cand: cand.param });
       // Counted from whichever is fewer: the index's candidates, or the filter's rows.
@@ -143,27 +194,32 @@ export function articleLists(db: DB, versions: TableVersions) {
       const { total, filtered, candidates } = countsOf(q, f, chars);
       const offset = (q.page - 1) * q.limit;
       if (offset >= total) return { total, rows: [] };
-      const page = { limit: q.limit, offset };
-      if (!chars.length) {
-        const sql = `SELECT ${COLUMNS}
-          FROM (SELECT a.id FROM articles a WHERE ${f.sql} ORDER BY ${OUTER[q.order]} LIMIT @limit OFFSET @offset) AS pg
-          JOIN articles a ON a.id = pg.id
-          ORDER BY ${OUTER[q.order]}`;
-        return { total, rows: prepared(sql).all({ ...f.params, ...page }) as ArticleListRow[] };
-      }
-      const cand = candidatesOf(chars);
-      const params = { ...f.params, ...page, cand: cand.param, keyword: likePattern(chars.join('')) };
-      // Walking the list in its order meets a match every filtered/total rows; sorting the matches
-      // costs the candidates. The cheaper of the two serves the page. Either reads each row it passes,
-      // so the page's columns come with them; rows come as arrays, which cost less to read.
-      const walked = ((offset + q.limit) * filtered) / total;
-      const sql = `SELECT ${COLUMNS} FROM articles a ${candidates <= walked ? `NOT INDEXED WHERE a.id IN (${cand.sql}) AND` : 'WHERE'}
-        ${f.sql} AND a.title LIKE @keyword ESCAPE '\\' ORDER BY ${OUTER[q.order]} LIMIT @limit OFFSET @offset`;
-      const rows = (prepared(sql).raw().all(params) as unknown[][]).map((r): ArticleListRow => ({
-        id: r[0] as number, type: r[1] as number, image: r[2] as string, title: r[3] as string,
-        intro: r[4] as string, views: r[5] as number, created_at: r[6] as number,
-      }));
-      return { total, rows };
+      const version = `${articlesVersion()}:${versions.current().get('article_rows') ?? 0}`;
+      const key = JSON.stringify([q.cateId, q.childCateId, q.teacherIds, chars.join(''), q.order, offset, q.limit]);
+      return { total, rows: pages.get(key, version, () => pageOf(q, f, chars, { total, filtered, candidates }, offset)) };
     },
   };
+
+  function pageOf(q: ArticleQuery, f: Filter, chars: string[], { total, filtered, candidates }: Counts, offset: number): ArticleListRow[] {
+    const page = { limit: q.limit, offset };
+    if (!chars.length) {
+      const sql = `SELECT ${COLUMNS}
+        FROM (SELECT a.id FROM articles a WHERE ${f.sql} ORDER BY ${OUTER[q.order]} LIMIT @limit OFFSET @offset) AS pg
+        JOIN articles a ON a.id = pg.id
+        ORDER BY ${OUTER[q.order]}`;
+      return prepared(sql).all({ ...f.params, ...page }) as ArticleListRow[];
+    }
+    const cand = candidatesOf(chars, trigrams);
+    const params = { ...f.params, ...page, cand: cand.param, keyword: likePattern(chars.join('')) };
+    // Walking the list in its order meets a match every filtered/total rows; sorting the matches
+    // costs the candidates. The cheaper of the two serves the page. Either reads each row it passes,
+    // so the page's columns come with them; rows come as arrays, which cost less to read.
+    const walked = ((offset + q.limit) * filtered) / total;
+    const sql = `SELECT ${COLUMNS} FROM articles a ${candidates <= walked ? `NOT INDEXED WHERE a.id IN (${cand.sql}) AND` : 'WHERE'}
+      ${f.sql} AND a.title LIKE @keyword ESCAPE '\\' ORDER BY ${OUTER[q.order]} LIMIT @limit OFFSET @offset`;
+    return (prepared(sql).raw().all(params) as unknown[][]).map((r): ArticleListRow => ({
+      id: r[0] as number, type: r[1] as number, image: r[2] as string, title: r[3] as string,
+      intro: r[4] as string, views: r[5] as number, created_at: r[6] as number,
+    }));
+  }
 }

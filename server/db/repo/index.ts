@@ -45,7 +45,7 @@ export function createRepos(db: DB, opts: { tokenTtlDays: number; readCache?: bo
   const cache = readCache(db, opts.readCache === false ? 0 : undefined);
   return {
     cache,
-    users: usersRepo(db),
+    users: usersRepo(db, cache.versions),
     sessions: sessionsRepo(db, opts.tokenTtlDays),
     posts: postsRepo(db, cache),
     likes: likesRepo(db),

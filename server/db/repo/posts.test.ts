@@ -29,3 +29,38 @@ it.each([
     expect(served.data.map((p) => p.id)).toEqual(plain.all(viewer, (page - 1) * 10));
   }
 });
+
+it.each([true, false])('gives each viewer their own hearts, with the read cache %s', (readCache) => {
+  const db = openDatabase(':memory:');
+  migrate(db);
+  const repos = createRepos(db, { tokenTtlDays: 1, readCache });
+  const [a, b] = [0, 1].map((i) => repos.users.create({ mobile: `1390000000${i}`, passwordHash: null, nickname: `u${i}`, shareCode: `S${i}` }));
+  const posts = Array.from({ length: 4 }, (_, k) => repos.posts.create({ userId: a, type: 1, title: `p${k}`, content: '', files: [], status: 2, createdAt: 1000 + k }));
+  repos.likes.addPostLike(a, posts[1], 2000);
+  repos.likes.addPostLike(b, posts[2], 2000);
+  const hearts = (viewerId: number | null) =>
+    repos.posts.list({ list: { kind: 'all' }, order: 'newest', viewerId, page: 1, limit: 10 }).data.filter((p) => p.liked).map((p) => p.id);
+  expect(hearts(a)).toEqual([posts[1]]);
+  expect(hearts(b)).toEqual([posts[2]]);
+  expect(hearts(null)).toEqual([]);
+  repos.likes.addPostLike(a, posts[3], 2001);
+  expect(hearts(a)).toEqual([posts[3], posts[1]]);
+});
+
+it('knows a login from memory only while neither its session nor its user has changed', () => {
+  const db = openDatabase(':memory:');
+  migrate(db);
+  const repos = createRepos(db, { tokenTtlDays: 1 });
+  const id = repos.users.create({ mobile: '13900000001', passwordHash: null, nickname: '旧名', shareCode: 'S1' });
+  const token = repos.sessions.issue(id);
+  expect(repos.users.byToken(token)?.nickname).toBe('旧名');
+  db.prepare("UPDATE users SET nickname = '新名' WHERE id = ?").run(id);
+  expect(repos.users.byToken(token)?.nickname).toBe('新名');
+  repos.sessions.end(token);
+  expect(repos.users.byToken(token)).toBeNull();
+  const again = repos.sessions.issue(id);
+  expect(repos.users.byToken(again)?.id).toBe(id);
+  // Another process (the operator's command) closes the account.
+  db.prepare('UPDATE users SET status = 0 WHERE id = ?').run(id);
+  expect(repos.users.byToken(again)).toBeNull();
+});
