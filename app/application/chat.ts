@@ -1,7 +1,6 @@
-// The application object: its lifecycle and the chat socket it owns. The app draws its own tab bar, so
-// the platform's stays hidden whenever the app comes to the foreground. The socket follows the login:
-// opened at launch when signed in and after every login, closed when the login ends. What the phone
-// sends through it is answered by name (outbox.ts).
+// The chat socket the application object owns (index.ts), and what the screens ask of it (the chat line).
+// It follows the login: opened at launch when signed in and after every login, closed when the login
+// ends. What the phone sends through it is answered by name (outbox.ts).
 import type { ChatRequest, SessionId } from '@/common/chat-records';
 import { config } from '@/common/config';
 import { platform } from '@/platform';
@@ -49,7 +48,7 @@ function closeSocket(): void {
 
 let stopFollowingLogin: (() => void) | null = null;
 
-export const application = {
+export const chat = {
   onLaunch(): void {
     stopFollowingLogin?.();
     stopFollowingLogin = onLoginChange((signedIn) => {
@@ -59,12 +58,7 @@ export const application = {
     });
     if (storedToken()) socket.connect();
   },
-  onShow(): void {
-    platform().navigator.hideTabBar();
-    socket.resume();
-  },
-  onHide(): void {},
-
+  resume: (): void => socket.resume(),
   connect: (): void => socket.connect(),
   send: (request: ChatRequest): void => socket.send(request),
   reconnect: (): void => socket.reconnect(),
@@ -73,3 +67,5 @@ export const application = {
   chatRecord: (sessionId: SessionId, page = 1): void => socket.chatRecord(sessionId, page),
   close: closeSocket,
 };
+
+export type Chat = typeof chat;

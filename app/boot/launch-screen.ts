@@ -18,18 +18,26 @@ export interface LaunchScreen {
   drawn(part: LaunchPart): void;
 }
 
-export function createLaunchScreen(view: LaunchView): LaunchScreen {
+/** `gone` runs once, when the launch screen has gone: the first screen is the app's. */
+export function createLaunchScreen(view: LaunchView, gone: () => void = () => undefined): LaunchScreen {
   let pageDrawn = false;
   let feedDrawn = false;
+  let removed = false;
+  const remove = () => {
+    view.remove();
+    if (removed) return;
+    removed = true;
+    gone();
+  };
   return {
     drawn(part) {
-      if (part === 'elsewhere') return view.remove();
+      if (part === 'elsewhere') return remove();
       if (part === 'page') pageDrawn = true;
       else feedDrawn = true;
+      if (!pageDrawn) return;
       const look = view.look();
-      if (!pageDrawn || look === undefined) return;
-      if (look !== FEED_LOOK || feedDrawn) view.remove();
-      else if (part === 'page') setTimeout(() => view.remove(), LOOK_WAIT_MS);
+      if (look !== FEED_LOOK || feedDrawn) remove();
+      else if (part === 'page') setTimeout(remove, LOOK_WAIT_MS);
     },
   };
 }
