@@ -8,6 +8,8 @@
 // launch screen's first look of the feed is on screen.
 import { createApp } from 'vue';
 import './styles/app.css';
+// The kit's element defaults and variables, from the first paint on (its first control loads later).
+import 'vant/es/style/base.css';
 import App from './App.vue';
 import { application } from './application';
 import { withEarlyReplies } from './boot/early-replies';
