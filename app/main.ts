@@ -70,9 +70,11 @@ taps.openWith((url) => {
   else void web.navigator.push(url).then(() => launch.drawn('elsewhere'));
 });
 
-// Vant's taps are touch events; a desktop mouse gets them from the emulator, which loads once the first
-// screen is drawn and the device is idle; so do the screens the entry page opens most.
-void nextTask()
+// The first page opens in a task of its own, so that a tap on the look is taken first; a tile already
+// tapped is that page, opened at once. Vant's taps are touch events; a desktop mouse gets them from the
+// emulator, which loads once the first screen is drawn and the device is idle; so do the screens the
+// entry page opens most.
+void (opening ? Promise.resolve() : nextTask())
   .then(() => {
     started = true;
     return web.start(opening ?? taps.taken() ?? undefined);
