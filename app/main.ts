@@ -61,20 +61,22 @@ app.provide(FIRST_ROWS_DRAWN, () => launch.drawn('feed'));
 app.mount('#app');
 installHelpers(app);
 
-// A tile of the look tapped before the first page opens is that first page (over the feed); tapped later,
-// it opens at once. Its code is fetched at the tap.
+// A tile of the look tapped before the first page opens is that first page (over the feed); tapped
+// later, while the look still covers the feed, it takes the feed's place at once, in the same way. Its
+// code is fetched at the tap.
 let started = false;
 taps.openWith((url) => {
   void loadPage(url.split('?')[0]).catch(() => undefined);
-  if (!started) opening = url;
-  else void web.navigator.push(url).then(() => launch.drawn('elsewhere'));
+  if (!started) return void (opening = url);
+  launch.openingElsewhere();
+  void web.pageStack.replaceFirst(url).catch(() => false).then(() => launch.drawn('elsewhere'));
 });
 
-// The first page opens in a task of its own, so that a tap on the look is taken first; a tile already
-// tapped is that page, opened at once. Vant's taps are touch events; a desktop mouse gets them from the
-// emulator, which loads once the first screen is drawn and the device is idle; so do the screens the
-// entry page opens most.
-void (opening ? Promise.resolve() : nextTask())
+// The first page opens in a task of its own, so that a tap on the look is taken first, and not while a
+// finger rests on a tile of the look; a tile already tapped is that page, opened at once. Vant's taps are
+// touch events; a desktop mouse gets them from the emulator, which loads once the first screen is drawn
+// and the device is idle; so do the screens the entry page opens most.
+void (opening ? Promise.resolve() : nextTask().then(() => taps.lifted()))
   .then(() => {
     started = true;
     return web.start(opening ?? taps.taken() ?? undefined);

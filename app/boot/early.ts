@@ -69,16 +69,46 @@ function lookPost(event: Event): string {
 
 let postFilesAsked = false;
 
-/**
- * A finger lands on a tile of the look: the post page's code and styles are fetched now, ahead of the
- * tap that will open it (the app's own loader then finds them there); a finger that scrolls instead
- * only fetched them before the first idle moment would have.
- */
-function onLookPress(event: Event): void {
-  if (postFilesAsked || !lookPost(event)) return;
+function askPostFiles(): void {
+  if (postFilesAsked) return;
   postFilesAsked = true;
   const files = document.getElementById(POST_FILES_ID);
   if (files instanceof HTMLTemplateElement) document.head.append(files.content.cloneNode(true));
+}
+
+/** A finger that lifts without a tap lets start-up go on this long after. */
+const LIFTED_MS = 100;
+/** A finger that stays holds start-up back this long at most. */
+const PRESS_LONGEST_MS = 1000;
+
+let endPress: (() => void) | null = null;
+
+/** Start-up waits for the finger on a tile to tap or lift before it draws the feed (boot/look-taps.ts). */
+function holdPress(): void {
+  if (endPress) return;
+  const holder = window as LookTapHolder;
+  holder.__zolviPress = new Promise<void>((resolve) => {
+    endPress = () => {
+      endPress = null;
+      delete holder.__zolviPress;
+      resolve();
+    };
+  });
+  const end = () => endPress?.();
+  addEventListener('pointerup', () => setTimeout(end, LIFTED_MS), { capture: true, once: true });
+  addEventListener('pointercancel', end, { capture: true, once: true });
+  setTimeout(end, PRESS_LONGEST_MS);
+}
+
+/**
+ * A finger lands on a tile of the look: the post page's code and styles are fetched now, ahead of the
+ * tap that will open it (the app's own loader then finds them there), and start-up waits to see whether
+ * it taps; a finger that scrolls instead only fetched them before the first idle moment would have.
+ */
+function onLookPress(event: Event): void {
+  if (!lookPost(event)) return;
+  holdPress();
+  askPostFiles();
 }
 
 /**
@@ -88,13 +118,14 @@ function onLookPress(event: Event): void {
 function onLookTap(event: MouseEvent, token: string): void {
   const url = lookPost(event);
   if (!url) return;
-  onLookPress(event);
+  askPostFiles();
   event.preventDefault();
   const id = new URLSearchParams(url.slice(POST_PAGE.length + 1)).get('id') ?? '';
   for (const path of [POST_INFO_PATH, POST_COMMENTS_PATH]) sendEarly(window, post, { url: config.baseUrl + path, token, data: { p_id: id } });
   const holder = window as LookTapHolder;
   if (holder.__zolviOpenLookTap) holder.__zolviOpenLookTap(url);
   else holder.__zolviLookTap = url;
+  endPress?.();
 }
 
 /**

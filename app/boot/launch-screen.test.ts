@@ -64,6 +64,17 @@ describe('the launch screen', () => {
     expect([app.hasAttribute('inert'), app.hasAttribute('aria-hidden')]).toEqual([false, false]);
   });
 
+  it('with a page other than the feed on its way, waits for it alone', () => {
+    const { screen, shown } = launch(true);
+    screen.drawn('page');
+    screen.openingElsewhere();
+    screen.drawn('feed');
+    vi.advanceTimersByTime(LOOK_WAIT_MS);
+    expect(shown()).toBe(true);
+    screen.drawn('elsewhere');
+    expect(shown()).toBe(false);
+  });
+
   it('with a first look and a feed that never tells, goes a while after the page has drawn', () => {
     const { screen, shown } = launch(true);
     screen.drawn('page');

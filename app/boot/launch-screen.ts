@@ -16,6 +16,8 @@ export const LOOK_WAIT_MS = 3000;
 export interface LaunchScreen {
   /** The first page, the home feed's first posts, or a page other than the feed, are on screen. */
   drawn(part: LaunchPart): void;
+  /** A page other than the feed is on its way (a tile of the look was tapped): only it ends the launch screen. */
+  openingElsewhere(): void;
 }
 
 /** `gone` runs once, when the launch screen has gone: the first screen is the app's. */
@@ -23,6 +25,7 @@ export function createLaunchScreen(view: LaunchView, gone: () => void = () => un
   let pageDrawn = false;
   let feedDrawn = false;
   let removed = false;
+  let elsewhere = false;
   const remove = () => {
     view.remove();
     if (removed) return;
@@ -30,14 +33,18 @@ export function createLaunchScreen(view: LaunchView, gone: () => void = () => un
     gone();
   };
   return {
+    openingElsewhere() {
+      elsewhere = true;
+    },
     drawn(part) {
       if (part === 'elsewhere') return remove();
+      if (elsewhere) return;
       if (part === 'page') pageDrawn = true;
       else feedDrawn = true;
       if (!pageDrawn) return;
       const look = view.look();
       if (look !== FEED_LOOK || feedDrawn) remove();
-      else if (part === 'page') setTimeout(remove, LOOK_WAIT_MS);
+      else if (part === 'page') setTimeout(() => elsewhere || remove(), LOOK_WAIT_MS);
     },
   };
 }

@@ -52,4 +52,6 @@ export interface LookTapHolder {
   __zolviLookTap?: string;
   /** Set by the app once it opens what a tile names itself. */
   __zolviOpenLookTap?: (url: string) => void;
+  /** While a finger rests on a tile: settles once it has tapped or lifted. */
+  __zolviPress?: Promise<void>;
 }
