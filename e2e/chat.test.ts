@@ -39,7 +39,7 @@ async function openChatFromCentre(page: Page, peer: { id: number; nickname: stri
 
 /** As a preparation: the account reads its notices, its notification lists and its chats. */
 async function seeEverything(mobile: string): Promise<void> {
-  const { token } = openSession(mobile);
+  const { token } = await openSession(mobile);
   const notices = await apiPost<{ data: { id: number }[] }>(phone.baseUrl, '/api/notice/getNoticeList', { type: '1' }, token);
   for (const n of notices.data.data) await apiPost(phone.baseUrl, '/api/notice/readNotice', { notice_id: n.id }, token);
   for (const path of ['/api/Collect/likeOrCollectMyProduction', '/api/follow/newFollow', '/api/comment/getReplayMyComment']) {

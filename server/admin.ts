@@ -35,16 +35,16 @@ async function main(argv: string[]): Promise<number> {
     return name && name !== 'help' ? 2 : 0;
   }
   const config = loadConfig();
-  const db = openDatabase(config.dbFile);
+  const db = await openDatabase(config.databaseUrl || config.dbFile);
   try {
-    migrate(db);
+    await migrate(db);
     return await command.run(args, { config, db, repos: createRepos(db, config), print });
   } catch (err) {
     if (!(err instanceof UsageError)) throw err;
     print(`Usage: npm run admin -- ${command.usage}`);
     return 2;
   } finally {
-    db.close();
+    await db.close();
   }
 }
 

@@ -56,17 +56,17 @@ export interface BuildOptions {
 
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
   useHashThreads(config.hashThreads);
-  const db = openDatabase(config.dbFile);
+  const db = await openDatabase(config.databaseUrl || config.dbFile, { poolSize: config.databasePool });
   let seeded: SeedReport;
   try {
-    migrate(db);
+    await migrate(db);
     seeded = await seedIfEmpty(db, config, { pictures: options.demoPictures });
   } catch (err) {
-    db.close();
+    await db.close();
     throw err;
   }
   const repos = createRepos(db, { tokenTtlDays: config.tokenTtlDays, readCache: config.readCache });
-  repos.sessions.purgeExpired();
+  await repos.sessions.purgeExpired();
 
   const app = Fastify({
     logger: config.logLevel
@@ -99,7 +99,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.addHook('onClose', async () => db.close());
 
   app.addHook('onRequest', async (req) => {
-    if (isApiPath(req.url)) repos.cache.sync();
+    if (isApiPath(req.url)) await repos.cache.sync();
   });
   installErrorHandling(app);
   installSecurityHeaders(app);
@@ -111,7 +111,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   // The API by area, each registering its own routes in order (server/routes/<area>/index.ts). A new
   // area goes here, before the catalogue fallback that answers every entry not built yet.
   const storage = uploadStorage(config.uploadsDir);
-  await storage.sweep(repos.uploads.names());
+  await storage.sweep(await repos.uploads.names());
   await app.register(platformArea, { storage });
   await app.register(postsArea);
   await app.register(commentsArea);

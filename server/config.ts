@@ -29,6 +29,10 @@ export interface Config {
   dataDir: string;
   /** The database file; ":memory:" in tests. */
   dbFile: string;
+  /** A PostgreSQL database shared by several server processes (postgres://...); empty: the SQLite file. */
+  databaseUrl: string;
+  /** Connections of this process to PostgreSQL. */
+  databasePool: number;
   uploadsDir: string;
   /** The built app served at "/"; null serves the API only. */
   appDir: string | null;
@@ -81,6 +85,12 @@ function publicUrl(value: string | undefined): string {
   return url.origin + url.pathname.replace(/\/+$/, '');
 }
 
+function databaseUrl(value: string | undefined): string {
+  if (!value) return '';
+  if (!/^postgres(ql)?:\/\//.test(value)) throw new Error('ZOLVI_DATABASE_URL must be a postgres:// address');
+  return value;
+}
+
 const count = (name: string, env: NodeJS.ProcessEnv, fallback: number) => Math.floor(positiveNumber(name, env[name], fallback));
 
 export function loadLimits(env: NodeJS.ProcessEnv = process.env): Limits {
@@ -106,6 +116,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     host: env.HOST || '127.0.0.1',
     dataDir,
     dbFile: resolve(dataDir, 'zolvi.db'),
+    databaseUrl: databaseUrl(env.ZOLVI_DATABASE_URL),
+    databasePool: Math.max(1, count('ZOLVI_DATABASE_POOL', env, 10)),
     uploadsDir: resolve(dataDir, 'uploads'),
     appDir: resolve(cwd, 'dist'),
     demo: flag(env.ZOLVI_DEMO, true),

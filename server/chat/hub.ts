@@ -17,9 +17,9 @@ export interface ChatHub {
   /** Pushes to every open socket of the user, except `except`. */
   push(userId: number, message: ChatPush, except?: Connection): void;
   /** What is new for the user right now. */
-  unseen(userId: number): UnseenCounts;
+  unseen(userId: number): Promise<UnseenCounts>;
   /** Pushes the user's counts to all of their sockets when they differ from what was pushed last. */
-  refresh(userId: number): boolean;
+  refresh(userId: number): Promise<boolean>;
   /** Something new (a like, a follower, a comment, a notice) has arrived for the user. */
   tell(userId: number): void;
   connections(): Connection[];
@@ -46,15 +46,15 @@ export function chatHub(repos: Pick<Repos, 'chat' | 'notices' | 'notifications'>
     push(userId, message, except) {
       for (const conn of byUser.get(userId) ?? []) if (conn !== except) conn.push(message);
     },
-    unseen(userId) {
+    async unseen(userId) {
       const { notices, notifications } = repos;
       const notice =
-        notices.unread(userId) + notifications.unseen(userId, 'like') + notifications.unseen(userId, 'follow') + notifications.unseen(userId, 'comment');
-      return { chat: repos.chat.unreadTotal(userId), notice };
+        (await notices.unread(userId)) + (await notifications.unseen(userId, 'like')) + (await notifications.unseen(userId, 'follow')) + (await notifications.unseen(userId, 'comment'));
+      return { chat: await repos.chat.unreadTotal(userId), notice };
     },
-    refresh(userId) {
+    async refresh(userId) {
       if (!byUser.has(userId)) return false;
-      const counts = hub.unseen(userId);
+      const counts = await hub.unseen(userId);
       const text = JSON.stringify(counts);
       if (lastPushed.get(userId) === text) return false;
       lastPushed.set(userId, text);
@@ -62,7 +62,8 @@ export function chatHub(repos: Pick<Repos, 'chat' | 'notices' | 'notifications'>
       return true;
     },
     tell(userId) {
-      hub.refresh(userId);
+      // The counts follow what has already been done: a failed read of them changes nothing of it.
+      hub.refresh(userId).catch(() => undefined);
     },
     connections: () => [...byUser.values()].flatMap((set) => [...set]),
   };

@@ -4,7 +4,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
-import { WebSocketServer, type WebSocket } from 'ws';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { CHAT_SOCKET_PATH, type ChatPush } from '../../app/common/chat-records';
 import type { UserRow } from '../db/repo/users';
 import { userForToken, viewerOf } from '../http/auth';
@@ -59,6 +59,8 @@ export function installChat(app: FastifyInstance): void {
       hub.remove(conn);
     });
     ws.on('error', () => ws.terminate());
+    // A socket's frames are answered one after the other, in the order they came.
+    let turn = Promise.resolve();
     ws.on('message', (raw, isBinary) => {
       state.lastFrameAt = Date.now();
       if (!throttle.take()) {
@@ -69,8 +71,11 @@ export function installChat(app: FastifyInstance): void {
         }
         return;
       }
-      repos.cache.sync();
-      const me = userForToken(app, token);
+      turn = turn.then(() => answer(raw, isBinary)).catch((err: unknown) => app.log.error({ err }, 'chat request failed'));
+    });
+    const answer = async (raw: RawData, isBinary: boolean): Promise<void> => {
+      await repos.cache.sync();
+      const me = await userForToken(app, token);
       if (!me) return ws.close(CLOSE_LOGIN, 'login required');
       let request: unknown;
       try {
@@ -79,26 +84,24 @@ export function installChat(app: FastifyInstance): void {
         return;
       }
       if (!request || typeof request !== 'object' || Array.isArray(request)) return;
-      try {
-        handleRequest({ repos, hub }, conn, me, request as { a?: unknown; data?: unknown });
-      } catch (err) {
-        app.log.error({ err }, 'chat request failed');
-      }
-    });
+      await handleRequest({ repos, hub }, conn, me, request as { a?: unknown; data?: unknown });
+    };
     conn.push({ msgtype: 'online' });
     // A socket joining the user's others hears the counts they last heard.
-    if (!hub.refresh(user.id)) conn.push({ msgtype: 'unseen', data: hub.unseen(user.id) });
+    turn = turn.then(async () => {
+      if (!(await hub.refresh(user.id))) conn.push({ msgtype: 'unseen', data: await hub.unseen(user.id) });
+    }).catch((err: unknown) => app.log.error({ err }, 'live counts failed'));
   }
 
-  function onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+  async function onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname !== CHAT_SOCKET_PATH) {
       socket.destroy();
       return;
     }
     const token = url.searchParams.get('token') ?? '';
-    repos.cache.sync();
-    const user = userForToken(app, token);
+    await repos.cache.sync();
+    const user = await userForToken(app, token);
     wss.handleUpgrade(req, socket, head, (ws) => {
       if (user) open(ws, token, user);
       else ws.close(CLOSE_LOGIN, 'login required');
@@ -116,18 +119,24 @@ export function installChat(app: FastifyInstance): void {
   app.addHook('onResponse', async (req) => {
     if (sockets.size === 0 || !req.headers.token || !isApiPath(req.url)) return;
     try {
-      const viewer = viewerOf(app, req);
-      if (viewer) hub.refresh(viewer.id);
+      const viewer = await viewerOf(app, req);
+      if (viewer) await hub.refresh(viewer.id);
     } catch (err) {
       app.log.error({ err }, 'live counts failed');
     }
   });
 
-  app.server.on('upgrade', onUpgrade);
+  const upgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    onUpgrade(req, socket, head).catch((err: unknown) => {
+      app.log.error({ err }, 'chat socket failed');
+      socket.destroy();
+    });
+  };
+  app.server.on('upgrade', upgrade);
   // Before the server stops listening: it would otherwise wait for the sockets to end.
   app.addHook('preClose', async () => {
     clearInterval(sweep);
-    app.server.off('upgrade', onUpgrade);
+    app.server.off('upgrade', upgrade);
     for (const ws of sockets.keys()) ws.terminate();
     await new Promise<void>((done) => wss.close(() => done()));
   });

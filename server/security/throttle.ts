@@ -49,20 +49,20 @@ export function throttle(repos: Pick<Repos, 'throttles'>, limits: Limits, opts: 
     keys.forEach((k) => (held(k) <= 1 ? reserved.delete(k) : reserved.set(k, held(k) - 1)));
 
   let prunedAt = 0;
-  function prune(now: number): void {
+  async function prune(now: number): Promise<void> {
     if (now - prunedAt < WINDOW_SECONDS) return;
     prunedAt = now;
-    throttles.prune(now - DAY, now - FORGET_AFTER_SECONDS);
+    await throttles.prune(now - DAY, now - FORGET_AFTER_SECONDS);
   }
 
   /** The run of wrong tries of a key, unless it has been forgotten. */
-  function runOf(key: string, now: number) {
-    const run = throttles.run(key);
+  async function runOf(key: string, now: number) {
+    const run = await throttles.run(key);
     return run && now - run.last_at < FORGET_AFTER_SECONDS ? run : null;
   }
 
   /** Settled events of a key in the last `seconds`, with the reserved ones. */
-  const used = (key: string, seconds: number, now: number) => throttles.since(key, now - seconds).n + held(key);
+  const used = async (key: string, seconds: number, now: number) => (await throttles.since(key, now - seconds)).n + held(key);
 
   return {
     /**
@@ -76,7 +76,7 @@ export function throttle(repos: Pick<Repos, 'throttles'>, limits: Limits, opts: 
       const keys: string[] = [];
       const key = rules.key(String(subject));
       if (limits.triesInRow > 0) {
-        const run = runOf(key, now);
+        const run = await runOf(key, now);
         if (run && run.locked_until > now) refuse(rules.slowDown);
         // Past the free tries, one try at a time: the next wait depends on how it ends.
         const failures = run?.failures ?? 0;
@@ -86,7 +86,7 @@ export function throttle(repos: Pick<Repos, 'throttles'>, limits: Limits, opts: 
       }
       const addressKey = rules.perAddress && address && limits.triesPerAddress > 0 ? `tries@${address}` : null;
       if (addressKey) {
-        if (used(addressKey, WINDOW_SECONDS, now) >= limits.triesPerAddress) refuse(rules.slowDown);
+        if ((await used(addressKey, WINDOW_SECONDS, now)) >= limits.triesPerAddress) refuse(rules.slowDown);
         keys.push(addressKey);
       }
       hold(keys);
@@ -94,15 +94,15 @@ export function throttle(repos: Pick<Repos, 'throttles'>, limits: Limits, opts: 
         const right = await check();
         const settled = nowSeconds();
         if (right) {
-          if (keys.includes(key)) throttles.clearRun(key);
+          if (keys.includes(key)) await throttles.clearRun(key);
         } else {
           if (keys.includes(key)) {
-            const failures = (runOf(key, settled)?.failures ?? 0) + 1;
+            const failures = ((await runOf(key, settled))?.failures ?? 0) + 1;
             const wait = waitAfter(failures, limits.triesInRow);
-            throttles.putRun({ account: key, failures, last_at: settled, locked_until: wait ? settled + wait : 0 });
+            await throttles.putRun({ account: key, failures, last_at: settled, locked_until: wait ? settled + wait : 0 });
           }
-          if (addressKey) throttles.add([addressKey], settled);
-          prune(settled);
+          if (addressKey) await throttles.add([addressKey], settled);
+          await prune(settled);
         }
         return right;
       } finally {
@@ -111,8 +111,8 @@ export function throttle(repos: Pick<Repos, 'throttles'>, limits: Limits, opts: 
     },
 
     /** Ends the run of wrong tries of a subject (its secret has been set anew). */
-    reset(kind: TryKind, subject: string | number): void {
-      throttles.clearRun(TRY_KINDS[kind].key(String(subject)));
+    async reset(kind: TryKind, subject: string | number): Promise<void> {
+      await throttles.clearRun(TRY_KINDS[kind].key(String(subject)));
     },
 
     /** Sends a code with `deliver` unless a limit says no; a send counts once it has been delivered. */
@@ -121,22 +121,22 @@ export function throttle(repos: Pick<Repos, 'throttles'>, limits: Limits, opts: 
       const numberKey = `sms:${mobile}`;
       const addressKey = `sms@${address}`;
       const allKey = 'sms:*';
-      const day = throttles.since(numberKey, now - DAY);
+      const day = await throttles.since(numberKey, now - DAY);
       if (limits.smsResendSeconds > 0 && (held(numberKey) > 0 || (day.last !== null && now - day.last < limits.smsResendSeconds))) {
         refuse(SEND_TOO_SOON);
       }
-      if (limits.smsPerNumber > 0 && used(numberKey, WINDOW_SECONDS, now) >= limits.smsPerNumber) refuse(SEND_TOO_MANY);
+      if (limits.smsPerNumber > 0 && (await used(numberKey, WINDOW_SECONDS, now)) >= limits.smsPerNumber) refuse(SEND_TOO_MANY);
       if (limits.smsPerNumberDay > 0 && day.n + held(numberKey) >= limits.smsPerNumberDay) refuse(SEND_TOO_MANY);
-      if (limits.smsPerAddress > 0 && used(addressKey, WINDOW_SECONDS, now) >= limits.smsPerAddress) refuse(SEND_TOO_MANY);
-      if (limits.smsPerMinute > 0 && used(allKey, MINUTE, now) >= limits.smsPerMinute) refuse(SEND_TOO_SOON);
-      if (!opts.demo && limits.smsDailyBudget > 0 && used(allKey, DAY, now) >= limits.smsDailyBudget) refuse(SEND_TOO_MANY);
+      if (limits.smsPerAddress > 0 && (await used(addressKey, WINDOW_SECONDS, now)) >= limits.smsPerAddress) refuse(SEND_TOO_MANY);
+      if (limits.smsPerMinute > 0 && (await used(allKey, MINUTE, now)) >= limits.smsPerMinute) refuse(SEND_TOO_SOON);
+      if (!opts.demo && limits.smsDailyBudget > 0 && (await used(allKey, DAY, now)) >= limits.smsDailyBudget) refuse(SEND_TOO_MANY);
       const keys = [numberKey, addressKey, allKey];
       hold(keys);
       try {
         await deliver();
         const sent = nowSeconds();
-        throttles.add(keys, sent);
-        prune(sent);
+        await throttles.add(keys, sent);
+        await prune(sent);
       } finally {
         release(keys);
       }

@@ -1,7 +1,7 @@
 // Files users upload: the kind is read from the file's first bytes, never from its name, and every
 // file is stored under a random name of ours.
 import { randomBytes } from 'node:crypto';
-import { renameSync } from 'node:fs';
+import { existsSync, renameSync } from 'node:fs';
 import { mkdir, open, readdir, readFile, rm, writeFile, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
@@ -119,6 +119,8 @@ export function uploadStorage(dir: string) {
      * transaction that records it: the row is committed only once the file is in place.
      */
     place(file: Received, name: string): void {
+      // Done already when the transaction runs again (PostgreSQL retries one that met another).
+      if (!existsSync(file.tmpPath) && existsSync(join(dir, name))) return;
       renameSync(file.tmpPath, join(dir, name));
     },
     discard: (file: Received) => rm(file.tmpPath, { force: true }),

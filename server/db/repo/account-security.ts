@@ -37,24 +37,24 @@ export function accountSecurityRepo(db: DB) {
   );
 
   return {
-    payPasswordHash: (userId: number) => payHash.get(userId)?.hash ?? null,
-    setPayPassword(userId: number, hash: string, now: number): void {
-      putPayHash.run(userId, hash, now);
+    payPasswordHash: async (userId: number) => (await payHash.get(userId))?.hash ?? null,
+    async setPayPassword(userId: number, hash: string, now: number): Promise<void> {
+      await putPayHash.run(userId, hash, now);
     },
 
     /** Remembers that the code of `event` sent to the account's own `mobile` was checked. */
-    recordCheck(userId: number, event: string, mobile: string, expiresAt: number): void {
-      putCheck.run(userId, event, mobile, expiresAt);
+    async recordCheck(userId: number, event: string, mobile: string, expiresAt: number): Promise<void> {
+      await putCheck.run(userId, event, mobile, expiresAt);
     },
-    hasCheck: (userId: number, event: string, mobile: string, now: number) => hasCheck.get(userId, event, mobile, now)!.n > 0,
+    hasCheck: async (userId: number, event: string, mobile: string, now: number) => (await hasCheck.get(userId, event, mobile, now))!.n > 0,
     /** Uses up a check that is still open: true when this call took it. */
-    takeCheck: (userId: number, event: string, mobile: string, now: number) => takeCheck.get(userId, event, mobile, now) !== undefined,
+    takeCheck: async (userId: number, event: string, mobile: string, now: number) => (await takeCheck.get(userId, event, mobile, now)) !== undefined,
 
     /** The account holding a number, closed accounts included (their numbers stay taken). */
-    holderOf: (mobile: string) => holderOf.get(mobile)?.id ?? null,
-    setMobile(userId: number, mobile: string): MobileChange {
+    holderOf: async (mobile: string) => (await holderOf.get(mobile))?.id ?? null,
+    async setMobile(userId: number, mobile: string): Promise<MobileChange> {
       try {
-        setMobile.run(mobile, userId);
+        await setMobile.run(mobile, userId);
         return 'changed';
       } catch (err) {
         if (String(err).includes('users.mobile')) return 'taken';
@@ -63,12 +63,12 @@ export function accountSecurityRepo(db: DB) {
     },
 
     logoffReasons: () => reasons.all(),
-    addLogoffReason(id: number, title: string, sort: number): void {
-      addReason.run(id, title, sort);
+    async addLogoffReason(id: number, title: string, sort: number): Promise<void> {
+      await addReason.run(id, title, sort);
     },
-    logoffReasonCount: () => reasonCount.get()!.n,
-    applyLogoff(userId: number, reason: string, content: string, now: number): number {
-      return Number(addApplication.run(userId, reason, content, now).lastInsertRowid);
+    logoffReasonCount: async () => (await reasonCount.get())!.n,
+    async applyLogoff(userId: number, reason: string, content: string, now: number): Promise<number> {
+      return (await addApplication.insert(userId, reason, content, now));
     },
     logoffApplications: (userId: number) => applicationsOf.all(userId),
   };

@@ -5,7 +5,6 @@
 // column the lists filter by (the 'articles' version), so a page costs its own rows only.
 import type { DB } from '../open';
 import type { TableVersions } from '../read-cache';
-import { statementCache } from '../statements';
 
 export interface ArticleListRow {
   id: number;
@@ -108,27 +107,26 @@ interface Counts {
 const MEMO_SIZE = 1000;
 
 export function articleLists(db: DB, versions: TableVersions) {
-  const prepared = statementCache(db);
   const memo = new Map<string, { version: number; counts: Counts }>();
-  const count = (sql: string, params: Record<string, unknown>) => prepared(sql).pluck().get(params) as number;
+  const count = async (sql: string, params: Record<string, unknown>) => (await db.prepare(sql).pluck().get(params)) as number;
 
-  function countsOf(q: ArticleQuery, f: Filter, chars: string[]): Counts {
-    const version = versions.current().get('articles') ?? 0;
+  async function countsOf(q: ArticleQuery, f: Filter, chars: string[]): Promise<Counts> {
+    const version = (await versions.current()).get('articles') ?? 0;
     const key = JSON.stringify([q.cateId, q.childCateId, q.teacherIds, chars.join('')]);
     const kept = memo.get(key);
     if (kept?.version === version) return kept.counts;
     const filtered = chars.length
-      ? countsOf({ ...q, keyword: undefined }, f, []).filtered
-      : count(`SELECT COUNT(*) FROM articles a WHERE ${f.sql}`, f.params);
+      ? (await countsOf({ ...q, keyword: undefined }, f, [])).filtered
+      : (await count(`SELECT COUNT(*) FROM articles a WHERE ${f.sql}`, f.params));
     let counts: Counts = { total: filtered, filtered, candidates: filtered };
     if (chars.length) {
       const cand = candidatesOf(chars);
       const params = { ...f.params, cand: cand.param, keyword: likePattern(chars.join('')) };
-      const candidates = count(`SELECT COUNT(*) FROM (${cand.sql})`, { cand: cand.param });
+      const candidates = await count(`SELECT COUNT(*) FROM (${cand.sql})`, { cand: cand.param });
       // Counted from whichever is fewer: the index's candidates, or the filter's rows.
       const total = candidates <= filtered
-        ? count(`SELECT COUNT(*) FROM articles a NOT INDEXED WHERE a.id IN (${cand.sql}) AND ${f.sql} AND a.title LIKE @keyword ESCAPE '\\'`, params)
-        : count(`SELECT COUNT(*) FROM articles a WHERE ${f.sql} AND a.title LIKE @keyword ESCAPE '\\'`, params);
+        ? (await count(`SELECT COUNT(*) FROM articles a NOT INDEXED WHERE a.id IN (${cand.sql}) AND ${f.sql} AND a.title LIKE @keyword ESCAPE '\\'`, params))
+        : (await count(`SELECT COUNT(*) FROM articles a WHERE ${f.sql} AND a.title LIKE @keyword ESCAPE '\\'`, params));
       counts = { total, filtered, candidates };
     }
     if (memo.size >= MEMO_SIZE) memo.delete(memo.keys().next().value!);
@@ -137,10 +135,10 @@ export function articleLists(db: DB, versions: TableVersions) {
   }
 
   return {
-    list(q: ArticleQuery): { total: number; rows: ArticleListRow[] } {
+    async list(q: ArticleQuery): Promise<{ total: number; rows: ArticleListRow[] }> {
       const f = filterOf(q);
       const chars = q.keyword ? Array.from(q.keyword) : [];
-      const { total, filtered, candidates } = countsOf(q, f, chars);
+      const { total, filtered, candidates } = await countsOf(q, f, chars);
       const offset = (q.page - 1) * q.limit;
       if (offset >= total) return { total, rows: [] };
       const page = { limit: q.limit, offset };
@@ -149,7 +147,7 @@ export function articleLists(db: DB, versions: TableVersions) {
           FROM (SELECT a.id FROM articles a WHERE ${f.sql} ORDER BY ${OUTER[q.order]} LIMIT @limit OFFSET @offset) AS pg
           JOIN articles a ON a.id = pg.id
           ORDER BY ${OUTER[q.order]}`;
-        return { total, rows: prepared(sql).all({ ...f.params, ...page }) as ArticleListRow[] };
+        return { total, rows: (await db.prepare(sql).all({ ...f.params, ...page })) as ArticleListRow[] };
       }
       const cand = candidatesOf(chars);
       const params = { ...f.params, ...page, cand: cand.param, keyword: likePattern(chars.join('')) };
@@ -159,7 +157,7 @@ export function articleLists(db: DB, versions: TableVersions) {
       const walked = ((offset + q.limit) * filtered) / total;
       const sql = `SELECT ${COLUMNS} FROM articles a ${candidates <= walked ? `NOT INDEXED WHERE a.id IN (${cand.sql}) AND` : 'WHERE'}
         ${f.sql} AND a.title LIKE @keyword ESCAPE '\\' ORDER BY ${OUTER[q.order]} LIMIT @limit OFFSET @offset`;
-      const rows = (prepared(sql).raw().all(params) as unknown[][]).map((r): ArticleListRow => ({
+      const rows = ((await db.prepare(sql).raw().all(params)) as unknown[][]).map((r): ArticleListRow => ({
         id: r[0] as number, type: r[1] as number, image: r[2] as string, title: r[3] as string,
         intro: r[4] as string, views: r[5] as number, created_at: r[6] as number,
       }));

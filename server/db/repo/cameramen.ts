@@ -1,7 +1,6 @@
 // Photographers with their styles, camera brands and sample sets, and the lists the search filters by.
 import type { HotCity, NamedEntry } from '../../../app/common/booking-records';
 import type { DB } from '../open';
-import { statementCache } from '../statements';
 import { likePattern } from './platform';
 import { nowSeconds } from '../../time';
 
@@ -61,7 +60,6 @@ const FROM = `FROM cameramen c JOIN users u ON u.id = c.user_id LEFT JOIN camera
 export const CAMERAMAN_LIST_MAX = 100;
 
 export function cameramenRepo(db: DB) {
-  const prepared = statementCache(db);
   const byId = db.prepare<[number], CameramanRow>(`${SELECT} ${FROM} WHERE c.id = ? AND c.status = 1`);
   const byUser = db.prepare<[number], { id: number }>('SELECT id FROM cameramen WHERE user_id = ?');
   const styles = db.prepare<[], NamedEntry>('SELECT id, name FROM photo_styles ORDER BY sort, id');
@@ -127,42 +125,44 @@ export function cameramenRepo(db: DB) {
   };
 
   return {
-    byId: (id: number) => byId.get(id) ?? null,
-    idOfUser: (userId: number) => byUser.get(userId)?.id ?? null,
+    byId: async (id: number) => (await byId.get(id)) ?? null,
+    idOfUser: async (userId: number) => (await byUser.get(userId))?.id ?? null,
     styles: () => styles.all(),
     devices: () => devices.all(),
     hotCities: () => hotCities.all(),
-    hasBooked: (userId: number, cameramanId: number) => booked.get(userId, cameramanId) !== undefined,
+    hasBooked: async (userId: number, cameramanId: number) => (await booked.get(userId, cameramanId)) !== undefined,
 
     /** Every listed photographer that passes the filters, in the recommended order (newest collected first for a collection). */
-    matching(q: CameramanQuery): CameramanRow[] {
+    async matching(q: CameramanQuery): Promise<CameramanRow[]> {
       const w = whereOf(q);
       const collected = q.collectedBy !== undefined;
       const sql = `${SELECT}${collected ? ', k.created_at AS collected_at' : ''} ${FROM} ${w.join} WHERE ${w.sql}
         ORDER BY ${collected ? 'k.created_at DESC, ' : ''}c.sort, c.id`;
-      return prepared(sql).all(w.params) as CameramanRow[];
+      return (await db.prepare(sql).all(w.params)) as CameramanRow[];
     },
 
     /** Style names of each photographer, in the styles' order. */
-    styleNamesOf(ids: number[]): Map<number, string[]> {
-      return groupBy(styleNames.all(JSON.stringify(ids)), (r) => r.name);
+    async styleNamesOf(ids: number[]): Promise<Map<number, string[]>> {
+      return groupBy(await styleNames.all(JSON.stringify(ids)), (r) => r.name);
     },
 
     /** Sample sets of each photographer, each a list of paths. */
-    sampleSetsOf(ids: number[]): Map<number, string[][]> {
-      return groupBy(sets.all(JSON.stringify(ids)), (r) => JSON.parse(r.files) as string[]);
+    async sampleSetsOf(ids: number[]): Promise<Map<number, string[][]>> {
+      return groupBy(await sets.all(JSON.stringify(ids)), (r) => JSON.parse(r.files) as string[]);
     },
 
-    addNamed(table: keyof typeof insertNamed, names: readonly string[]): number[] {
-      return names.map((name, i) => Number(insertNamed[table].run(name, i).lastInsertRowid));
+    async addNamed(table: keyof typeof insertNamed, names: readonly string[]): Promise<number[]> {
+      const ids: number[] = [];
+      for (const [i, name] of names.entries()) ids.push(await insertNamed[table].insert(name, i));
+      return ids;
     },
-    create(c: NewCameraman, at = nowSeconds()): number {
-      const id = Number(insert.run({ orders: 0, sort: 0, ...c, createdAt: at }).lastInsertRowid);
-      for (const styleId of c.styleIds) insertStyle.run(id, styleId);
+    async create(c: NewCameraman, at = nowSeconds()): Promise<number> {
+      const id = (await insert.insert({ orders: 0, sort: 0, ...c, createdAt: at }));
+      for (const styleId of c.styleIds) await insertStyle.run(id, styleId);
       return id;
     },
-    addSampleSet(cameramanId: number, files: string[], sort: number): void {
-      insertSet.run(cameramanId, JSON.stringify(files), sort);
+    async addSampleSet(cameramanId: number, files: string[], sort: number): Promise<void> {
+      await insertSet.run(cameramanId, JSON.stringify(files), sort);
     },
   };
 }

@@ -21,17 +21,17 @@ export function contentRepo(db: DB) {
   );
 
   return {
-    richtext: (id: number) => richtext.get(id) ?? null,
-    putRichtext(id: number, title: string, content: string): void {
-      putRichtext.run(id, title, content);
+    richtext: async (id: number) => (await richtext.get(id)) ?? null,
+    async putRichtext(id: number, title: string, content: string): Promise<void> {
+      await putRichtext.run(id, title, content);
     },
     feedbackTypes: () => types.all(),
-    isFeedbackType: (title: string) => typeByTitle.get(title) !== undefined,
-    addFeedbackType(title: string, sort: number): void {
-      addType.run(title, sort);
+    isFeedbackType: async (title: string) => (await typeByTitle.get(title)) !== undefined,
+    async addFeedbackType(title: string, sort: number): Promise<void> {
+      await addType.run(title, sort);
     },
-    addFeedback(f: NewFeedback): number {
-      return Number(addFeedback.run(f.userId, f.type, f.content, f.images.join(','), nowSeconds()).lastInsertRowid);
+    async addFeedback(f: NewFeedback): Promise<number> {
+      return (await addFeedback.insert(f.userId, f.type, f.content, f.images.join(','), nowSeconds()));
     },
   };
 }
@@ -56,14 +56,14 @@ export function settingsRepo(db: DB) {
   const get = db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?');
   const put = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value');
   return {
-    get: (key: SettingKey): string => get.get(key)?.value ?? SETTINGS[key],
-    set(key: SettingKey, value: string): void {
-      put.run(key, value);
+    get: async (key: SettingKey): Promise<string> => (await get.get(key))?.value ?? SETTINGS[key],
+    async set(key: SettingKey, value: string): Promise<void> {
+      await put.run(key, value);
     },
     /** Internal markers (such as what has been seeded) live beside the settings. */
-    marker: (key: string): string | null => get.get(key)?.value ?? null,
-    setMarker(key: string, value: string): void {
-      put.run(key, value);
+    marker: async (key: string): Promise<string | null> => (await get.get(key))?.value ?? null,
+    async setMarker(key: string, value: string): Promise<void> {
+      await put.run(key, value);
     },
   };
 }
@@ -75,13 +75,14 @@ export function uploadsRepo(db: DB) {
   const names = db.prepare<[], string>('SELECT name FROM uploads').pluck();
   return {
     /** The names of every stored upload. */
-    names: () => names.iterate(),
-    add(name: string, userId: number, kind: 'image' | 'video', mime: string, size: number): void {
-      insert.run(name, userId, kind, mime, size, nowSeconds());
+    names: () => names.all(),
+    async add(name: string, userId: number, kind: 'image' | 'video', mime: string, size: number): Promise<void> {
+      await insert.run(name, userId, kind, mime, size, nowSeconds());
     },
     /** True when every "/uploads/<name>" path is a file this user uploaded and may show to others. */
-    allOwnedBy(userId: number, paths: string[]): boolean {
-      return paths.every((p) => owner.get(p.replace(/^\/uploads\//, ''))?.user_id === userId);
+    async allOwnedBy(userId: number, paths: string[]): Promise<boolean> {
+      for (const p of paths) if ((await owner.get(p.replace(/^\/uploads\//, '')))?.user_id !== userId) return false;
+      return true;
     },
   };
 }

@@ -39,9 +39,9 @@ export function followListsRepo(db: DB) {
   };
 
   return {
-    list(kind: FollowListKind, me: number, page: number, limit: number): { total: number; data: FollowRow[] } {
-      const total = totalOf[kind].get(me) ?? 0;
-      const rows = pageOf[kind].all({ me, limit, offset: (page - 1) * limit });
+    async list(kind: FollowListKind, me: number, page: number, limit: number): Promise<{ total: number; data: FollowRow[] }> {
+      const total = (await totalOf[kind].get(me)) ?? 0;
+      const rows = await pageOf[kind].all({ me, limit, offset: (page - 1) * limit });
       return {
         total,
         data: rows.map((r) => ({

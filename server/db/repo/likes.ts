@@ -21,22 +21,24 @@ export function likesRepo(db: DB) {
   );
 
   return {
-    togglePost: db.transaction((userId: number, postId: number): LikeResult => {
-      const liked = removePost.run(userId, postId).changes === 0;
-      if (liked) addPost.run(userId, postId, nowSeconds());
-      return { liked, count: bumpPost.get(liked ? 1 : -1, postId)!.likes };
-    }),
-    toggleComment: db.transaction((userId: number, commentId: number): LikeResult => {
-      const liked = removeComment.run(userId, commentId).changes === 0;
-      if (liked) addComment.run(userId, commentId, nowSeconds());
-      return { liked, count: bumpComment.get(liked ? 1 : -1, commentId)!.like_nums };
-    }),
-    /** For demo data: a like without touching the counter (seeded counts include outside likes). */
-    addPostLike(userId: number, postId: number, at: number): void {
-      addPost.run(userId, postId, at);
+    async togglePost(userId: number, postId: number): Promise<LikeResult> {
+      if (!db.inTransaction) return await db.transaction((tx) => likesRepo(tx).togglePost(userId, postId));
+      const liked = (await removePost.run(userId, postId)).changes === 0;
+      if (liked) await addPost.run(userId, postId, nowSeconds());
+      return { liked, count: (await bumpPost.get(liked ? 1 : -1, postId))!.likes };
     },
-    addCommentLike(userId: number, commentId: number, at: number): void {
-      addComment.run(userId, commentId, at);
+    async toggleComment(userId: number, commentId: number): Promise<LikeResult> {
+      if (!db.inTransaction) return await db.transaction((tx) => likesRepo(tx).toggleComment(userId, commentId));
+      const liked = (await removeComment.run(userId, commentId)).changes === 0;
+      if (liked) await addComment.run(userId, commentId, nowSeconds());
+      return { liked, count: (await bumpComment.get(liked ? 1 : -1, commentId))!.like_nums };
+    },
+    /** For demo data: a like without touching the counter (seeded counts include outside likes). */
+    async addPostLike(userId: number, postId: number, at: number): Promise<void> {
+      await addPost.run(userId, postId, at);
+    },
+    async addCommentLike(userId: number, commentId: number, at: number): Promise<void> {
+      await addComment.run(userId, commentId, at);
     },
   };
 }

@@ -26,14 +26,14 @@ export function noticesRepo(db: DB) {
     WHERE n.type = ? AND NOT EXISTS (SELECT 1 FROM notice_reads r WHERE r.user_id = ? AND r.notice_id = n.id)`);
 
   return {
-    add(n: NewNotice): number {
-      return Number(insert.run(n.type ?? SYSTEM_NOTICE, n.title, n.intro, n.content, n.createdAt ?? nowSeconds()).lastInsertRowid);
+    async add(n: NewNotice): Promise<number> {
+      return (await insert.insert(n.type ?? SYSTEM_NOTICE, n.title, n.intro, n.content, n.createdAt ?? nowSeconds()));
     },
     list: (type: number) => list.all(type),
-    byId: (id: number) => byId.get(id) ?? null,
-    markRead(userId: number, noticeId: number, at = nowSeconds()): void {
-      read.run(userId, noticeId, at);
+    byId: async (id: number) => (await byId.get(id)) ?? null,
+    async markRead(userId: number, noticeId: number, at = nowSeconds()): Promise<void> {
+      await read.run(userId, noticeId, at);
     },
-    unread: (userId: number, type = SYSTEM_NOTICE) => unread.get(type, userId)!.n,
+    unread: async (userId: number, type = SYSTEM_NOTICE) => (await unread.get(type, userId))!.n,
   };
 }

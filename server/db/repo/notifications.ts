@@ -103,46 +103,46 @@ export function notificationsRepo(db: DB) {
      LEFT JOIN comments pc ON pc.id = c.parent_id
      LEFT JOIN posts p ON p.id = n.post_id`);
 
-  function paged<T>(kind: NotificationKind, me: number, pageNo: number, limit: number, rows: { all(args: PageArgs): unknown[] }): NoticePage<T> {
-    markSeen.run(me, kind, me, kind);
-    return { total: total.get(me, kind)!.n, data: rows.all({ me, limit, offset: (pageNo - 1) * limit }) as T[] };
+  async function paged<T>(kind: NotificationKind, me: number, pageNo: number, limit: number, rows: { all(args: PageArgs): Promise<unknown[]> }): Promise<NoticePage<T>> {
+    await markSeen.run(me, kind, me, kind);
+    return { total: (await total.get(me, kind))!.n, data: (await rows.all({ me, limit, offset: (pageNo - 1) * limit })) as T[] };
   }
 
   return {
     /** After a like toggle of a post: notifies its author of a like, withdraws it on an unlike. */
-    postLike(actorId: number, post: PostRef, liked: boolean, at = nowSeconds()): void {
-      removeLike.run(actorId, post.id);
+    async postLike(actorId: number, post: PostRef, liked: boolean, at = nowSeconds()): Promise<void> {
+      await removeLike.run(actorId, post.id);
       if (liked && actorId !== post.user_id) {
-        insert.run({ userId: post.user_id, kind: 'like', actorId, postId: post.id, commentId: null, at });
+        await insert.run({ userId: post.user_id, kind: 'like', actorId, postId: post.id, commentId: null, at });
       }
     },
     /** After a follow toggle. */
-    follow(actorId: number, followedId: number, following: boolean, at = nowSeconds()): void {
-      removeFollow.run(actorId, followedId);
+    async follow(actorId: number, followedId: number, following: boolean, at = nowSeconds()): Promise<void> {
+      await removeFollow.run(actorId, followedId);
       if (following && actorId !== followedId) {
-        insert.run({ userId: followedId, kind: 'follow', actorId, postId: null, commentId: null, at });
+        await insert.run({ userId: followedId, kind: 'follow', actorId, postId: null, commentId: null, at });
       }
     },
     /** A new comment notifies the post's author; a reply notifies the writer of what it answers. */
-    comment(actorId: number, commentId: number, post: PostRef, answered?: { user_id: number }, at = nowSeconds()): void {
+    async comment(actorId: number, commentId: number, post: PostRef, answered?: { user_id: number }, at = nowSeconds()): Promise<void> {
       const userId = answered ? answered.user_id : post.user_id;
       if (userId === actorId) return;
-      insert.run({ userId, kind: 'comment', actorId, postId: post.id, commentId, at });
+      await insert.run({ userId, kind: 'comment', actorId, postId: post.id, commentId, at });
     },
 
-    unseen: (me: number, kind: NotificationKind) => unseen.get(me, kind, me, kind)!.n,
+    unseen: async (me: number, kind: NotificationKind) => (await unseen.get(me, kind, me, kind))!.n,
 
     likes: (me: number, pageNo: number, limit: number) => paged<LikeNoticeRow>('like', me, pageNo, limit, likePage),
     follows: (me: number, pageNo: number, limit: number) => paged<FollowNoticeRow>('follow', me, pageNo, limit, followPage),
     comments: (me: number, pageNo: number, limit: number) => paged<CommentNoticeRow>('comment', me, pageNo, limit, commentPage),
 
     /** For demo data: notifications of the likes, follows and comments already held, oldest first. */
-    backfill(): void {
-      backfill.run();
+    async backfill(): Promise<void> {
+      await backfill.run();
     },
     /** For demo data: everything before the time counts as seen. */
-    markSeenBefore(at: number): void {
-      seenBefore.run(at);
+    async markSeenBefore(at: number): Promise<void> {
+      await seenBefore.run(at);
     },
   };
 }

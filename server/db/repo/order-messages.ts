@@ -29,13 +29,13 @@ export function orderMessagesRepo(db: DB) {
   const read = db.prepare('UPDATE order_messages SET read_at = COALESCE(read_at, ?) WHERE id = ? AND user_id = ?');
 
   return {
-    add(m: NewOrderMessage): number {
-      return Number(insert.run({ ...m, serverImage: m.serverImage ?? '', createdAt: m.createdAt ?? nowSeconds() }).lastInsertRowid);
+    async add(m: NewOrderMessage): Promise<number> {
+      return (await insert.insert({ ...m, serverImage: m.serverImage ?? '', createdAt: m.createdAt ?? nowSeconds() }));
     },
-    list(me: number, type: OrderMessageType, pageNo: number, limit: number): { total: number; data: OrderMessage[] } {
-      return { total: total.get(me, type)!.n, data: page.all({ me, type, limit, offset: (pageNo - 1) * limit }) };
+    async list(me: number, type: OrderMessageType, pageNo: number, limit: number): Promise<{ total: number; data: OrderMessage[] }> {
+      return { total: (await total.get(me, type))!.n, data: await page.all({ me, type, limit, offset: (pageNo - 1) * limit }) };
     },
     /** Marks one's own message read; false when the user has no such message. */
-    markRead: (me: number, id: number, at = nowSeconds()) => read.run(at, id, me).changes > 0,
+    markRead: async (me: number, id: number, at = nowSeconds()) => (await read.run(at, id, me)).changes > 0,
   };
 }

@@ -36,20 +36,21 @@ export function orderPicturesRepo(db: DB) {
   );
 
   return {
-    counts: (orderId: number): BackInfo => counts.get(orderId) ?? { complete: 0, need: 0, all: 0 },
-    linkOf: (orderId: number, kind: ReturnedKind): string | null => link.get(orderId, kind)?.url ?? null,
-    list(orderId: number, which: PictureList): ReturnedPicture[] {
-      return which === 'chosen' ? chosen.all(orderId) : pictures.all(orderId, which);
+    counts: async (orderId: number): Promise<BackInfo> => (await counts.get(orderId)) ?? { complete: 0, need: 0, all: 0 },
+    linkOf: async (orderId: number, kind: ReturnedKind): Promise<string | null> => (await link.get(orderId, kind))?.url ?? null,
+    async list(orderId: number, which: PictureList): Promise<ReturnedPicture[]> {
+      return which === 'chosen' ? (await chosen.all(orderId)) : (await pictures.all(orderId, which));
     },
-    add(orderId: number, kind: ReturnedKind, paths: string[], at = nowSeconds()): void {
-      db.transaction(() => paths.forEach((p) => insert.run(orderId, kind, p, at)))();
+    async add(orderId: number, kind: ReturnedKind, paths: string[], at = nowSeconds()): Promise<void> {
+      if (!db.inTransaction) return await db.transaction((tx) => orderPicturesRepo(tx).add(orderId, kind, paths, at));
+      for (const p of paths) await insert.run(orderId, kind, p, at);
     },
-    setLink(orderId: number, kind: ReturnedKind, url: string, at = nowSeconds()): void {
-      putLink.run(orderId, kind, url, at);
+    async setLink(orderId: number, kind: ReturnedKind, url: string, at = nowSeconds()): Promise<void> {
+      await putLink.run(orderId, kind, url, at);
     },
     /** The given ids that are raw shots of the order. */
-    rawAmong: (orderId: number, ids: number[]): number[] => rawIds.all(orderId, JSON.stringify(ids)).map((r) => r.id),
+    rawAmong: async (orderId: number, ids: number[]): Promise<number[]> => (await rawIds.all(orderId, JSON.stringify(ids))).map((r) => r.id),
     /** Marks raw shots chosen for retouching; those chosen before stay as they were. Returns how many are new. */
-    choose: (orderId: number, ids: number[], at = nowSeconds()): number => choose.run(at, orderId, JSON.stringify(ids)).changes,
+    choose: async (orderId: number, ids: number[], at = nowSeconds()): Promise<number> => (await choose.run(at, orderId, JSON.stringify(ids))).changes,
   };
 }

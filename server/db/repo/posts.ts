@@ -2,7 +2,6 @@
 // ids (status, order columns, id), then reads the ten rows it found: the skipped rows of a late page
 // are never read from the table.
 import type { DB } from '../open';
-import { statementCache } from '../statements';
 import { nowSeconds } from '../../time';
 import type { ReadCache, VersionedTable } from '../read-cache';
 
@@ -132,7 +131,6 @@ function whereOf(q: PostListQuery): { sql: string; params: Record<string, number
 }
 
 export function postsRepo(db: DB, cache: ReadCache) {
-  const prepared = statementCache(db);
   const publishedCount = db.prepare<[], { value: number }>("SELECT value FROM counters WHERE name = 'posts_published'");
   // The counts kept by triggers: one author's published posts, those of everyone a user follows.
   const authorCount = db.prepare<[number], number>('SELECT posts FROM user_counts WHERE user_id = ?').pluck();
@@ -150,31 +148,31 @@ export function postsRepo(db: DB, cache: ReadCache) {
      @views, @lng, @lat, @createdAt, @createdAt)`);
   const setStatus = db.prepare('UPDATE posts SET status = ?, reason = ?, updated_at = ? WHERE id = ?');
 
-  function count(q: PostListQuery): number {
+  async function count(q: PostListQuery): Promise<number> {
     const l = q.list;
     if (q.from === undefined && q.until === undefined) {
-      if (l.kind === 'all') return publishedCount.get()!.value;
-      if (l.kind === 'author') return authorCount.get(l.userId) ?? 0;
-      if (l.kind === 'follow') return followedCount.get(l.userId) ?? 0;
+      if (l.kind === 'all') return (await publishedCount.get())!.value;
+      if (l.kind === 'author') return (await authorCount.get(l.userId)) ?? 0;
+      if (l.kind === 'follow') return (await followedCount.get(l.userId)) ?? 0;
     }
     const w = whereOf(q);
-    return (prepared(`SELECT COUNT(*) AS n FROM posts WHERE ${w.sql}`).get(w.params) as { n: number }).n;
+    return ((await db.prepare(`SELECT COUNT(*) AS n FROM posts WHERE ${w.sql}`).get(w.params)) as { n: number }).n;
   }
 
   /** A page as anyone sees it (nothing liked); kept in the read cache, so never changed after. */
-  function page(q: PostListQuery): { total: number; data: readonly PostListItem[] } {
-    const total = count(q);
+  async function page(q: PostListQuery): Promise<{ total: number; data: readonly PostListItem[] }> {
+    const total = await count(q);
     if ((q.page - 1) * q.limit >= total) return { total, data: [] };
-    return { total, data: Object.freeze(rows(q).map((r) => Object.freeze(r))) };
+    return { total, data: Object.freeze((await rows(q)).map((r) => Object.freeze(r))) };
   }
 
   /**
    * The ids of a page of the follow feed merged from each followed author's newest posts (their own index),
    * when that reads fewer rows than sorting all the followed authors' posts; else null.
    */
-  function followedPage(q: PostListQuery & { list: { kind: 'follow' } }): number[] | null {
+  async function followedPage(q: PostListQuery & { list: { kind: 'follow' } }): Promise<number[] | null> {
     if (q.order !== 'newest' || q.from !== undefined || q.until !== undefined) return null;
-    const authors = followedAuthors.all(q.list.userId);
+    const authors = await followedAuthors.all(q.list.userId);
     const n = q.page * q.limit;
     // Otherwise SQLite reads every post of the followed authors and sorts them; each author's part of the
     // merge costs about as much as sorting forty rows.
@@ -184,17 +182,17 @@ export function postsRepo(db: DB, cache: ReadCache) {
     if (authors.length === 0 || authors.length > 400 || theirs <= merged) return null;
     const part = 'SELECT * FROM (SELECT id, created_at FROM posts WHERE user_id = ? AND status = 2 ORDER BY created_at DESC, id DESC LIMIT ?)';
     const sql = `SELECT id FROM (${authors.map(() => part).join(' UNION ALL ')}) ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`;
-    return prepared(sql).pluck().all(...authors.flatMap(([id]) => [id, n]), q.limit, (q.page - 1) * q.limit) as number[];
+    return (await db.prepare(sql).pluck().all(...authors.flatMap(([id]) => [id, n]), q.limit, (q.page - 1) * q.limit)) as number[];
   }
 
   // Public lists hold published posts only, so they read neither status nor reason. Rows come as arrays
   // (a page is read often; objects cost a third more) and are put in order here rather than by a sort
   // in SQL.
-  function rows(q: PostListQuery): PostListItem[] {
+  async function rows(q: PostListQuery): Promise<PostListItem[]> {
     const w = whereOf(q);
     const order = ORDER[q.order];
     const own = q.list.kind === 'mine';
-    const ids = q.list.kind === 'follow' ? followedPage(q as PostListQuery & { list: { kind: 'follow' } }) : null;
+    const ids = q.list.kind === 'follow' ? (await followedPage(q as PostListQuery & { list: { kind: 'follow' } })) : null;
     const pageIds = ids ? 'SELECT value AS id FROM json_each(@ids)'
       : `SELECT id FROM posts WHERE ${w.sql} ORDER BY ${order.index} LIMIT @limit OFFSET @offset`;
     const sql = `SELECT p.id, p.user_id, p.type, p.image, p.cover_image, p.title, p.likes, p.created_at,
@@ -203,7 +201,7 @@ export function postsRepo(db: DB, cache: ReadCache) {
       JOIN posts p ON p.id = pg.id
       JOIN users u ON u.id = p.user_id`;
     const params = ids ? { ids: JSON.stringify(ids) } : { ...w.params, limit: q.limit, offset: (q.page - 1) * q.limit };
-    const raw = prepared(sql).raw().all(params) as unknown[][];
+    const raw = (await db.prepare(sql).raw().all(params)) as unknown[][];
     const list = raw.map((r): PostListItem => {
       const row: PostListItem = {
         id: r[0] as number, user_id: r[1] as number, type: r[2] as number, image: r[3] as string,
@@ -219,17 +217,17 @@ export function postsRepo(db: DB, cache: ReadCache) {
   }
 
   /** Which of these posts the viewer likes, in one look-up of the likes' primary key. */
-  function likedOf(viewerId: number, ids: number[]): Set<number> {
+  async function likedOf(viewerId: number, ids: number[]): Promise<Set<number>> {
     if (ids.length === 0) return new Set();
     const marks = ids.map(() => '?').join(', ');
     const sql = `SELECT post_id FROM post_likes WHERE user_id = ? AND post_id IN (${marks})`;
-    return new Set(prepared(sql).pluck().all(viewerId, ...ids) as number[]);
+    return new Set((await db.prepare(sql).pluck().all(viewerId, ...ids)) as number[]);
   }
 
   /** The like counts of these posts as they are now. */
-  function likesOf(ids: number[]): Map<number, number> {
+  async function likesOf(ids: number[]): Promise<Map<number, number>> {
     const marks = ids.map(() => '?').join(', ');
-    return new Map(prepared(`SELECT id, likes FROM posts WHERE id IN (${marks})`).raw().all(...ids) as [number, number][]);
+    return new Map((await db.prepare(`SELECT id, likes FROM posts WHERE id IN (${marks})`).raw().all(...ids)) as [number, number][]);
   }
 
   /** What a page is read from; like counts are read fresh unless the order depends on them. */
@@ -242,51 +240,50 @@ export function postsRepo(db: DB, cache: ReadCache) {
 
   return {
     /** One page of a list with the list's total; `liked` is the viewer's. */
-    list(q: PostListQuery): { total: number; data: readonly PostListItem[] } {
+    async list(q: PostListQuery): Promise<{ total: number; data: readonly PostListItem[] }> {
       if (!cache.enabled) {
-        const { total, data } = page(q);
+        const { total, data } = await page(q);
         if (q.viewerId === null || data.length === 0) return { total, data };
-        const liked = likedOf(q.viewerId, data.map((r) => r.id));
+        const liked = await likedOf(q.viewerId, data.map((r) => r.id));
         return { total, data: data.map((r) => (liked.has(r.id) ? { ...r, liked: true } : r)) };
       }
       const key = JSON.stringify(['posts', q.list, q.order, q.from, q.until, q.page, q.limit]);
-      const kept = cache.get(key, sources(q), () => page(q));
+      const kept = await cache.get(key, sources(q), () => page(q));
       const { total } = kept;
       let { data } = kept;
       if (data.length === 0) return { total, data };
       const ids = data.map((r) => r.id);
       if (q.order !== 'liked') {
-        const likes = likesOf(ids);
+        const likes = await likesOf(ids);
         data = data.map((r) => ((likes.get(r.id) ?? r.likes) === r.likes ? r : { ...r, likes: likes.get(r.id)! }));
       }
       if (q.viewerId === null) return { total, data };
       const viewer = q.viewerId;
-      const liked = cache.get(`${key}:liked:${viewer}`, ['post_likes'], () => likedOf(viewer, ids));
+      const liked = await cache.get(`${key}:liked:${viewer}`, ['post_likes'], () => likedOf(viewer, ids));
       return { total, data: data.map((r) => (liked.has(r.id) ? { ...r, liked: true } : r)) };
     },
 
-    byId: (id: number) => byId.get(id) ?? null,
+    byId: async (id: number) => (await byId.get(id)) ?? null,
 
     /** A post the viewer may see: published, or their own. */
-    visibleTo(id: number, viewerId: number | null): PostRow | null {
-      const p = byId.get(id);
+    async visibleTo(id: number, viewerId: number | null): Promise<PostRow | null> {
+      const p = await byId.get(id);
       if (!p) return null;
       return p.status === POST_STATUS.published || p.user_id === viewerId ? p : null;
     },
 
-    create(p: NewPost): number {
+    async create(p: NewPost): Promise<number> {
       const cover = p.image ?? p.files[0] ?? '';
-      const info = insert.run({
+      return await insert.insert({
         userId: p.userId, type: p.type, title: p.title, content: p.content, files: JSON.stringify(p.files),
         file: p.file ?? '', image: cover, coverImage: p.coverImage ?? cover, status: p.status, reason: p.reason ?? '',
         likes: p.likes ?? 0, views: p.views ?? 0, lng: p.lng ?? '', lat: p.lat ?? '',
         createdAt: p.createdAt ?? nowSeconds(),
       });
-      return Number(info.lastInsertRowid);
     },
 
-    setStatus(id: number, status: number, reason = ''): boolean {
-      return setStatus.run(status, reason, nowSeconds(), id).changes > 0;
+    async setStatus(id: number, status: number, reason = ''): Promise<boolean> {
+      return (await setStatus.run(status, reason, nowSeconds(), id)).changes > 0;
     },
   };
 }

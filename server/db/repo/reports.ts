@@ -25,13 +25,13 @@ export function reportsRepo(db: DB) {
 
   return {
     types: () => types.all(),
-    isType: (id: number) => typeExists.get(id) !== undefined,
-    typeCount: () => countTypes.get()!.n,
-    addType(name: string, sort: number): void {
-      addType.run(name, sort);
+    isType: async (id: number) => (await typeExists.get(id)) !== undefined,
+    typeCount: async () => (await countTypes.get())!.n,
+    async addType(name: string, sort: number): Promise<void> {
+      await addType.run(name, sort);
     },
-    add(r: NewReport): number {
-      return Number(insert.run(r.userId, r.reportedId, r.typeId, r.content, r.images.join(','), nowSeconds()).lastInsertRowid);
+    async add(r: NewReport): Promise<number> {
+      return (await insert.insert(r.userId, r.reportedId, r.typeId, r.content, r.images.join(','), nowSeconds()));
     },
     /** The reports filed against a user, oldest first (for the operator and tests). */
     against: (userId: number) => ofReported.all(userId),

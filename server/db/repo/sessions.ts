@@ -14,24 +14,24 @@ export function sessionsRepo(db: DB, ttlDays: number) {
 
   return {
     /** Opens a session and returns the token to hand to the phone (never stored). */
-    issue(userId: number): string {
+    async issue(userId: number): Promise<string> {
       const token = newToken();
       const now = nowSeconds();
-      insert.run(hashToken(token), userId, now, now + Math.round(ttlDays * SECONDS_PER_DAY));
+      await insert.run(hashToken(token), userId, now, now + Math.round(ttlDays * SECONDS_PER_DAY));
       return token;
     },
-    userIdFor(token: string): number | null {
+    async userIdFor(token: string): Promise<number | null> {
       if (!/^[0-9a-f]{64}$/.test(token)) return null;
-      return find.get(hashToken(token), nowSeconds())?.user_id ?? null;
+      return (await find.get(hashToken(token), nowSeconds()))?.user_id ?? null;
     },
-    end(token: string): void {
-      remove.run(hashToken(token));
+    async end(token: string): Promise<void> {
+      await remove.run(hashToken(token));
     },
-    endAllFor(userId: number): void {
-      removeForUser.run(userId);
+    async endAllFor(userId: number): Promise<void> {
+      await removeForUser.run(userId);
     },
-    purgeExpired(): number {
-      return purge.run(nowSeconds()).changes;
+    async purgeExpired(): Promise<number> {
+      return (await purge.run(nowSeconds())).changes;
     },
   };
 }

@@ -23,23 +23,24 @@ export function throttlesRepo(db: DB) {
   const pruneRuns = db.prepare('DELETE FROM login_failures WHERE last_at <= ?');
 
   return {
-    run: (key: string) => runOf.get(key) ?? null,
-    putRun(row: RunRow): void {
-      putRun.run(row.account, row.failures, row.last_at, row.locked_until);
+    run: async (key: string) => (await runOf.get(key)) ?? null,
+    async putRun(row: RunRow): Promise<void> {
+      await putRun.run(row.account, row.failures, row.last_at, row.locked_until);
     },
-    clearRun(key: string): void {
-      clearRun.run(key);
+    async clearRun(key: string): Promise<void> {
+      await clearRun.run(key);
     },
     /** Events of a key after a moment, and the time of the last one. */
-    since: (key: string, after: number) => countSince.get(key, after)!,
+    since: async (key: string, after: number) => (await countSince.get(key, after))!,
     /** One event at the same moment under each key. */
-    add: db.transaction((keys: readonly string[], at: number) => {
-      for (const key of keys) addEvent.run(key, at);
-    }),
+    async add(keys: readonly string[], at: number): Promise<void> {
+      if (!db.inTransaction) return await db.transaction((tx) => throttlesRepo(tx).add(keys, at));
+      for (const key of keys) await addEvent.run(key, at);
+    },
     /** Forgets the events, and the runs last added to, up to the given moments. */
-    prune(eventsUpTo: number, runsUpTo: number): void {
-      pruneEvents.run(eventsUpTo);
-      pruneRuns.run(runsUpTo);
+    async prune(eventsUpTo: number, runsUpTo: number): Promise<void> {
+      await pruneEvents.run(eventsUpTo);
+      await pruneRuns.run(runsUpTo);
     },
   };
 }

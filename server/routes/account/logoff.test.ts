@@ -16,14 +16,14 @@ describe('account deletion', () => {
   });
 
   it('records the application and ends every login of the account', async () => {
-    const token = t.tokenOf('13800000005');
-    const other = t.tokenOf('13800000005');
+    const token = await t.tokenOf('13800000005');
+    const other = await t.tokenOf('13800000005');
     const reason = `${LOGOFF_REASONS[2]},${LOGOFF_REASONS[0]}`;
     expect(await t.call('apply_logoff', { reason, content: '不再需要了' }, token)).toMatchObject({ code: 1, msg: '注销申请已提交' });
     expect(await t.call('userInfo', {}, token)).toMatchObject({ code: 401 });
     expect(await t.call('userInfo', {}, other)).toMatchObject({ code: 401 });
-    const id = t.app.repos.users.byMobile('13800000005')!.id;
-    expect(t.app.repos.accountSecurity.logoffApplications(id)).toMatchObject([{ reason, content: '不再需要了', status: 0 }]);
+    const id = (await t.app.repos.users.byMobile('13800000005'))!.id;
+    expect(await t.app.repos.accountSecurity.logoffApplications(id)).toMatchObject([{ reason, content: '不再需要了', status: 0 }]);
   });
 
   it.each([
@@ -32,7 +32,7 @@ describe('account deletion', () => {
     ['a reason that is not offered', { reason: '随便写的', content: '文字' }, '注销原因不正确，请重新选择'],
     ['a text over 200 characters', { reason: LOGOFF_REASONS[0], content: '字'.repeat(201) }, '注销原因不能超过200个字'],
   ])('refuses %s and keeps the login', async (_name, fields, msg) => {
-    const token = t.tokenOf('13800000006');
+    const token = await t.tokenOf('13800000006');
     expect(await t.call('apply_logoff', fields, token)).toMatchObject({ code: 0, msg });
     expect(await t.call('userInfo', {}, token)).toMatchObject({ code: 1 });
   });

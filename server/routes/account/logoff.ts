@@ -9,7 +9,7 @@ import { nowSeconds } from '../../time';
 export const LOGOFF_CONTENT_MAX = 200;
 
 export default async function userLogoffRoutes(app: FastifyInstance) {
-  const { accountSecurity, sessions } = app.repos;
+  const { accountSecurity } = app.repos;
 
   endpoint(app, 'logoff_reason', { fields: {}, auth: 'none' }, () => accountSecurity.logoffReasons());
 
@@ -24,15 +24,15 @@ export default async function userLogoffRoutes(app: FastifyInstance) {
       },
       auth: 'required',
     },
-    (input, { user }) => {
-      const known = new Set(accountSecurity.logoffReasons().map((r) => r.title));
+    async (input, { user }) => {
+      const known = new Set((await accountSecurity.logoffReasons()).map((r) => r.title));
       const chosen = input.reason.split(',').map((t) => t.trim()).filter(Boolean);
       if (chosen.length === 0) refuse('请选择注销原因');
       if (chosen.some((t) => !known.has(t))) refuse('注销原因不正确，请重新选择');
-      app.db.transaction(() => {
-        accountSecurity.applyLogoff(user.id, [...new Set(chosen)].join(','), input.content, nowSeconds());
-        sessions.endAllFor(user.id);
-      }).immediate();
+      await app.repos.transaction(async (r) => {
+        await r.accountSecurity.applyLogoff(user.id, [...new Set(chosen)].join(','), input.content, nowSeconds());
+        await r.sessions.endAllFor(user.id);
+      });
       return ok(null, '注销申请已提交');
     },
   );

@@ -42,14 +42,14 @@ export default async function cameramanAuthRoutes(app: FastifyInstance) {
   const { cameramanApplications, cameramen, uploads } = app.repos;
 
   /** The application's fields once every check has passed; `kept`: paths the stored application holds already. */
-  function checked(userId: number, input: Infer<typeof FIELDS>, kept: string[]): ApplicationFields {
+  async function checked(userId: number, input: Infer<typeof FIELDS>, kept: string[]): Promise<ApplicationFields> {
     if (!isMobile(input.mobile)) refuse('请填写正确的手机号');
     const student = input.type === '1';
     if (student && !input.student_card_image.length) refuse('请上传学生证照片');
     if (!input.style_ids.length) refuse('请选择擅长风格');
-    const styles = new Set(cameramen.styles().map((s) => s.id));
+    const styles = new Set((await cameramen.styles()).map((s) => s.id));
     if (input.style_ids.some((id) => !styles.has(id))) refuse('擅长风格不存在，请重新选择');
-    if (!cameramen.devices().some((d) => d.id === input.device_id)) refuse('摄影设备品牌不存在，请重新选择');
+    if (!(await cameramen.devices()).some((d) => d.id === input.device_id)) refuse('摄影设备品牌不存在，请重新选择');
     const fields: ApplicationFields = {
       type: student ? 1 : 2,
       name: input.name,
@@ -67,28 +67,28 @@ export default async function cameramanAuthRoutes(app: FastifyInstance) {
     };
     const mine = new Set(kept);
     const fresh = pathsOf(fields).filter((p) => !mine.has(p));
-    if (!uploads.allOwnedBy(userId, fresh)) refuse('上传的照片或视频不正确，请重新上传');
+    if (!(await uploads.allOwnedBy(userId, fresh))) refuse('上传的照片或视频不正确，请重新上传');
     return fields;
   }
 
-  endpoint(app, 'camerApplyInfo', { fields: {}, auth: 'required' }, (_input, { user }): StoredApplication | null => {
-    const row = cameramanApplications.ofUser(user.id);
+  endpoint(app, 'camerApplyInfo', { fields: {}, auth: 'required' }, async (_input, { user }): Promise<StoredApplication | null> => {
+    const row = await cameramanApplications.ofUser(user.id);
     return row ? applicationView(row) : null;
   });
 
-  endpoint(app, 'cameramanAuth', { fields: FIELDS, auth: 'required' }, (input, { user }) => {
-    if (cameramanApplications.ofUser(user.id)) refuse('您已提交过认证申请');
-    if (cameramen.idOfUser(user.id) !== null) refuse('您已是认证摄影师');
-    cameramanApplications.submit(user.id, checked(user.id, input, []));
+  endpoint(app, 'cameramanAuth', { fields: FIELDS, auth: 'required' }, async (input, { user }) => {
+    if ((await cameramanApplications.ofUser(user.id))) refuse('您已提交过认证申请');
+    if ((await cameramen.idOfUser(user.id)) !== null) refuse('您已是认证摄影师');
+    await cameramanApplications.submit(user.id, await checked(user.id, input, []));
     return ok(null, '提交成功');
   });
 
-  endpoint(app, 'editCameramanAuth', { fields: FIELDS, auth: 'required' }, (input, { user }) => {
-    const stored = cameramanApplications.ofUser(user.id);
+  endpoint(app, 'editCameramanAuth', { fields: FIELDS, auth: 'required' }, async (input, { user }) => {
+    const stored = await cameramanApplications.ofUser(user.id);
     if (!stored) refuse('请先提交认证申请');
     if (stored.status === 1) refuse('认证资料审核中，请耐心等待');
     if (stored.status === 2) refuse('认证已通过，无需重新提交');
-    if (!cameramanApplications.resubmit(user.id, checked(user.id, input, pathsOf(stored)))) refuse('认证资料审核中，请耐心等待');
+    if (!(await cameramanApplications.resubmit(user.id, await checked(user.id, input, pathsOf(stored))))) refuse('认证资料审核中，请耐心等待');
     return ok(null, '提交成功');
   });
 }

@@ -17,7 +17,7 @@ export default async function payStandinRoutes(app: FastifyInstance) {
     if (!app.config.demo) return notHere(reply);
     const body = (req.body ?? {}) as { order?: unknown; provider?: unknown };
     reply.header('Cache-Control', 'no-store');
-    const paid = app.payments.confirm(body.order, body.provider);
+    const paid = await app.payments.confirm(body.order, body.provider);
     return envelope(1, '支付成功', { kind: paid.kind, id: paid.id });
   });
 }

@@ -5,16 +5,16 @@ import { ok, refuse } from '../../http/envelope';
 import { f, optional, paging } from '../../http/fields';
 
 export default async function followRoutes(app: FastifyInstance) {
-  const { users, follows, followLists, notifications } = app.repos;
+  const { users, followLists } = app.repos;
 
-  endpoint(app, 'followOrUnfollow', { fields: { follow_id: f.id('关注的用户') }, auth: 'required' }, (input, { user }) => {
+  endpoint(app, 'followOrUnfollow', { fields: { follow_id: f.id('关注的用户') }, auth: 'required' }, async (input, { user }) => {
     if (input.follow_id === user.id) refuse('不能关注自己');
-    if (!users.byId(input.follow_id)) refuse('用户不存在');
-    const following = app.db.transaction(() => {
-      const now = follows.toggle(user.id, input.follow_id);
-      notifications.follow(user.id, input.follow_id, now);
+    if (!(await users.byId(input.follow_id))) refuse('用户不存在');
+    const following = await app.repos.transaction(async (r) => {
+      const now = await r.follows.toggle(user.id, input.follow_id);
+      await r.notifications.follow(user.id, input.follow_id, now);
       return now;
-    })();
+    });
     if (following) app.chat.tell(input.follow_id);
     return ok(null, following ? '关注成功' : '已取消关注');
   });

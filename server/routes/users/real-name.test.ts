@@ -12,7 +12,7 @@ let front: string;
 let back: string;
 beforeAll(async () => {
   t = await testApp();
-  token = t.tokenOf('13800000002');
+  token = (await t.tokenOf('13800000002'));
   front = await uploadPicture(t, token);
   back = await uploadPicture(t, token);
 });
@@ -43,7 +43,7 @@ describe('userAuth', () => {
   });
 
   it('refuses pictures someone else uploaded', async () => {
-    const others = await uploadPicture(t, t.tokenOf('13800000003'));
+    const others = await uploadPicture(t, await t.tokenOf('13800000003'));
     expect(await t.call('userAuth', form({ front_id_card: others }), token)).toMatchObject({ code: 0, msg: '身份证照片不正确，请重新上传' });
   });
 
@@ -55,7 +55,7 @@ describe('userAuth', () => {
 
     for (const path of [front, back]) {
       expect((await fetchFile(path)).statusCode).toBe(404);
-      expect((await fetchFile(path, { token: t.tokenOf('13800000003') })).statusCode).toBe(404);
+      expect((await fetchFile(path, { token: await t.tokenOf('13800000003') })).statusCode).toBe(404);
       expect((await fetchFile(path.replace('/uploads/', '/uploads/./'))).statusCode).toBe(404);
       const owner = await fetchFile(path, { token });
       expect([owner.statusCode, owner.headers['cache-control']]).toEqual([200, 'private, no-store']);
@@ -63,7 +63,7 @@ describe('userAuth', () => {
       const copy = path.replace(/\.(\w+)$/, '.w160.webp');
       writeFileSync(join(t.app.config.uploadsDir, basename(copy)), await sharp({ create: { width: 8, height: 8, channels: 3, background: '#fff' } }).webp().toBuffer());
       for (const url of [copy, `${path}?w=160`]) {
-        expect((await fetchFile(url, { token: t.tokenOf('13800000003') })).statusCode).toBe(404);
+        expect((await fetchFile(url, { token: await t.tokenOf('13800000003') })).statusCode).toBe(404);
         const own = await fetchFile(url, { token });
         expect([own.statusCode, own.headers['content-type'], own.headers['cache-control']]).toEqual([200, 'image/webp', 'private, no-store']);
       }
@@ -76,10 +76,10 @@ describe('userAuth', () => {
   });
 
   it('is revoked by the operator, and shown to the operator with where its papers lie', async () => {
-    const tk = t.tokenOf('13800000004');
+    const tk = await t.tokenOf('13800000004');
     const [f, b] = [await uploadPicture(t, tk), await uploadPicture(t, tk)];
     await t.call('userAuth', form({ mobile: '13800000004', front_id_card: f, back_id_card: b }), tk);
-    const id = t.app.repos.users.byMobile('13800000004')!.id;
+    const id = (await t.app.repos.users.byMobile('13800000004'))!.id;
     const lines: string[] = [];
     const ctx = { repos: t.app.repos, config: t.app.config, db: t.app.db, print: (l: string) => lines.push(l) };
 
@@ -87,7 +87,7 @@ describe('userAuth', () => {
     expect(lines.join('\n')).toContain(`${t.app.config.uploadsDir}/${f.replace('/uploads/', '')}`);
     expect(await verify.run([String(id), 'fail', '照片', '模糊'], ctx)).toBe(0);
     expect(await isAuth(tk)).toBe(0);
-    expect(t.app.repos.verifications.of(id)).toMatchObject({ status: 2, reason: '照片 模糊' });
+    expect(await t.app.repos.verifications.of(id)).toMatchObject({ status: 2, reason: '照片 模糊' });
     expect((await fetchFile(f)).statusCode).toBe(404);
     expect(await verify.run(['999999', 'fail'], ctx)).toBe(1);
   });

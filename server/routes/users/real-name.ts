@@ -23,13 +23,13 @@ export default async function userAuthRealNameRoutes(app: FastifyInstance) {
       },
       auth: 'required',
     },
-    (input, { user }) => {
+    async (input, { user }) => {
       if (!isMobile(input.mobile)) refuse('手机号格式不正确');
       for (const path of [input.front_id_card, input.back_id_card]) {
-        if (!UPLOAD_PATH.test(path) || path.endsWith('.mp4') || !verifications.isOwnImage(user.id, path)) refuse(PAPER_WRONG);
+        if (!UPLOAD_PATH.test(path) || path.endsWith('.mp4') || !(await verifications.isOwnImage(user.id, path))) refuse(PAPER_WRONG);
       }
       if (input.front_id_card === input.back_id_card) refuse('请分别上传身份证的两面');
-      verifications.submit({ userId: user.id, name: input.name, mobile: input.mobile, front: input.front_id_card, back: input.back_id_card });
+      await verifications.submit({ userId: user.id, name: input.name, mobile: input.mobile, front: input.front_id_card, back: input.back_id_card });
       return ok(null, '认证成功');
     },
   );
