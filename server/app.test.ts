@@ -64,8 +64,9 @@ describe('the login', () => {
 
   it('stores only the hash of a token', async () => {
     const token = await t.tokenOf('13800000001');
-    const stored = (await t.app.db.prepare('SELECT hex(token_hash) AS h FROM sessions').all()) as { h: string }[];
-    expect(stored.some((s) => s.h.toLowerCase().includes(token))).toBe(false);
+    const stored = (await t.app.db.prepare<[], Buffer>('SELECT token_hash FROM sessions').pluck().all()).map((h) => Buffer.from(h).toString('hex'));
+    expect(stored.length).toBeGreaterThan(0);
+    expect(stored.some((h) => h.includes(token))).toBe(false);
   });
 
   it('stores passwords as scrypt hashes', async () => {

@@ -10,28 +10,13 @@ import type { EndpointKey } from '../app/common/api-table';
 import type { Envelope } from '../app/common/records';
 import { inject } from 'vitest';
 import { buildApp } from './app';
+import { DEMO_TEMPLATE_DATABASE, TEMPLATE_DATABASE, testConfig, type ConfigOverrides } from './test-config';
+
+export { testConfig, type ConfigOverrides } from './test-config';
 import type { Engine } from './db/database';
 import { migrate } from './db/migrate';
 import { openDatabase, type DB } from './db/open';
-import { loadLimits, type Config, type Limits } from './config';
 import { catalogueEntry } from './http/endpoint';
-
-export type ConfigOverrides = Partial<Omit<Config, 'limits'>> & { limits?: Partial<Limits> };
-
-/**
- * Every request of a test comes from the same address, so the limits per address and for all numbers
- * together are off unless a test turns them on; the limits per number and per account are as in use.
- */
-export function testConfig(dataDir: string, overrides: ConfigOverrides = {}): Config {
-  const limits: Limits = { ...loadLimits({}), triesPerAddress: 0, smsPerAddress: 0, smsPerMinute: 0, smsDailyBudget: 0, ...overrides.limits };
-  return {
-    port: 0, host: '127.0.0.1', dataDir, dbFile: ':memory:', databaseUrl: '', databasePool: 4, uploadsDir: join(dataDir, 'uploads'), appDir: null,
-    demo: true, demoPassword: 'test-password', imageLimitBytes: 10 * 1024 * 1024, videoLimitBytes: 100 * 1024 * 1024,
-    logLevel: '', tokenTtlDays: 30, build: 'off', payKey: 'test-pay-key', readCache: true,
-    updatesDir: join(dataDir, 'updates'), updateKeyFile: join(dataDir, 'update-signing-key.pem'),
-    hashThreads: 2, requestTimeoutMs: 90_000, connectionTimeoutMs: 90_000, ...overrides, limits,
-  };
-}
 
 export interface TestApp {
   app: FastifyInstance;
@@ -50,9 +35,7 @@ declare module 'vitest' {
   }
 }
 
-export const TEMPLATE_DATABASE = 'zolvi_template';
-/** The template seeded as `testConfig` seeds (demo content, no pictures): most tests start from it. */
-export const DEMO_TEMPLATE_DATABASE = 'zolvi_template_demo';
+
 
 /** The engine this run of the server's tests is on. */
 export const testEngine: Engine = process.env.ZOLVI_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';

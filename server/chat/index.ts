@@ -64,7 +64,8 @@ export function installChat(app: FastifyInstance): void {
     ws.on('message', (raw, isBinary) => {
       state.lastFrameAt = Date.now();
       if (!throttle.take()) {
-        if (throttle.refused > FLOOD_LIMIT) return ws.close(CLOSE_FLOOD, 'too many messages');
+        // Closed once the frames taken before have been answered.
+        if (throttle.refused > FLOOD_LIMIT) return void turn.then(() => ws.close(CLOSE_FLOOD, 'too many messages'));
         if (state.lastFrameAt - busyToldAt > 1000) {
           busyToldAt = state.lastFrameAt;
           conn.push({ msgtype: 'send_message', code: 0, msg: BUSY_TEXT });

@@ -105,7 +105,8 @@ export function parsePlaceholders(text: string): ParsedStatement {
 
 /** The values of the placeholders, from positional values or from one object of named ones. */
 export function bindValues(parsed: ParsedStatement, params: Params): unknown[] {
-  const named = parsed.names.length > 0 && parsed.names[0] !== null;
+  if (parsed.names.length === 0) return [];
+  const named = parsed.names[0] !== null;
   if (!named) return params as unknown[];
   const source = (params[0] ?? {}) as Record<string, unknown>;
   return parsed.names.map((n) => {

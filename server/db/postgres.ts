@@ -48,7 +48,13 @@ class PgStatement<P extends Bind, R> implements Statement<P, R> {
     const values = bindValues(parsed, params);
     const config: pg.QueryConfig = { name, text, values };
     if (this.mode !== 'rows') (config as pg.QueryArrayConfig).rowMode = 'array';
-    return this.db.client.query(config);
+    try {
+      return await this.db.client.query(config);
+    } catch (err) {
+      // Which statement failed, for the server's log.
+      if (err instanceof Error) Object.assign(err, { statement: text });
+      throw err;
+    }
   }
 
   private shape(row: unknown): R {

@@ -90,7 +90,9 @@ describe('codes sent', () => {
     const answers = await Promise.all(numbers(5).map((mobile) => from(t, '10.0.1.2', 'sendCode', { mobile, event: 'register' })));
     expect(count(answers, '验证码已发送')).toBe(3);
     expect(count(answers, '验证码发送次数过多，请稍后再试')).toBe(2);
-    expect(await from(t, '10.0.1.3', 'sendCode', { mobile: '13900000004', event: 'register' })).toMatchObject({ code: 1 });
+    // Which ones came last depends on how the tries met; a number refused for the address gets its code elsewhere.
+    const refused = numbers(5).find((_, i) => answers[i].msg === '验证码发送次数过多，请稍后再试')!;
+    expect(await from(t, '10.0.1.3', 'sendCode', { mobile: refused, event: 'register' })).toMatchObject({ code: 1 });
     const again = await Promise.all([1, 2].map(() => from(t, '10.0.1.4', 'sendCode', { mobile: '13900000009', event: 'register' })));
     expect(msgs(again).sort()).toEqual(['验证码发送过于频繁，请稍后再试', '验证码已发送']);
   });

@@ -27,7 +27,7 @@ export function accountSecurityRepo(db: DB) {
   const setMobile = db.prepare('UPDATE users SET mobile = ? WHERE id = ?');
 
   const reasons = db.prepare<[], LogoffReason>('SELECT id, title FROM logoff_reasons ORDER BY sort, id');
-  const addReason = db.prepare('INSERT OR IGNORE INTO logoff_reasons (id, title, sort) VALUES (?, ?, ?)');
+  const addReason = db.prepare('INSERT INTO logoff_reasons (id, title, sort) VALUES (?, ?, ?) ON CONFLICT DO NOTHING');
   const reasonCount = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM logoff_reasons');
   const addApplication = db.prepare(
     'INSERT INTO logoff_applications (user_id, reason, content, created_at) VALUES (?, ?, ?, ?)',

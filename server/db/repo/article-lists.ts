@@ -53,9 +53,13 @@ export function trigramQuery(chars: string[]): string {
   return starts.map((i) => `"${chars.slice(i, i + 3).join('').replace(/"/g, '""')}"`).join(' AND ');
 }
 
-/** The rows that may hold the keyword: a superset of the matches, read from an index of the titles. */
-function candidatesOf(chars: string[]): { sql: string; param: string } {
+/**
+ * The rows that may hold the keyword: a superset of the matches, read from an index of the titles (of
+ * three characters or more: SQLite's FTS5 trigram table, PostgreSQL's pg_trgm index of the titles).
+ */
+function candidatesOf(db: DB, chars: string[]): { sql: string; param: string } {
   if (chars.length >= 3) {
+    if (db.engine === 'postgres') return { sql: 'SELECT id FROM articles WHERE title ILIKE @cand', param: likePattern(chars.join('')) };
     return { sql: 'SELECT rowid FROM article_title_trigrams WHERE article_title_trigrams MATCH @cand', param: trigramQuery(chars) };
   }
   // Pieces are kept for the first 512 characters of a title; a longer title is always a candidate.
@@ -63,7 +67,7 @@ function candidatesOf(chars: string[]): { sql: string; param: string } {
   if (chars.length === 2) return { sql: `SELECT article_id FROM article_title_grams WHERE gram = lower(@cand) UNION ${long}`, param: chars.join('') };
   // One character: the pieces that start with it (the title's last character stands alone).
   return {
-    sql: `SELECT article_id FROM article_title_grams WHERE gram BETWEEN lower(@cand) AND lower(@cand) || char(1114111) UNION ${long}`,
+    sql: `SELECT article_id FROM article_title_grams WHERE gram BETWEEN lower(@cand) AND lower(@cand) || @last UNION ${long}`,
     param: chars[0],
   };
 }
@@ -91,7 +95,7 @@ function filterOf(q: ArticleQuery): Filter {
     });
     parts.push(`a.teacher_id IN (${names.join(', ')})`);
   }
-  return { sql: parts.length ? parts.join(' AND ') : '1', params };
+  return { sql: parts.length ? parts.join(' AND ') : '1 = 1', params };
 }
 
 /** What a keyword's search has learnt about it, until the articles change. */
@@ -105,9 +109,14 @@ interface Counts {
 }
 
 const MEMO_SIZE = 1000;
+/** The largest character: what the pieces that start with a character stay below. */
+const LAST_CHARACTER = String.fromCodePoint(0x10ffff);
 
 export function articleLists(db: DB, versions: TableVersions) {
   const memo = new Map<string, { version: number; counts: Counts }>();
+  // SQLite is told to read the candidates' rows by id, not through an index of the list's order.
+  const notIndexed = db.engine === 'sqlite' ? 'NOT INDEXED' : '';
+  const { like } = db.dialect;
   const count = async (sql: string, params: Record<string, unknown>) => (await db.prepare(sql).pluck().get(params)) as number;
 
   async function countsOf(q: ArticleQuery, f: Filter, chars: string[]): Promise<Counts> {
@@ -120,13 +129,13 @@ export function articleLists(db: DB, versions: TableVersions) {
       : (await count(`SELECT COUNT(*) FROM articles a WHERE ${f.sql}`, f.params));
     let counts: Counts = { total: filtered, filtered, candidates: filtered };
     if (chars.length) {
-      const cand = candidatesOf(chars);
-      const params = { ...f.params, cand: cand.param, keyword: likePattern(chars.join('')) };
-      const candidates = await count(`SELECT COUNT(*) FROM (${cand.sql})`, { cand: cand.param });
+      const cand = candidatesOf(db, chars);
+      const params = { ...f.params, cand: cand.param, last: LAST_CHARACTER, keyword: likePattern(chars.join('')) };
+      const candidates = await count(`SELECT COUNT(*) FROM (${cand.sql}) AS c`, { cand: cand.param, last: LAST_CHARACTER });
       // Counted from whichever is fewer: the index's candidates, or the filter's rows.
       const total = candidates <= filtered
-        ? (await count(`SELECT COUNT(*) FROM articles a NOT INDEXED WHERE a.id IN (${cand.sql}) AND ${f.sql} AND a.title LIKE @keyword ESCAPE '\\'`, params))
-        : (await count(`SELECT COUNT(*) FROM articles a WHERE ${f.sql} AND a.title LIKE @keyword ESCAPE '\\'`, params));
+        ? (await count(`SELECT COUNT(*) FROM articles a ${notIndexed} WHERE a.id IN (${cand.sql}) AND ${f.sql} AND a.title ${like} @keyword ESCAPE '\\'`, params))
+        : (await count(`SELECT COUNT(*) FROM articles a WHERE ${f.sql} AND a.title ${like} @keyword ESCAPE '\\'`, params));
       counts = { total, filtered, candidates };
     }
     if (memo.size >= MEMO_SIZE) memo.delete(memo.keys().next().value!);
@@ -149,14 +158,14 @@ export function articleLists(db: DB, versions: TableVersions) {
           ORDER BY ${OUTER[q.order]}`;
         return { total, rows: (await db.prepare(sql).all({ ...f.params, ...page })) as ArticleListRow[] };
       }
-      const cand = candidatesOf(chars);
-      const params = { ...f.params, ...page, cand: cand.param, keyword: likePattern(chars.join('')) };
+      const cand = candidatesOf(db, chars);
+      const params = { ...f.params, ...page, cand: cand.param, last: LAST_CHARACTER, keyword: likePattern(chars.join('')) };
       // Walking the list in its order meets a match every filtered/total rows; sorting the matches
       // costs the candidates. The cheaper of the two serves the page. Either reads each row it passes,
       // so the page's columns come with them; rows come as arrays, which cost less to read.
       const walked = ((offset + q.limit) * filtered) / total;
-      const sql = `SELECT ${COLUMNS} FROM articles a ${candidates <= walked ? `NOT INDEXED WHERE a.id IN (${cand.sql}) AND` : 'WHERE'}
-        ${f.sql} AND a.title LIKE @keyword ESCAPE '\\' ORDER BY ${OUTER[q.order]} LIMIT @limit OFFSET @offset`;
+      const sql = `SELECT ${COLUMNS} FROM articles a ${candidates <= walked ? `${notIndexed} WHERE a.id IN (${cand.sql}) AND` : 'WHERE'}
+        ${f.sql} AND a.title ${like} @keyword ESCAPE '\\' ORDER BY ${OUTER[q.order]} LIMIT @limit OFFSET @offset`;
       const rows = ((await db.prepare(sql).raw().all(params)) as unknown[][]).map((r): ArticleListRow => ({
         id: r[0] as number, type: r[1] as number, image: r[2] as string, title: r[3] as string,
         intro: r[4] as string, views: r[5] as number, created_at: r[6] as number,

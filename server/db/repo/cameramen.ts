@@ -67,11 +67,11 @@ export function cameramenRepo(db: DB) {
   const hotCities = db.prepare<[], HotCity>('SELECT id, name FROM hot_cities ORDER BY sort, id');
   const styleNames = db.prepare<[string], { cameraman_id: number; name: string }>(
     `SELECT cs.cameraman_id, s.name FROM cameraman_styles cs JOIN photo_styles s ON s.id = cs.style_id
-     WHERE cs.cameraman_id IN (SELECT value FROM json_each(?)) ORDER BY s.sort, s.id`,
+     WHERE cs.cameraman_id IN (${db.dialect.jsonNumbers('?')}) ORDER BY s.sort, s.id`,
   );
   const sets = db.prepare<[string], { cameraman_id: number; files: string }>(
     `SELECT cameraman_id, files FROM sample_sets
-     WHERE cameraman_id IN (SELECT value FROM json_each(?)) ORDER BY cameraman_id, sort, id`,
+     WHERE cameraman_id IN (${db.dialect.jsonNumbers('?')}) ORDER BY cameraman_id, sort, id`,
   );
   const booked = db.prepare<[number, number], { 1: number }>(
     'SELECT 1 FROM booking_orders WHERE user_id = ? AND cameraman_id = ? LIMIT 1',
@@ -92,7 +92,7 @@ export function cameramenRepo(db: DB) {
     const params: Record<string, unknown> = {};
     let join = '';
     if (q.keyword) {
-      parts.push("c.name LIKE @keyword ESCAPE '\\'");
+      parts.push(`c.name ${db.dialect.like} @keyword ESCAPE '\\'`);
       params.keyword = likePattern(q.keyword);
     }
     if (q.city) {
@@ -100,7 +100,7 @@ export function cameramenRepo(db: DB) {
       params.city = q.city;
     }
     if (q.styleIds?.length) {
-      parts.push('EXISTS (SELECT 1 FROM cameraman_styles cs WHERE cs.cameraman_id = c.id AND cs.style_id IN (SELECT value FROM json_each(@styles)))');
+      parts.push(`EXISTS (SELECT 1 FROM cameraman_styles cs WHERE cs.cameraman_id = c.id AND cs.style_id IN (${db.dialect.jsonNumbers('@styles')}))`);
       params.styles = JSON.stringify(q.styleIds);
     }
     if (q.deviceId !== undefined) {

@@ -8,7 +8,7 @@ export function collectsRepo(db: DB) {
   const exists = db.prepare<[number, string, number], { 1: number }>(
     'SELECT 1 FROM collects WHERE user_id = ? AND type = ? AND collect_id = ?',
   );
-  const insert = db.prepare('INSERT OR IGNORE INTO collects (user_id, type, collect_id, created_at) VALUES (?, ?, ?, ?)');
+  const insert = db.prepare('INSERT INTO collects (user_id, type, collect_id, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING');
   const remove = db.prepare('DELETE FROM collects WHERE user_id = ? AND type = ? AND collect_id = ?');
 
   return {

@@ -12,7 +12,8 @@ export interface NewFeedback {
 
 export function contentRepo(db: DB) {
   const richtext = db.prepare<[number], RichText>('SELECT title, content FROM richtexts WHERE id = ?');
-  const putRichtext = db.prepare('INSERT OR REPLACE INTO richtexts (id, title, content) VALUES (?, ?, ?)');
+  const putRichtext = db.prepare(`INSERT INTO richtexts (id, title, content) VALUES (?, ?, ?)
+    ON CONFLICT (id) DO UPDATE SET title = excluded.title, content = excluded.content`);
   const types = db.prepare<[], Required<FeedbackType>>('SELECT id, title FROM feedback_types ORDER BY sort, id');
   const typeByTitle = db.prepare<[string], { id: number }>('SELECT id FROM feedback_types WHERE title = ?');
   const addType = db.prepare('INSERT INTO feedback_types (title, sort) VALUES (?, ?)');

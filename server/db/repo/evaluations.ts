@@ -6,7 +6,7 @@ import { nowSeconds } from '../../time';
 
 /** good: 4 stars and more; mid: 3 to 3.5; bad: below 3. */
 const SCREENS: Record<EvaluationScreen, string> = {
-  all: '1',
+  all: '1 = 1',
   good: 'e.star >= 4',
   mid: 'e.star >= 3 AND e.star < 4',
   bad: 'e.star < 3',

@@ -4,7 +4,7 @@ import { nowSeconds } from '../../time';
 
 export function followsRepo(db: DB) {
   const exists = db.prepare<[number, number], { 1: number }>('SELECT 1 FROM follows WHERE user_id = ? AND follow_id = ?');
-  const insert = db.prepare('INSERT OR IGNORE INTO follows (user_id, follow_id, created_at) VALUES (?, ?, ?)');
+  const insert = db.prepare('INSERT INTO follows (user_id, follow_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING');
   const remove = db.prepare('DELETE FROM follows WHERE user_id = ? AND follow_id = ?');
 
   return {

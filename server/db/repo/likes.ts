@@ -12,12 +12,12 @@ export function likesRepo(db: DB) {
   const removePost = db.prepare('DELETE FROM post_likes WHERE user_id = ? AND post_id = ?');
   const addPost = db.prepare('INSERT INTO post_likes (user_id, post_id, created_at) VALUES (?, ?, ?)');
   const bumpPost = db.prepare<[number, number], { likes: number }>(
-    'UPDATE posts SET likes = MAX(likes + ?, 0) WHERE id = ? RETURNING likes',
+    'UPDATE posts SET likes = GREATEST(likes + ?, 0) WHERE id = ? RETURNING likes',
   );
   const removeComment = db.prepare('DELETE FROM comment_likes WHERE user_id = ? AND comment_id = ?');
   const addComment = db.prepare('INSERT INTO comment_likes (user_id, comment_id, created_at) VALUES (?, ?, ?)');
   const bumpComment = db.prepare<[number, number], { like_nums: number }>(
-    'UPDATE comments SET like_nums = MAX(like_nums + ?, 0) WHERE id = ? RETURNING like_nums',
+    'UPDATE comments SET like_nums = GREATEST(like_nums + ?, 0) WHERE id = ? RETURNING like_nums',
   );
 
   return {

@@ -21,7 +21,7 @@ export function noticesRepo(db: DB) {
   const byId = db.prepare<[number], NoticeDetail>(
     'SELECT id, title, content, created_at AS create_time FROM notices WHERE id = ?',
   );
-  const read = db.prepare('INSERT OR IGNORE INTO notice_reads (user_id, notice_id, read_at) VALUES (?, ?, ?)');
+  const read = db.prepare('INSERT INTO notice_reads (user_id, notice_id, read_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING');
   const unread = db.prepare<[number, number], { n: number }>(`SELECT COUNT(*) AS n FROM notices n
     WHERE n.type = ? AND NOT EXISTS (SELECT 1 FROM notice_reads r WHERE r.user_id = ? AND r.notice_id = n.id)`);
 

@@ -66,22 +66,22 @@ export function notificationsRepo(db: DB) {
       AND id > COALESCE((SELECT seen_id FROM notifications_seen WHERE user_id = ? AND kind = ?), 0)`);
   const markSeen = db.prepare<[number, NotificationKind, number, NotificationKind]>(`INSERT INTO notifications_seen (user_id, kind, seen_id)
     VALUES (?, ?, (SELECT COALESCE(MAX(id), 0) FROM notifications WHERE user_id = ? AND kind = ?))
-    ON CONFLICT (user_id, kind) DO UPDATE SET seen_id = MAX(seen_id, excluded.seen_id)`);
+    ON CONFLICT (user_id, kind) DO UPDATE SET seen_id = GREATEST(notifications_seen.seen_id, excluded.seen_id)`);
 
   const backfill = db.prepare(`INSERT INTO notifications (user_id, kind, actor_id, post_id, comment_id, created_at)
     SELECT user_id, kind, actor_id, post_id, comment_id, created_at FROM (
-      SELECT p.user_id, 'like' AS kind, l.user_id AS actor_id, l.post_id, NULL AS comment_id, l.created_at
+      SELECT p.user_id, 'like' AS kind, l.user_id AS actor_id, l.post_id, CAST(NULL AS BIGINT) AS comment_id, l.created_at
         FROM post_likes l JOIN posts p ON p.id = l.post_id WHERE l.user_id <> p.user_id
       UNION ALL
-      SELECT f.follow_id, 'follow', f.user_id, NULL, NULL, f.created_at FROM follows f
+      SELECT f.follow_id, 'follow', f.user_id, CAST(NULL AS BIGINT), CAST(NULL AS BIGINT), f.created_at FROM follows f
       UNION ALL
       SELECT COALESCE(pc.user_id, p.user_id), 'comment', c.user_id, c.post_id, c.id, c.created_at
         FROM comments c JOIN posts p ON p.id = c.post_id LEFT JOIN comments pc ON pc.id = c.parent_id
         WHERE COALESCE(pc.user_id, p.user_id) <> c.user_id
-    ) ORDER BY created_at`);
+    ) AS held ORDER BY created_at`);
   const seenBefore = db.prepare(`INSERT INTO notifications_seen (user_id, kind, seen_id)
     SELECT user_id, kind, MAX(id) FROM notifications WHERE created_at < ? GROUP BY user_id, kind
-    ON CONFLICT (user_id, kind) DO UPDATE SET seen_id = MAX(seen_id, excluded.seen_id)`);
+    ON CONFLICT (user_id, kind) DO UPDATE SET seen_id = GREATEST(notifications_seen.seen_id, excluded.seen_id)`);
 
   // Each page is taken from the index (user_id, kind, id), newest first; its rows are read afterwards.
   const page = (kind: NotificationKind, columns: string, joins: string) =>

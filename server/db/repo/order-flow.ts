@@ -62,13 +62,13 @@ export function orderFlowRepo(db: DB, clock: () => number = nowSeconds) {
   const byId = db.prepare<[number], BookingOrderRow>('SELECT * FROM booking_orders WHERE id = ?');
   const refundOf = db.prepare<[number], RefundRow>('SELECT * FROM order_refunds WHERE order_id = ?');
   const ofUser = db.prepare<{ user: number; status: number | null; limit: number }, BookingOrderRow>(
-    `SELECT * FROM booking_orders WHERE user_id = @user AND (@status IS NULL OR status = @status)
+    `SELECT * FROM booking_orders WHERE user_id = @user AND (CAST(@status AS BIGINT) IS NULL OR status = @status)
      ORDER BY id DESC LIMIT @limit`,
   );
-  const refundsOf = db.prepare<[string], RefundRow>('SELECT * FROM order_refunds WHERE order_id IN (SELECT value FROM json_each(?))');
+  const refundsOf = db.prepare<[string], RefundRow>(`SELECT * FROM order_refunds WHERE order_id IN (${db.dialect.jsonNumbers('?')})`);
   const cameramanUser = db.prepare<[number], { user_id: number }>('SELECT user_id FROM cameramen WHERE id = ?');
   const reasons = db.prepare<[ReasonKind], { reason: string }>('SELECT reason FROM order_reasons WHERE kind = ? ORDER BY sort, id');
-  const insertReason = db.prepare('INSERT OR IGNORE INTO order_reasons (kind, reason, sort) VALUES (?, ?, ?)');
+  const insertReason = db.prepare('INSERT INTO order_reasons (kind, reason, sort) VALUES (?, ?, ?) ON CONFLICT DO NOTHING');
   const setStatus = db.prepare('UPDATE booking_orders SET status = @to, updated_at = @at WHERE id = @id AND status = @from');
   const setPaid = db.prepare(`UPDATE booking_orders SET status = 6, pay_type = @payType, pay_time = @at, updated_at = @at
     WHERE id = @id AND status = 0`);

@@ -22,7 +22,7 @@ export function orderMessagesRepo(db: DB) {
     'SELECT COUNT(*) AS n FROM order_messages WHERE user_id = ? AND type = ?',
   );
   const page = db.prepare<{ me: number; type: OrderMessageType; limit: number; offset: number }, OrderMessage>(`SELECT m.id,
-      m.order_id, m.title, m.content, m.server_image, m.created_at AS create_time, (m.read_at IS NOT NULL) AS is_read
+      m.order_id, m.title, m.content, m.server_image, m.created_at AS create_time, CASE WHEN m.read_at IS NULL THEN 0 ELSE 1 END AS is_read
     FROM (SELECT id FROM order_messages WHERE user_id = @me AND type = @type ORDER BY id DESC LIMIT @limit OFFSET @offset) AS pg
     JOIN order_messages m ON m.id = pg.id
     ORDER BY m.id DESC`);

@@ -30,9 +30,9 @@ export function orderPicturesRepo(db: DB) {
   const putLink = db.prepare(`INSERT INTO order_picture_links (order_id, kind, url, created_at) VALUES (?, ?, ?, ?)
     ON CONFLICT (order_id, kind) DO UPDATE SET url = excluded.url, created_at = excluded.created_at`);
   const choose = db.prepare(`UPDATE order_pictures SET chosen_at = ?
-    WHERE order_id = ? AND kind = 'raw' AND chosen_at IS NULL AND id IN (SELECT value FROM json_each(?))`);
+    WHERE order_id = ? AND kind = 'raw' AND chosen_at IS NULL AND id IN (${db.dialect.jsonNumbers('?')})`);
   const rawIds = db.prepare<[number, string], { id: number }>(
-    "SELECT id FROM order_pictures WHERE order_id = ? AND kind = 'raw' AND id IN (SELECT value FROM json_each(?))",
+    `SELECT id FROM order_pictures WHERE order_id = ? AND kind = 'raw' AND id IN (${db.dialect.jsonNumbers('?')})`,
   );
 
   return {

@@ -56,7 +56,7 @@ export const yuan = (cents: number) => (cents / 100).toFixed(2);
 // A service's starting price: the cheapest option of every required group, added up.
 const STARTING_CENTS = `(SELECT COALESCE(SUM(cheapest), 0) FROM (
     SELECT MIN(o.price_cents) AS cheapest FROM sku_groups g JOIN sku_options o ON o.group_id = g.id
-    WHERE g.service_id = s.id AND g.required = 1 GROUP BY g.id))`;
+    WHERE g.service_id = s.id AND g.required = 1 GROUP BY g.id) AS cheapest_options)`;
 
 export function photoServicesRepo(db: DB) {
   const byId = db.prepare<[number], ServiceRow & { starting_cents: number }>(
@@ -78,7 +78,7 @@ export function photoServicesRepo(db: DB) {
     `SELECT o.id, o.name, o.price_cents, g.id AS group_id, g.name AS group_name, g.sort AS group_sort, g.required,
        g.service_id
      FROM sku_options o JOIN sku_groups g ON g.id = o.group_id
-     WHERE o.id IN (SELECT value FROM json_each(?)) ORDER BY g.sort, g.id, o.sort, o.id`,
+     WHERE o.id IN (${db.dialect.jsonNumbers('?')}) ORDER BY g.sort, g.id, o.sort, o.id`,
   );
   const requiredGroups = db.prepare<[number], { id: number; name: string }>(
     'SELECT id, name FROM sku_groups WHERE service_id = ? AND required = 1 ORDER BY sort, id',

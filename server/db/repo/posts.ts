@@ -180,8 +180,8 @@ export function postsRepo(db: DB, cache: ReadCache) {
     const merged = authors.reduce((sum, [, posts]) => sum + Math.min(n, posts) + 40, 0);
     // A compound SELECT has at most 500 parts.
     if (authors.length === 0 || authors.length > 400 || theirs <= merged) return null;
-    const part = 'SELECT * FROM (SELECT id, created_at FROM posts WHERE user_id = ? AND status = 2 ORDER BY created_at DESC, id DESC LIMIT ?)';
-    const sql = `SELECT id FROM (${authors.map(() => part).join(' UNION ALL ')}) ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`;
+    const part = (i: number) => `SELECT * FROM (SELECT id, created_at FROM posts WHERE user_id = ? AND status = 2 ORDER BY created_at DESC, id DESC LIMIT ?) AS a${i}`;
+    const sql = `SELECT id FROM (${authors.map((_, i) => part(i)).join(' UNION ALL ')}) AS merged ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`;
     return (await db.prepare(sql).pluck().all(...authors.flatMap(([id]) => [id, n]), q.limit, (q.page - 1) * q.limit)) as number[];
   }
 
@@ -193,7 +193,7 @@ export function postsRepo(db: DB, cache: ReadCache) {
     const order = ORDER[q.order];
     const own = q.list.kind === 'mine';
     const ids = q.list.kind === 'follow' ? (await followedPage(q as PostListQuery & { list: { kind: 'follow' } })) : null;
-    const pageIds = ids ? 'SELECT value AS id FROM json_each(@ids)'
+    const pageIds = ids ? `SELECT value AS id FROM (${db.dialect.jsonNumbers('@ids')}) AS ids`
       : `SELECT id FROM posts WHERE ${w.sql} ORDER BY ${order.index} LIMIT @limit OFFSET @offset`;
     const sql = `SELECT p.id, p.user_id, p.type, p.image, p.cover_image, p.title, p.likes, p.created_at,
         u.avatar, u.nickname ${own ? ', p.status, p.reason' : ''}

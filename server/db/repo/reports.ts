@@ -14,7 +14,7 @@ export interface NewReport {
 export function reportsRepo(db: DB) {
   const types = db.prepare<[], InformType>('SELECT id, name FROM inform_types ORDER BY sort, id');
   const typeExists = db.prepare<[number], { 1: number }>('SELECT 1 FROM inform_types WHERE id = ?');
-  const addType = db.prepare('INSERT OR IGNORE INTO inform_types (name, sort) VALUES (?, ?)');
+  const addType = db.prepare('INSERT INTO inform_types (name, sort) VALUES (?, ?) ON CONFLICT DO NOTHING');
   const countTypes = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM inform_types');
   const insert = db.prepare(
     'INSERT INTO informs (user_id, inform_id, type_id, content, images, created_at) VALUES (?, ?, ?, ?, ?, ?)',

@@ -94,7 +94,7 @@ CREATE TABLE title_positions (n BIGINT PRIMARY KEY);
 INSERT INTO title_positions (n) SELECT generate_series(1, 512);
 
 CREATE TABLE article_title_grams (
-  gram       TEXT NOT NULL,
+  gram       TEXT COLLATE "C" NOT NULL,
   article_id BIGINT NOT NULL,
   PRIMARY KEY (gram, article_id)
 );
