@@ -3,6 +3,7 @@ import { afterEach, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { apiPost } from './harness/accounts';
 import { PHONE, usePhone } from './harness/browser';
+import { chatWriter } from './harness/chat';
 import { openSession, signIn } from './harness/session';
 
 const phone = usePhone();
@@ -143,4 +144,39 @@ it('a like by one member puts a dot on the other\'s message icon without a reloa
   await xiaolu.goBack();
   await xiaolu.goBack();
   await home.getByRole('button', { name: '消息', exact: true }).waitFor();
+});
+
+it('a burst of messages is read as it arrives: no refusal reaches the reader, and the dot goes off', async () => {
+  const xiaolu = phone.page;
+  await signIn(phone.context, XIAOLU.mobile);
+  const stamp = Date.now().toString(36);
+  // Whatever the server says to the reader's phone over the socket.
+  const heard: string[] = [];
+  xiaolu.on('websocket', (ws) => ws.on('framereceived', ({ payload }) => heard.push(String(payload))));
+
+  const luna = await chatWriter(phone.baseUrl, (await openSession(LUNA.mobile)).token);
+  await luna.say(XIAOLU.id, [`开场 ${stamp}`]);
+  await seeEverything(XIAOLU.mobile);
+  await go(xiaolu, '');
+  const home = screen(xiaolu, 'pages/user-index/user-index');
+  await home.getByRole('button', { name: '消息', exact: true }).click();
+  const row = screen(xiaolu, 'pages/index-msg/index-msg').locator('.chat-sessions__row', { hasText: LUNA.nickname });
+  await row.getByText(`开场 ${stamp}`).waitFor();
+  await row.click();
+  const chat = screen(xiaolu, 'pages/chat/chat');
+  await chat.locator('.chat-item--you', { hasText: `开场 ${stamp}` }).waitFor();
+
+  const burst = Array.from({ length: 12 }, (_, i) => `连发第${i + 1}条 ${stamp}`);
+  await luna.say(XIAOLU.id, burst);
+  for (const text of burst) await chat.locator('.chat-item--you', { hasText: text }).waitFor();
+  luna.close();
+
+  // Read as they were drawn: the conversation's count and the dot go off.
+  await xiaolu.goBack();
+  await row.getByText(burst.at(-1)!).waitFor();
+  await row.locator('.chat-sessions__badge').waitFor({ state: 'detached' });
+  await xiaolu.goBack();
+  await home.getByRole('button', { name: '消息', exact: true }).waitFor();
+  expect(await messageDot(xiaolu).count()).toBe(0);
+  expect(heard.filter((frame) => frame.includes('发送太频繁'))).toEqual([]);
 });

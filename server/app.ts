@@ -104,7 +104,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   installErrorHandling(app);
   installSecurityHeaders(app);
   installBodyParsers(app);
-  installChat(app);
+  await installChat(app);
   await app.register(compress, { threshold: 1024 });
   await app.register(multipart, { throwFileSizeLimit: true });
 

@@ -20,6 +20,8 @@ export interface Limits {
   smsPerMinute: number;
   /** Codes sent per day outside demo mode, where each one is a paid message. */
   smsDailyBudget: number;
+  /** Chat sockets one account may hold open; a new one closes the oldest. */
+  chatSocketsPerAccount: number;
 }
 
 export interface Config {
@@ -103,6 +105,7 @@ export function loadLimits(env: NodeJS.ProcessEnv = process.env): Limits {
     smsPerAddress: count('ZOLVI_SMS_PER_ADDRESS', env, 20),
     smsPerMinute: count('ZOLVI_SMS_PER_MINUTE', env, 30),
     smsDailyBudget: count('ZOLVI_SMS_DAILY_BUDGET', env, 1000),
+    chatSocketsPerAccount: count('ZOLVI_CHAT_SOCKETS', env, 5),
   };
 }
 

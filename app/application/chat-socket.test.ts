@@ -7,7 +7,8 @@ import { fake } from '@/testing/mount';
 import { useChatStore } from '@/state/chat';
 import { endLogin, keepLogin } from '@/state/session';
 import { useUnseenStore } from '@/state/unseen';
-import { KEEP_ALIVE_MS, RECONNECT_MS } from './chat-socket';
+import { CHAT_CLOSE } from '@/common/chat-records';
+import { KEEP_ALIVE_MS, LONGEST_WAIT_MS, QUIET_MS, RECONNECT_MS } from './chat-socket';
 
 const sockets = () => fake().socket.tasks;
 const last = () => fake().socket.last;
@@ -31,13 +32,15 @@ describe('connecting', () => {
   });
 
   it('sends one keep-alive every 5000 ms once open, and what was asked while opening', () => {
+    application.chatRecord(12);
     application.sessionList();
+    vi.advanceTimersByTime(QUIET_MS);
     expect(last().sent).toEqual([]);
     last().open();
-    expect(last().requests()).toEqual([{ c: 'Message', a: 'session_list' }]);
+    expect(last().requests()).toEqual([{ a: 'chat_record', c: 'Message', data: { page: 1, session_id: 12 } }, { c: 'Message', a: 'session_list' }]);
     application.startKeepAlive();
     vi.advanceTimersByTime(KEEP_ALIVE_MS * 3);
-    expect(last().requests().slice(1)).toEqual(Array(3).fill({ c: 'Message', a: 'ping' }));
+    expect(last().requests().slice(2)).toEqual(Array(3).fill({ c: 'Message', a: 'ping' }));
   });
 
   it('retries every 3000 ms after a loss until it opens, then stops retrying', () => {
@@ -64,6 +67,18 @@ describe('connecting', () => {
     expect(last().requests()).toEqual([]);
   });
 
+  it.each([
+    ['the login has ended', CHAT_CLOSE.login, 1],
+    ['a newer socket of the account took its place', CHAT_CLOSE.replaced, 2],
+  ])('does not retry when the server closed the socket because %s (sockets once the app comes to the front: %i)', (_why, code, afterShow) => {
+    last().open();
+    last().closeWith(code);
+    vi.advanceTimersByTime(RECONNECT_MS * 5);
+    expect(sockets()).toHaveLength(1);
+    application.onShow();
+    expect(sockets()).toHaveLength(afterShow);
+  });
+
   it('follows the login: a new login opens a new socket, the end of a login closes it for good', async () => {
     const first = last();
     first.open();
@@ -83,9 +98,25 @@ describe('pushed messages', () => {
   const sent = () => last().requests();
   const session = (unread: number, last_message = '你好', avatar = '/uploads/a.png') => ({ id: unread + 10, nickname: `会话${unread}`, avatar, last_message, unread_msg_count: unread });
 
-  it('asks for the session list when the server says "online"', () => {
+  it('asks for the session list when the server says "online", and counts the opening', () => {
     push({ msgtype: 'online' });
+    vi.advanceTimersByTime(QUIET_MS);
+    expect([sent(), useChatStore().opens]).toEqual([[{ c: 'Message', a: 'session_list' }], 1]);
+  });
+
+  it('asks for the session list once for a burst of pushes, and at least once a second in a stream', () => {
+    const message = (record_id: number) => ({ msgtype: 'new_message', data: { id: 12, record_id, message: '在吗', type: 0, sender: 'you' } });
+    for (let i = 1; i <= 12; i++) {
+      push(message(i));
+      vi.advanceTimersByTime(20);
+    }
+    vi.advanceTimersByTime(QUIET_MS);
     expect(sent()).toEqual([{ c: 'Message', a: 'session_list' }]);
+    for (let i = 13; i <= 40; i++) {
+      push(message(i));
+      vi.advanceTimersByTime(QUIET_MS / 2);
+    }
+    expect(sent().length).toBeGreaterThanOrEqual(1 + Math.floor((28 * QUIET_MS) / 2 / LONGEST_WAIT_MS));
   });
 
   it('stores sessions of 3, 0 and 5 unread as 5, 3, 0 with an unread total of 8', () => {
@@ -118,16 +149,18 @@ describe('pushed messages', () => {
     push({ msgtype: 'chat_record', code: 0, msg: '会话不存在', data: { chat_record: [{ datetime: 'x', data: [] }], next_page: 2 } });
     expect([chat.getChatList, chat.getChatPage, sent()]).toEqual([[], 1, []]);
     const groups = [{ datetime: '今天 10:00', data: [{ record_id: 1, message: '嗨', type: 0, sender: 'you' }] }];
-    push({ msgtype: 'chat_record', code: 1, data: { chat_record: groups, next_page: 'done' } });
-    expect([chat.getChatList, chat.getChatPage, sent()]).toEqual([groups, 'done', [{ c: 'Message', a: 'session_list' }]]);
+    push({ msgtype: 'chat_record', code: 1, data: { chat_record: groups, next_page: 'done', session_id: 12, page: 1 } });
+    vi.advanceTimersByTime(QUIET_MS);
+    expect([chat.getChatList, chat.chatListOf, chat.getChatPage, sent()]).toEqual([groups, { page: 1, session_id: 12 }, 'done', [{ c: 'Message', a: 'session_list' }]]);
   });
 
   it('stores a new message and asks for the sessions; a sent one only asks for the sessions', () => {
     const message = { id: 12, record_id: 7, message: '在吗', type: 0, sender: 'you' };
     push({ msgtype: 'new_message', data: message });
     push({ msgtype: 'send_message', code: 1, data: { ...message, sender: 'me' } });
+    vi.advanceTimersByTime(QUIET_MS);
     expect(useChatStore().getNewChat).toEqual(message);
-    expect(sent()).toEqual(Array(2).fill({ c: 'Message', a: 'session_list' }));
+    expect(sent()).toEqual([{ c: 'Message', a: 'session_list' }]);
     expect(fake().feedback.texts()).toEqual([]);
   });
 

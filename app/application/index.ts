@@ -1,14 +1,17 @@
 // The application object: its lifecycle and the chat socket it owns. The app draws its own tab bar, so
 // the platform's stays hidden whenever the app comes to the foreground. The socket follows the login:
-// opened at launch when signed in and after every login, closed when the login ends.
+// opened at launch when signed in and after every login, closed when the login ends. What the phone
+// sends through it is answered by name (outbox.ts).
 import type { ChatRequest, SessionId } from '@/common/chat-records';
 import { config } from '@/common/config';
 import { platform } from '@/platform';
+import { useChatStore } from '@/state/chat';
 import { connectChatLine } from '@/state/chat-line';
 import { onLoginChange, storedToken } from '@/state/session';
 import { useUnseenStore } from '@/state/unseen';
 import { ChatSocket } from './chat-socket';
 import { takeLiveCounts } from './live-counts';
+import { ChatOutbox } from './outbox';
 import { handlePush, parsePush } from './pushed';
 
 /** The socket's address: the chat server's, with the login token. */
@@ -22,16 +25,27 @@ const socket: ChatSocket = new ChatSocket({
   onPush(text) {
     const push = parsePush(text);
     if (!push) return;
-    handlePush(push, () => socket.sessionList());
+    handlePush(push, { sessionList: () => socket.sessionList(), answered: (answer) => outbox.answered(answer) });
     takeLiveCounts(push);
   },
+  onOpen: () => outbox.opened(),
+  onLost: () => outbox.lost(),
 });
+
+const outbox = new ChatOutbox(socket, (clientId, state) => useChatStore().setOutgoing(clientId, state));
 
 connectChatLine({
   send: (request) => socket.send(request),
   sessionList: () => socket.sessionList(),
   chatRecord: (sessionId, page = 1) => socket.chatRecord(sessionId, page),
+  sendMessage: (message) => outbox.send(message),
+  markRead: (sessionId, recordId) => socket.markRead(sessionId, recordId),
 });
+
+function closeSocket(): void {
+  socket.close();
+  outbox.clear();
+}
 
 let stopFollowingLogin: (() => void) | null = null;
 
@@ -40,13 +54,14 @@ export const application = {
     stopFollowingLogin?.();
     stopFollowingLogin = onLoginChange((signedIn) => {
       if (signedIn) return socket.connect();
-      socket.close();
+      closeSocket();
       useUnseenStore().clear();
     });
     if (storedToken()) socket.connect();
   },
   onShow(): void {
     platform().navigator.hideTabBar();
+    socket.resume();
   },
   onHide(): void {},
 
@@ -56,5 +71,5 @@ export const application = {
   startKeepAlive: (): void => socket.startKeepAlive(),
   sessionList: (): void => socket.sessionList(),
   chatRecord: (sessionId: SessionId, page = 1): void => socket.chatRecord(sessionId, page),
-  close: (): void => socket.close(),
+  close: closeSocket,
 };

@@ -11,7 +11,16 @@ export interface PushedRecord {
   msgtype?: unknown;
   code?: unknown;
   msg?: unknown;
+  client_id?: unknown;
   data?: unknown;
+}
+
+/** What the pushes ask of the socket that brought them. */
+export interface PushHooks {
+  /** Ask for the session list (at the next quiet moment). */
+  sessionList(): void;
+  /** The answer to a message the phone sent. */
+  answered(push: PushedRecord): void;
 }
 
 /** A pushed text as a record; null for anything else. */
@@ -32,11 +41,14 @@ export function sessionRows(list: unknown): ChatSession[] {
     .sort((a, b) => b.unread_msg_count - a.unread_msg_count);
 }
 
-export function handlePush(push: PushedRecord, askSessionList: () => void): void {
+export function handlePush(push: PushedRecord, hooks: PushHooks): void {
   const chat = useChatStore();
   const data = (push.data ?? {}) as Record<string, unknown>;
+  const askSessionList = () => hooks.sessionList();
   switch (push.msgtype) {
     case 'online':
+      // Every opening after the first may have missed pushes: the open conversation asks again.
+      chat.countOpen();
       return askSessionList();
     case 'message_list': {
       const rows = sessionRows(push.data);
@@ -46,7 +58,10 @@ export function handlePush(push: PushedRecord, askSessionList: () => void): void
     }
     case 'chat_record':
       if (push.code !== 1) return;
-      chat.setChatList(Array.isArray(data.chat_record) ? data.chat_record : []);
+      chat.setChatList(Array.isArray(data.chat_record) ? data.chat_record : [], {
+        page: typeof data.page === 'number' ? data.page : null,
+        session_id: typeof data.session_id === 'number' ? data.session_id : null,
+      });
       chat.setChatPage(data.next_page as number);
       return askSessionList();
     case 'new_message':
@@ -54,7 +69,8 @@ export function handlePush(push: PushedRecord, askSessionList: () => void): void
       chat.setNewChat(data as unknown as NewChatMessage);
       return;
     case 'send_message':
-      // A refused message (too many at once, a picture not accepted) is said, not left as if sent.
+      // A refused message (too many at once, a picture not accepted) is said and marked, not left as if sent.
+      hooks.answered(push);
       if (push.code !== undefined && push.code !== 1 && typeof push.msg === 'string' && push.msg) $toast(push.msg);
       return askSessionList();
     case 'add_session': {

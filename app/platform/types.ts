@@ -134,7 +134,8 @@ export interface SocketTask {
   close(): void;
   onOpen(fn: () => void): void;
   onMessage(fn: (data: string) => void): void;
-  onClose(fn: () => void): void;
+  /** `code`: the close code the server gave, when it closed the socket itself. */
+  onClose(fn: (code?: number) => void): void;
   onError(fn: (err: unknown) => void): void;
 }
 

@@ -4,7 +4,7 @@ import type { SocketService, SocketTask } from '@/platform/types';
 export class FakeSocketTask implements SocketTask {
   readonly sent: string[] = [];
   closed = false;
-  private handlers = { open: [] as (() => void)[], message: [] as ((t: string) => void)[], close: [] as (() => void)[], error: [] as ((e: unknown) => void)[] };
+  private handlers = { open: [] as (() => void)[], message: [] as ((t: string) => void)[], close: [] as ((code?: number) => void)[], error: [] as ((e: unknown) => void)[] };
 
   constructor(readonly url: string) {}
 
@@ -21,7 +21,7 @@ export class FakeSocketTask implements SocketTask {
     if (this.closed) return;
     this.closed = true;
     // A real socket reports its close later, not inside close().
-    queueMicrotask(() => this.handlers.close.forEach((fn) => fn()));
+    queueMicrotask(() => this.handlers.close.forEach((fn) => fn(1000)));
   }
   onOpen(fn: () => void) {
     this.handlers.open.push(fn);
@@ -29,7 +29,7 @@ export class FakeSocketTask implements SocketTask {
   onMessage(fn: (data: string) => void) {
     this.handlers.message.push(fn);
   }
-  onClose(fn: () => void) {
+  onClose(fn: (code?: number) => void) {
     this.handlers.close.push(fn);
   }
   onError(fn: (err: unknown) => void) {
@@ -48,7 +48,12 @@ export class FakeSocketTask implements SocketTask {
   lose() {
     this.closed = true;
     this.handlers.error.forEach((fn) => fn(new Error('lost')));
-    this.handlers.close.forEach((fn) => fn());
+    this.handlers.close.forEach((fn) => fn(1006));
+  }
+  /** The server closes the socket with this code. */
+  closeWith(code: number) {
+    this.closed = true;
+    this.handlers.close.forEach((fn) => fn(code));
   }
 }
 

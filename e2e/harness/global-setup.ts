@@ -9,8 +9,8 @@ import type { AddressInfo } from 'node:net';
 import type { TestProject } from 'vitest/node';
 import { buildApp } from '../../server/app';
 import { ensureAppBuilt } from '../../server/app-build';
-import { loadConfig } from '../../server/config';
 import { appBuildSettings, checkoutKeyFile } from '../../server/update-key';
+import { journeyConfig } from './own-server';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -34,11 +34,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     throw new Error('The app does not build; the journeys need it.');
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'zolvi-e2e-'));
-  // Only the data folder and the key come from here: settings of the developer's shell never reach the journeys.
-  const loaded = loadConfig({ ZOLVI_DATA_DIR: dataDir, ZOLVI_UPDATE_KEY_FILE: updateKeyFile }, root);
-  // Every journey comes from the same address: the limits per address would add them all up.
-  const limits = { ...loaded.limits, triesPerAddress: 0, smsPerAddress: 0 };
-  const config = { ...loaded, limits, port: 0, host: '127.0.0.1', build: 'off' as const };
+  const config = journeyConfig(dataDir, updateKeyFile);
   const app = await buildApp(config);
   try {
     await app.listen({ port: 0, host: '127.0.0.1' });

@@ -8,9 +8,13 @@ import { openDatabase } from '../../server/db/open';
 import { createRepos } from '../../server/db/repo';
 import { ownUser } from '../../server/http/user-records';
 
-/** Opens a session for the account with this mobile number; returns its token and user record. */
-export async function openSession(mobile: string): Promise<{ token: string; userinfo: LoginUser }> {
-  const db = await openDatabase(join(inject('dataDir'), 'zolvi.db'));
+/**
+ * Opens a session for the account with this mobile number; returns its token and user record. The
+ * server is the journeys' shared one unless `dataDir` names the data folder of another (or `database`
+ * the PostgreSQL database of others).
+ */
+export async function openSession(mobile: string, dataDir = inject('dataDir'), database?: string): Promise<{ token: string; userinfo: LoginUser }> {
+  const db = await openDatabase(database ?? join(dataDir, 'zolvi.db'));
   try {
     const repos = createRepos(db, { tokenTtlDays: 1 });
     const user = await repos.users.byMobile(mobile);
@@ -23,8 +27,8 @@ export async function openSession(mobile: string): Promise<{ token: string; user
 }
 
 /** Every page of the context starts signed in as that account (until the app itself signs out). */
-export async function signIn(context: BrowserContext, mobile: string): Promise<LoginUser> {
-  const { token, userinfo } = await openSession(mobile);
+export async function signIn(context: BrowserContext, mobile: string, dataDir?: string, database?: string): Promise<LoginUser> {
+  const { token, userinfo } = await openSession(mobile, dataDir, database);
   await context.addInitScript(({ token, userinfo }) => {
     // about:blank has no storage of its own.
     if (location.protocol === 'about:' || sessionStorage.getItem('zolvi-e2e-signed-in')) return;

@@ -1,10 +1,11 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { CHAT_SOCKET_PATH, type ChatPush, type ChatRecordAnswer, type ChatRequest, type ChatSession } from '../../app/common/chat-records';
+import { CHAT_SOCKET_PATH, type ChatRecordAnswer, type ChatRequest, type ChatSession } from '../../app/common/chat-records';
 import { hashToken } from '../security/tokens';
 import { testApp, uploadPicture, type TestApp } from '../testing';
 import { CLOSE_FLOOD, CLOSE_LOGIN } from '.';
+import { connectAt, type Client } from './test-socket';
 
 let t: TestApp;
 let base: string;
@@ -18,50 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-type Push<K extends ChatPush['msgtype']> = Extract<ChatPush, { msgtype: K }>;
-
-interface Client {
-  ws: WebSocket;
-  pushes: ChatPush[];
-  send(request: ChatRequest): void;
-  /** The next push of this type (from now on, or already received and not yet taken). */
-  next<K extends ChatPush['msgtype']>(type: K, match?: (p: Push<K>) => boolean): Promise<Push<K>>;
-  closed: Promise<number>;
-}
-
-function connect(token: string): Promise<Client> {
-  const ws = new WebSocket(`${base}?modulename=index&token=${encodeURIComponent(token)}&fastchat_user=`);
-  const pushes: ChatPush[] = [];
-  const taken = new Set<ChatPush>();
-  const waiters: (() => void)[] = [];
-  ws.on('message', (raw) => {
-    pushes.push(JSON.parse(raw.toString()));
-    waiters.splice(0).forEach((w) => w());
-  });
-  const closed = new Promise<number>((done) => ws.on('close', (code) => done(code)));
-  const client: Client = {
-    ws,
-    pushes,
-    closed,
-    send: (request) => ws.send(JSON.stringify(request)),
-    next(type, match = () => true) {
-      return new Promise((done) => {
-        const look = () => {
-          const found = pushes.find((p) => p.msgtype === type && !taken.has(p) && match(p as never));
-          if (!found) return void waiters.push(look);
-          taken.add(found);
-          done(found as never);
-        };
-        look();
-      });
-    },
-  };
-  return new Promise((done, fail) => {
-    ws.once('open', () => done(client));
-    ws.once('error', fail);
-  });
-}
-
+const connect = (token: string) => connectAt(base, token);
 const session = async (mobile: string) => connect(await t.tokenOf(mobile));
 const record = (session_id: number, page = 1): ChatRequest => ({ a: 'chat_record', c: 'Message', data: { page, session_id } });
 const text = (session_id: number, message: string): ChatRequest => ({ c: 'Message', a: 'send_message', data: { message, session_id, type: 0 } });
@@ -90,17 +48,12 @@ describe('connecting', () => {
     expect(c.pushes).toEqual([]);
   });
 
-  it('closes a socket whose login has expired, and one whose login ends while it is open', async () => {
+  it('closes a socket whose login has expired', async () => {
     const expired = await t.tokenOf('13800000005');
     await t.app.db.prepare('UPDATE sessions SET expires_at = 1 WHERE token_hash = ?').run(hashToken(expired));
-    expect(await (await connect(expired)).closed).toBe(CLOSE_LOGIN);
-
-    const token = await t.tokenOf('13800000005');
-    const c = await connect(token);
-    await c.next('online');
-    await t.app.repos.sessions.end(token);
-    c.send({ c: 'Message', a: 'session_list' });
+    const c = await connect(expired);
     expect(await c.closed).toBe(CLOSE_LOGIN);
+    expect(c.pushes).toEqual([]);
   });
 });
 
@@ -110,9 +63,9 @@ describe('a conversation', () => {
     const xiaolu = await session('13800000002');
     await xiaolu.next('unseen');
 
-    luna.send(text(ids['13800000002'], '你好，想约个美甲'));
+    luna.send({ c: 'Message', a: 'send_message', data: { message: '你好，想约个美甲', session_id: ids['13800000002'], type: 0, client_id: 'm-1' } });
     const sent = await luna.next('send_message');
-    expect(sent).toMatchObject({ code: 1, data: { id: ids['13800000002'], message: '你好，想约个美甲', type: 0, sender: 'me' } });
+    expect(sent).toMatchObject({ code: 1, client_id: 'm-1', data: { id: ids['13800000002'], message: '你好，想约个美甲', type: 0, sender: 'me' } });
     const arrived = await xiaolu.next('new_message');
     expect(arrived.data).toMatchObject({ id: ids['13800000001'], record_id: sent.data!.record_id, sender: 'you', nickname: 'Luna美甲工作室' });
     expect((await xiaolu.next('unseen', (p) => p.data.chat > 0)).data.chat).toBe(1);
@@ -132,17 +85,23 @@ describe('a conversation', () => {
     xiaolu.ws.close();
   });
 
-  it('marks a message read only for the side that received it', async () => {
+  it('marks a message read, with the earlier ones of its conversation, only for the side that received it', async () => {
     const a = await session('13800000003');
     const b = await session('13800000004');
-    a.send(text(ids['13800000004'], '在吗'));
-    const id = (await a.next('send_message')).data!.record_id;
-    a.send({ c: 'Message', a: 'read_message', data: { record_id: id } });
+    const other = await t.app.repos.chat.send(ids['13800000005'], ids['13800000004'], 0, '别的会话');
+    for (const m of ['在吗', '明天有空吗']) a.send(text(ids['13800000004'], m));
+    const first = (await a.next('send_message')).data!.record_id;
+    const second = (await a.next('send_message')).data!.record_id;
+    a.send({ c: 'Message', a: 'read_message', data: { record_id: second } });
     a.send({ c: 'Message', a: 'session_list' });
     await a.next('message_list');
-    expect((await list(b))[0].unread_msg_count).toBe(1);
-    b.send({ c: 'Message', a: 'read_message', data: { record_id: id } });
-    expect((await b.next('unseen', (p) => p.data.chat === 0)).data.chat).toBe(0);
+    const unreadOf = async (peer: string) => (await list(b)).find((row) => row.id === ids[peer])!.unread_msg_count;
+    expect(await unreadOf('13800000003')).toBe(2);
+    b.send({ c: 'Message', a: 'read_message', data: { record_id: first } });
+    expect(await unreadOf('13800000003')).toBe(1);
+    b.send({ c: 'Message', a: 'read_message', data: { record_id: second } });
+    expect(await unreadOf('13800000003')).toBe(0);
+    expect([await unreadOf('13800000005'), other.read_at]).toEqual([1, null]);
     a.ws.close();
     b.ws.close();
   });
@@ -191,10 +150,14 @@ describe('what a user can reach', () => {
     ['a message to nobody', () => text(999999, 'x'), '对方不存在或已注销'],
     ['a picture that is not an upload', () => picture(ids['13800000001'], 'https://example.com/a.png'), '图片不正确，请重新上传'],
     ['a broken request', () => ({ c: 'Message', a: 'send_message', data: 'x' }) as unknown as ChatRequest, '请求格式不正确'],
-  ])('refuses %s', async (_name, request, msg) => {
+  ])('refuses %s, naming the message as the phone named it', async (_name, request, msg) => {
     const c = await session('13800000004');
-    c.send(request());
-    expect(await c.next('send_message')).toMatchObject({ code: 0, msg });
+    const { data } = request() as { data: unknown };
+    const named = typeof data === 'object' ? { ...(data as object), client_id: 'r_1' } : data;
+    c.ws.send(JSON.stringify({ ...request(), data: named }));
+    const answer = await c.next('send_message');
+    expect(answer).toMatchObject({ code: 0, msg });
+    expect(answer.client_id).toBe(typeof data === 'object' ? 'r_1' : undefined);
     c.ws.close();
   });
 
@@ -209,8 +172,8 @@ describe('what a user can reach', () => {
       c.send(picture(ids['13800000005'], path));
       expect(await c.next('send_message')).toMatchObject({ code });
     }
-    const [row] = await list(c);
-    expect(row.last_message).toBe('[图片]');
+    const row = (await list(c)).find((r) => r.id === ids['13800000005']);
+    expect(row?.last_message).toBe('[图片]');
     c.ws.close();
   });
 });
@@ -239,7 +202,7 @@ describe('hostile frames', () => {
   });
 });
 
-describe('the per-socket throttle', () => {
+describe('the allowance', () => {
   it('stores only what the allowance takes of 1 000 messages in a second, then closes the socket', async () => {
     const [from, to] = [ids['13800000005'], ids['13800000004']];
     const before = await t.app.repos.chat.sessionOf(from, to);

@@ -1,31 +1,50 @@
-// A per-socket allowance of frames: a burst of `burst`, refilled at `perSecond`. A socket that goes on
-// sending far beyond it is closed.
+// Allowances of frames: a burst of `burst`, refilled at `perSecond`. One is shared by all the sockets of
+// an account, so that opening more sockets never buys more.
 export interface Throttle {
   /** True when the frame may be handled now. */
   take(): boolean;
-  /** Frames refused since the allowance last had room. */
-  readonly refused: number;
+  /** True when the allowance is whole again: it is then the same as a new one. */
+  readonly full: boolean;
 }
 
 export function frameThrottle(burst: number, perSecond: number, now: () => number = Date.now): Throttle {
   let tokens = burst;
   let last = now();
-  let refused = 0;
+  const refill = () => {
+    const t = now();
+    tokens = Math.min(burst, tokens + ((t - last) / 1000) * perSecond);
+    last = t;
+  };
   return {
     take() {
-      const t = now();
-      tokens = Math.min(burst, tokens + ((t - last) / 1000) * perSecond);
-      last = t;
-      if (tokens >= 1) {
-        tokens -= 1;
-        refused = 0;
-        return true;
-      }
-      refused++;
-      return false;
+      refill();
+      if (tokens < 1) return false;
+      tokens -= 1;
+      return true;
     },
-    get refused() {
-      return refused;
+    get full() {
+      refill();
+      return tokens >= burst;
+    },
+  };
+}
+
+export interface AccountAllowances {
+  take(userId: number): boolean;
+  /** Lets go of the allowances that are whole again. */
+  sweep(): void;
+}
+
+export function accountAllowances(burst: number, perSecond: number, now: () => number = Date.now): AccountAllowances {
+  const byUser = new Map<number, Throttle>();
+  return {
+    take(userId) {
+      let throttle = byUser.get(userId);
+      if (!throttle) byUser.set(userId, (throttle = frameThrottle(burst, perSecond, now)));
+      return throttle.take();
+    },
+    sweep() {
+      for (const [userId, throttle] of byUser) if (throttle.full) byUser.delete(userId);
     },
   };
 }

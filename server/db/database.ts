@@ -60,6 +60,14 @@ export interface Database {
    * times) when another process's transaction got in its way, so `fn` does nothing but database work.
    */
   transaction<T>(fn: (tx: Database) => Promise<T>, opts?: TransactionOptions): Promise<T>;
+  /**
+   * Inside a transaction: holds locks of these names until it ends (PostgreSQL's advisory locks, taken
+   * in one order; SQLite's transaction holds the whole database already). With `read committed`, what
+   * the transaction reads after them is what the one that held them before had committed.
+   */
+  lock(names: readonly string[]): Promise<void>;
+  /** Runs `fn` once what has been written is committed: at once outside a transaction, else after its commit. */
+  afterCommit(fn: () => void): void;
   /** Runs a script of several statements without parameters (migrations). */
   exec(script: string): Promise<void>;
   close(): Promise<void>;

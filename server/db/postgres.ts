@@ -95,7 +95,19 @@ export class PgDatabase implements Database {
   readonly engine = 'postgres' as const;
   readonly dialect = DIALECT;
 
+  private committed: (() => void)[] = [];
+
   constructor(readonly shared: Shared, readonly client: Client, readonly inTransaction = false) {}
+
+  async lock(names: readonly string[]): Promise<void> {
+    if (!this.inTransaction) throw new Error('locks are taken inside a transaction');
+    for (const name of [...new Set(names)].sort()) await this.prepare('SELECT pg_advisory_xact_lock(hashtext(?))').get(name);
+  }
+
+  afterCommit(fn: () => void): void {
+    if (this.inTransaction) this.committed.push(fn);
+    else fn();
+  }
 
   prepare<P extends Bind = unknown[], R = unknown>(text: string): Statement<P, R> {
     return new PgStatement<P, R>(this, text);
@@ -108,8 +120,10 @@ export class PgDatabase implements Database {
       const client = await this.shared.pool.connect();
       try {
         await client.query(begin);
-        const result = await fn(new PgDatabase(this.shared, client, true));
+        const tx = new PgDatabase(this.shared, client, true);
+        const result = await fn(tx);
         await client.query('COMMIT');
+        for (const done of tx.committed) done();
         return result;
       } catch (err) {
         await client.query('ROLLBACK').catch(() => undefined);

@@ -79,6 +79,7 @@ class SqliteDatabase implements Database {
   readonly engine = 'sqlite' as const;
   readonly dialect = DIALECT;
   private tx: SqliteDatabase | null = null;
+  private committed: (() => void)[] = [];
 
   constructor(readonly conn: Connection, readonly inTransaction = false) {}
 
@@ -104,8 +105,11 @@ class SqliteDatabase implements Database {
       // IMMEDIATE: the write lock now, so that another process's commit cannot make this one fail halfway.
       raw.exec('BEGIN IMMEDIATE');
       try {
-        const result = await fn((this.tx ??= new SqliteDatabase(this.conn, true)));
+        const tx = (this.tx ??= new SqliteDatabase(this.conn, true));
+        tx.committed = [];
+        const result = await fn(tx);
         raw.exec('COMMIT');
+        for (const done of tx.committed.splice(0)) done();
         return result;
       } catch (err) {
         if (raw.inTransaction) raw.exec('ROLLBACK');
@@ -115,6 +119,15 @@ class SqliteDatabase implements Database {
       this.conn.busy = null;
       end();
     }
+  }
+
+  async lock(): Promise<void> {
+    if (!this.inTransaction) throw new Error('locks are taken inside a transaction');
+  }
+
+  afterCommit(fn: () => void): void {
+    if (this.inTransaction) this.committed.push(fn);
+    else fn();
   }
 
   async exec(script: string): Promise<void> {

@@ -1,8 +1,8 @@
 // The throttles of whatever can be guessed or costs money: password and code tries, and SMS codes.
 // Accounting is atomic: a try is reserved before its secret is checked and settled afterwards, and
 // reserved tries count against the limits, so tries that arrive together are throttled exactly as if
-// they had come one after the other. Reservations live in this process (they last one request);
-// what has been settled is kept in the database.
+// they had come one after the other, in this process or in another one of the same database:
+// reservations are held in the database for as long as their request lasts, beside what has been settled.
 //
 // Tries: after `triesInRow` wrong ones in a row a number or account waits 30 s before the next, then
 // twice as long after each further wrong one (at most 15 minutes); a right one, or an hour without a
@@ -40,29 +40,58 @@ export function waitAfter(failures: number, free: number): number {
   return over >= 0 ? Math.min(FIRST_WAIT_SECONDS * 2 ** over, LONGEST_WAIT_SECONDS) : 0;
 }
 
-export function throttle(repos: Pick<Repos, 'throttles'>, limits: Limits, opts: { demo: boolean }) {
-  const { throttles } = repos;
-  const reserved = new Map<string, number>();
-  const held = (key: string) => reserved.get(key) ?? 0;
-  const hold = (keys: string[]) => keys.forEach((k) => reserved.set(k, held(k) + 1));
-  const release = (keys: string[]) =>
-    keys.forEach((k) => (held(k) <= 1 ? reserved.delete(k) : reserved.set(k, held(k) - 1)));
+const lockNames = (keys: (string | null)[]) => keys.filter((k): k is string => k !== null).map((k) => `throttle:${k}`);
 
+/** How long a hold lasts at most: longer than any check or delivery takes. */
+const HOLD_SECONDS = 120;
+
+type Accounting = Repos['throttles'];
+
+export function throttle(repos: Pick<Repos, 'throttles' | 'transaction'>, limits: Limits, opts: { demo: boolean }) {
   let prunedAt = 0;
-  async function prune(now: number): Promise<void> {
+  async function prune(throttles: Accounting, now: number): Promise<void> {
     if (now - prunedAt < WINDOW_SECONDS) return;
     prunedAt = now;
-    await throttles.prune(now - DAY, now - FORGET_AFTER_SECONDS);
+    await throttles.prune(now - DAY, now - FORGET_AFTER_SECONDS, now);
   }
 
   /** The run of wrong tries of a key, unless it has been forgotten. */
-  async function runOf(key: string, now: number) {
+  async function runOf(throttles: Accounting, key: string, now: number) {
     const run = await throttles.run(key);
     return run && now - run.last_at < FORGET_AFTER_SECONDS ? run : null;
   }
 
-  /** Settled events of a key in the last `seconds`, with the reserved ones. */
-  const used = async (key: string, seconds: number, now: number) => (await throttles.since(key, now - seconds)).n + held(key);
+  /** Settled events of a key in the last `seconds`, with the held ones. */
+  const used = async (throttles: Accounting, key: string, seconds: number, now: number) =>
+    (await throttles.since(key, now - seconds)).n + (await throttles.held(key, now));
+
+  /**
+   * Checks the limits (`decide` refuses or answers the keys to hold) and holds the keys, in one
+   * transaction: tries that other requests or processes check at the same moment see each other's holds.
+   */
+  async function reserve(
+    candidates: (string | null)[], decide: (throttles: Accounting, now: number) => Promise<string[]>,
+  ): Promise<{ keys: string[]; holds: number[] }> {
+    return repos.transaction(async (r) => {
+      // One step of a key at a time, across the processes: each sees what those before it left.
+      await r.db.lock(lockNames(candidates));
+      const now = nowSeconds();
+      const keys = await decide(r.throttles, now);
+      return { keys, holds: keys.length ? await r.throttles.hold(keys, now + HOLD_SECONDS) : [] };
+    }, { isolation: 'read committed' });
+  }
+
+  /** Writes what a try or a send came to and lets go of its holds, in one transaction. */
+  async function settle(keys: string[], holds: number[], write: (throttles: Accounting, now: number) => Promise<void>): Promise<void> {
+    if (!keys.length) return;
+    await repos.transaction(async (r) => {
+      await r.db.lock(lockNames(keys));
+      const now = nowSeconds();
+      await write(r.throttles, now);
+      await r.throttles.release(holds);
+      await prune(r.throttles, now);
+    }, { isolation: 'read committed' });
+  }
 
   return {
     /**
@@ -72,74 +101,78 @@ export function throttle(repos: Pick<Repos, 'throttles'>, limits: Limits, opts: 
      */
     async attempt(kind: TryKind, subject: string | number, address: string | null, check: () => boolean | Promise<boolean>): Promise<boolean> {
       const rules = TRY_KINDS[kind];
-      const now = nowSeconds();
-      const keys: string[] = [];
       const key = rules.key(String(subject));
-      if (limits.triesInRow > 0) {
-        const run = await runOf(key, now);
-        if (run && run.locked_until > now) refuse(rules.slowDown);
-        // Past the free tries, one try at a time: the next wait depends on how it ends.
-        const failures = run?.failures ?? 0;
-        const room = failures < limits.triesInRow ? limits.triesInRow - failures : 1;
-        if (held(key) >= room) refuse(rules.slowDown);
-        keys.push(key);
-      }
       const addressKey = rules.perAddress && address && limits.triesPerAddress > 0 ? `tries@${address}` : null;
-      if (addressKey) {
-        if ((await used(addressKey, WINDOW_SECONDS, now)) >= limits.triesPerAddress) refuse(rules.slowDown);
-        keys.push(addressKey);
-      }
-      hold(keys);
+      if (limits.triesInRow === 0 && !addressKey) return check();
+      const { keys, holds } = await reserve([limits.triesInRow > 0 ? key : null, addressKey], async (throttles, now) => {
+        const held: string[] = [];
+        if (limits.triesInRow > 0) {
+          const run = await runOf(throttles, key, now);
+          if (run && run.locked_until > now) refuse(rules.slowDown);
+          // Past the free tries, one try at a time: the next wait depends on how it ends.
+          const failures = run?.failures ?? 0;
+          const room = failures < limits.triesInRow ? limits.triesInRow - failures : 1;
+          if ((await throttles.held(key, now)) >= room) refuse(rules.slowDown);
+          held.push(key);
+        }
+        if (addressKey) {
+          if ((await used(throttles, addressKey, WINDOW_SECONDS, now)) >= limits.triesPerAddress) refuse(rules.slowDown);
+          held.push(addressKey);
+        }
+        return held;
+      });
+      let right = false;
       try {
-        const right = await check();
-        const settled = nowSeconds();
+        right = await check();
+      } catch (err) {
+        await settle(keys, holds, async () => undefined);
+        throw err;
+      }
+      await settle(keys, holds, async (throttles, settled) => {
         if (right) {
           if (keys.includes(key)) await throttles.clearRun(key);
-        } else {
-          if (keys.includes(key)) {
-            const failures = ((await runOf(key, settled))?.failures ?? 0) + 1;
-            const wait = waitAfter(failures, limits.triesInRow);
-            await throttles.putRun({ account: key, failures, last_at: settled, locked_until: wait ? settled + wait : 0 });
-          }
-          if (addressKey) await throttles.add([addressKey], settled);
-          await prune(settled);
+          return;
         }
-        return right;
-      } finally {
-        release(keys);
-      }
+        if (keys.includes(key)) {
+          const failures = ((await runOf(throttles, key, settled))?.failures ?? 0) + 1;
+          const wait = waitAfter(failures, limits.triesInRow);
+          await throttles.putRun({ account: key, failures, last_at: settled, locked_until: wait ? settled + wait : 0 });
+        }
+        if (addressKey) await throttles.add([addressKey], settled);
+      });
+      return right;
     },
 
     /** Ends the run of wrong tries of a subject (its secret has been set anew). */
     async reset(kind: TryKind, subject: string | number): Promise<void> {
-      await throttles.clearRun(TRY_KINDS[kind].key(String(subject)));
+      await repos.throttles.clearRun(TRY_KINDS[kind].key(String(subject)));
     },
 
     /** Sends a code with `deliver` unless a limit says no; a send counts once it has been delivered. */
     async send(mobile: string, address: string, deliver: () => void | Promise<void>): Promise<void> {
-      const now = nowSeconds();
       const numberKey = `sms:${mobile}`;
       const addressKey = `sms@${address}`;
       const allKey = 'sms:*';
-      const day = await throttles.since(numberKey, now - DAY);
-      if (limits.smsResendSeconds > 0 && (held(numberKey) > 0 || (day.last !== null && now - day.last < limits.smsResendSeconds))) {
-        refuse(SEND_TOO_SOON);
-      }
-      if (limits.smsPerNumber > 0 && (await used(numberKey, WINDOW_SECONDS, now)) >= limits.smsPerNumber) refuse(SEND_TOO_MANY);
-      if (limits.smsPerNumberDay > 0 && day.n + held(numberKey) >= limits.smsPerNumberDay) refuse(SEND_TOO_MANY);
-      if (limits.smsPerAddress > 0 && (await used(addressKey, WINDOW_SECONDS, now)) >= limits.smsPerAddress) refuse(SEND_TOO_MANY);
-      if (limits.smsPerMinute > 0 && (await used(allKey, MINUTE, now)) >= limits.smsPerMinute) refuse(SEND_TOO_SOON);
-      if (!opts.demo && limits.smsDailyBudget > 0 && (await used(allKey, DAY, now)) >= limits.smsDailyBudget) refuse(SEND_TOO_MANY);
-      const keys = [numberKey, addressKey, allKey];
-      hold(keys);
+      const { keys, holds } = await reserve([numberKey, addressKey, allKey], async (throttles, now) => {
+        const day = await throttles.since(numberKey, now - DAY);
+        const heldForNumber = await throttles.held(numberKey, now);
+        if (limits.smsResendSeconds > 0 && (heldForNumber > 0 || (day.last !== null && now - day.last < limits.smsResendSeconds))) {
+          refuse(SEND_TOO_SOON);
+        }
+        if (limits.smsPerNumber > 0 && (await used(throttles, numberKey, WINDOW_SECONDS, now)) >= limits.smsPerNumber) refuse(SEND_TOO_MANY);
+        if (limits.smsPerNumberDay > 0 && day.n + heldForNumber >= limits.smsPerNumberDay) refuse(SEND_TOO_MANY);
+        if (limits.smsPerAddress > 0 && (await used(throttles, addressKey, WINDOW_SECONDS, now)) >= limits.smsPerAddress) refuse(SEND_TOO_MANY);
+        if (limits.smsPerMinute > 0 && (await used(throttles, allKey, MINUTE, now)) >= limits.smsPerMinute) refuse(SEND_TOO_SOON);
+        if (!opts.demo && limits.smsDailyBudget > 0 && (await used(throttles, allKey, DAY, now)) >= limits.smsDailyBudget) refuse(SEND_TOO_MANY);
+        return [numberKey, addressKey, allKey];
+      });
       try {
         await deliver();
-        const sent = nowSeconds();
-        await throttles.add(keys, sent);
-        await prune(sent);
-      } finally {
-        release(keys);
+      } catch (err) {
+        await settle(keys, holds, async () => undefined);
+        throw err;
       }
+      await settle(keys, holds, (throttles, sent) => throttles.add(keys, sent));
     },
   };
 }

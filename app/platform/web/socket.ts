@@ -11,7 +11,7 @@ export function createWebSocketService(): SocketService {
         close: () => ws.close(),
         onOpen: (fn) => ws.addEventListener('open', () => fn()),
         onMessage: (fn) => ws.addEventListener('message', (e) => fn(String(e.data))),
-        onClose: (fn) => ws.addEventListener('close', () => fn()),
+        onClose: (fn) => ws.addEventListener('close', (e) => fn(e.code)),
         onError: (fn) => ws.addEventListener('error', (e) => fn(e)),
       };
     },

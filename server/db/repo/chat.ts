@@ -47,7 +47,9 @@ export function chatRepo(db: DB) {
   const messageById = db.prepare<[number], ChatMessageRow & { user_a: number; user_b: number }>(
     'SELECT m.*, s.user_a, s.user_b FROM chat_messages m JOIN chat_sessions s ON s.id = m.session_id WHERE m.id = ?',
   );
-  const readOne = db.prepare('UPDATE chat_messages SET read_at = ? WHERE id = ? AND read_at IS NULL');
+  const readUpTo = db.prepare(
+    'UPDATE chat_messages SET read_at = ? WHERE session_id = ? AND id <= ? AND sender_id <> ? AND read_at IS NULL',
+  );
   const sessionsOf = db.prepare<{ me: number; limit: number }, ChatSessionRow>(`
     SELECT s.id, u.id AS peer_id, u.nickname AS peer_nickname, u.avatar AS peer_avatar, s.updated_at,
       m.type AS last_type, m.message AS last_message, m.created_at AS last_at,
@@ -96,12 +98,14 @@ export function chatRepo(db: DB) {
       return (await readAll.run(nowSeconds(), sessionId, readerId)).changes;
     },
 
-    /** Marks one message read, when `readerId` is the side that received it; false otherwise. */
-    async readOne(messageId: number, readerId: number): Promise<boolean> {
+    /**
+     * Marks a message read, and every earlier one of its conversation that the other side wrote, when
+     * `readerId` is the side that received it; answers how many were unread.
+     */
+    async readUpTo(messageId: number, readerId: number): Promise<number> {
       const m = await messageById.get(messageId);
-      if (!m || m.sender_id === readerId || (m.user_a !== readerId && m.user_b !== readerId)) return false;
-      await readOne.run(nowSeconds(), messageId);
-      return true;
+      if (!m || m.sender_id === readerId || (m.user_a !== readerId && m.user_b !== readerId)) return 0;
+      return (await readUpTo.run(nowSeconds(), m.session_id, messageId, readerId)).changes;
     },
 
     /** The user's conversations, the most recently active first. */

@@ -1,5 +1,6 @@
 // All repositories of one database, or of one transaction of it: each is made when first used, so that
 // the repositories of a transaction cost only what it uses.
+import type { TransactionOptions } from '../database';
 import type { DB } from '../open';
 import { readCache, type ReadCache } from '../read-cache';
 import { accountsRepo } from './accounts';
@@ -34,7 +35,7 @@ import { postsRepo } from './posts';
 import { reportsRepo } from './reports';
 import { reserveSlotsRepo } from './reserve-slots';
 import { searchHistoryRepo } from './search-history';
-import { sessionsRepo } from './sessions';
+import { sessionsRepo, type LoginListeners } from './sessions';
 import { smsRepo } from './sms';
 import { teachersRepo } from './teachers';
 import { throttlesRepo } from './throttles';
@@ -44,6 +45,7 @@ import { verificationsRepo } from './verifications';
 interface Shared {
   tokenTtlDays: number;
   cache: ReadCache;
+  loginListeners: LoginListeners;
 }
 
 export class Repos {
@@ -59,8 +61,8 @@ export class Repos {
    * Runs `fn` in one transaction of the database, with the repositories of that transaction; inside one,
    * as part of it.
    */
-  async transaction<T>(fn: (repos: Repos) => Promise<T>): Promise<T> {
-    return await this.db.transaction((tx) => fn(tx === this.db ? this : new Repos(tx, this.shared)));
+  transaction<T>(fn: (repos: Repos) => Promise<T>, opts?: TransactionOptions): Promise<T> {
+    return this.db.transaction((tx) => fn(tx === this.db ? this : new Repos(tx, this.shared)), opts);
   }
 
   get users() {
@@ -68,7 +70,7 @@ export class Repos {
   }
 
   get sessions() {
-    return (this.made.sessions ??= sessionsRepo(this.db, this.shared.tokenTtlDays)) as ReturnType<typeof sessionsRepo>;
+    return (this.made.sessions ??= sessionsRepo(this.db, this.shared.tokenTtlDays, this.shared.loginListeners)) as ReturnType<typeof sessionsRepo>;
   }
 
   get posts() {
@@ -225,5 +227,7 @@ export class Repos {
 }
 
 export function createRepos(db: DB, opts: { tokenTtlDays: number; readCache?: boolean }): Repos {
-  return new Repos(db, { tokenTtlDays: opts.tokenTtlDays, cache: readCache(db, opts.readCache === false ? 0 : undefined) });
+  return new Repos(db, {
+    tokenTtlDays: opts.tokenTtlDays, cache: readCache(db, opts.readCache === false ? 0 : undefined), loginListeners: new Set(),
+  });
 }

@@ -1,5 +1,5 @@
-// The throttles' accounting: runs of wrong tries per number or account, and counted events (wrong
-// tries per address, codes sent) per key.
+// The throttles' accounting: runs of wrong tries per number or account, counted events (wrong tries
+// per address, codes sent) per key, and the holds of tries and codes not settled yet.
 import type { DB } from '../open';
 
 /** A run of wrong tries in a row of one key (an account text, "password:<id>", ...). */
@@ -21,6 +21,10 @@ export function throttlesRepo(db: DB) {
   const addEvent = db.prepare('INSERT INTO throttle_events (key, at) VALUES (?, ?)');
   const pruneEvents = db.prepare('DELETE FROM throttle_events WHERE at <= ?');
   const pruneRuns = db.prepare('DELETE FROM login_failures WHERE last_at <= ?');
+  const held = db.prepare<[string, number], number>('SELECT COUNT(*) FROM throttle_holds WHERE key = ? AND until > ?').pluck();
+  const addHold = db.prepare('INSERT INTO throttle_holds (key, until) VALUES (?, ?)');
+  const release = db.prepare('DELETE FROM throttle_holds WHERE id = ?');
+  const pruneHolds = db.prepare('DELETE FROM throttle_holds WHERE until <= ?');
 
   return {
     run: async (key: string) => (await runOf.get(key)) ?? null,
@@ -37,10 +41,22 @@ export function throttlesRepo(db: DB) {
       if (!db.inTransaction) return await db.transaction((tx) => throttlesRepo(tx).add(keys, at));
       for (const key of keys) await addEvent.run(key, at);
     },
-    /** Forgets the events, and the runs last added to, up to the given moments. */
-    async prune(eventsUpTo: number, runsUpTo: number): Promise<void> {
+    /** Forgets the events, and the runs last added to, up to the given moments; and holds run out. */
+    async prune(eventsUpTo: number, runsUpTo: number, now: number): Promise<void> {
       await pruneEvents.run(eventsUpTo);
       await pruneRuns.run(runsUpTo);
+      await pruneHolds.run(now);
+    },
+    /** Tries or codes of a key under way (held, not settled, not run out). */
+    held: async (key: string, now: number) => (await held.get(key, now)) ?? 0,
+    /** Holds each key until settled or until `until`; answers the holds. */
+    async hold(keys: readonly string[], until: number): Promise<number[]> {
+      const ids: number[] = [];
+      for (const key of keys) ids.push(await addHold.insert(key, until));
+      return ids;
+    },
+    async release(ids: readonly number[]): Promise<void> {
+      for (const id of ids) await release.run(id);
     },
   };
 }

@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { application } from '@/application';
+import { LONGEST_WAIT_MS, RECONNECT_MS } from '@/application/chat-socket';
 import type { ChatRecordGroup } from '@/common/chat-records';
 import { config } from '@/common/config';
 import { ok, pickedFile } from '@/testing/fake';
@@ -10,9 +11,9 @@ import { useChatStore } from '@/state/chat';
 const PEER = 12;
 const params = JSON.stringify({ session_id: PEER, nickname: '小鹿爱美甲', sendAvatar: '/uploads/peer.png' });
 
-const group = (datetime: string, ...messages: [string, 'me' | 'you'][]): ChatRecordGroup => ({
+const group = (datetime: string, ...messages: [string, 'me' | 'you', number?][]): ChatRecordGroup => ({
   datetime,
-  data: messages.map(([message, sender], i) => ({ record_id: i + 1, message, type: 0, sender })),
+  data: messages.map(([message, sender, record_id], i) => ({ record_id: record_id ?? messages.length - i, message, type: 0, sender })),
 });
 
 let p: MountedPage;
@@ -24,8 +25,17 @@ const push = async (message: unknown) => {
   socket().push(message);
   await p.flush();
 };
+/** Lets the frames the phone sends by itself go (they wait for a quiet moment). */
+const quiet = async () => {
+  vi.advanceTimersByTime(LONGEST_WAIT_MS);
+  await p.flush();
+};
+const arriving = (record_id: number, message: string, id = PEER) => ({ msgtype: 'new_message', data: { id, record_id, message, type: 0, sender: 'you' } });
+const firstPage = (...groups: ChatRecordGroup[]) => ({ msgtype: 'chat_record', code: 1, data: { chat_record: groups, next_page: 'done', session_id: PEER, page: 1 } });
 
 async function open(): Promise<void> {
+  // The timers only: promises and the test-utils' flushing stay real.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   fake().storage.set('token', 't');
   fake().http.reply('userInfo', ok({ id: 3, avatar: '/uploads/me.png' }));
   setActivePinia(createPinia());
@@ -36,13 +46,16 @@ async function open(): Promise<void> {
 }
 
 beforeEach(open);
-afterEach(() => application.close());
+afterEach(() => {
+  application.close();
+  vi.useRealTimers();
+});
 
 describe('the chat screen', () => {
-  it('opens on the peer: title, page 1 of the record, then the sessions, and the own avatar', () => {
+  it('opens on the peer: title, page 1 of the record, then the sessions, and the own avatar', async () => {
     expect(fake().navigator.titles).toEqual(['小鹿爱美甲']);
-    expect(frames().slice(0, 3)).toEqual([
-      { c: 'Message', a: 'session_list' },
+    await quiet();
+    expect(frames()).toEqual([
       { a: 'chat_record', c: 'Message', data: { page: 1, session_id: PEER } },
       { c: 'Message', a: 'session_list' },
     ]);
@@ -70,23 +83,73 @@ describe('the chat screen', () => {
   });
 
   it('puts a new message of this conversation in front and marks it read; others are left out', async () => {
-    await push({ msgtype: 'chat_record', code: 1, data: { chat_record: [group('今天 10:00', ['在吗', 'you'])], next_page: 'done' } });
+    await push(firstPage(group('今天 10:00', ['在吗', 'you'])));
+    await quiet();
     const before = frame('session_list').length;
-    await push({ msgtype: 'new_message', data: { id: 99, record_id: 40, message: '别人的', type: 0, sender: 'you' } });
-    await push({ msgtype: 'new_message', data: { id: PEER, record_id: 41, message: '到了吗', type: 0, sender: 'you' } });
+    await push(arriving(40, '别人的', 99));
+    await push(arriving(41, '到了吗'));
+    await quiet();
     expect(texts()).toEqual(['到了吗', '在吗', '今天 10:00']);
     expect(frame('read_message')).toEqual([{ c: 'Message', a: 'read_message', data: { record_id: 41 } }]);
-    expect(frame('session_list').length).toBeGreaterThan(before + 1);
+    expect(frame('session_list').length).toBe(before + 1);
+  });
+
+  it('reads a burst with one mark for its newest message and asks for the sessions once', async () => {
+    await push(firstPage(group('今天 10:00', ['在吗', 'you'])));
+    await quiet();
+    const before = frames().length;
+    for (let id = 50; id < 62; id++) await push(arriving(id, `第${id}条`));
+    await quiet();
+    expect(frames().slice(before)).toEqual([{ c: 'Message', a: 'read_message', data: { record_id: 61 } }, { c: 'Message', a: 'session_list' }]);
+  });
+
+  it('reads what arrived while the screen was covered once it shows again', async () => {
+    await p.hide();
+    await push(arriving(42, '你好'));
+    await quiet();
+    expect(frame('read_message')).toEqual([]);
+    await p.show();
+    await quiet();
+    expect(frame('read_message')).toEqual([{ c: 'Message', a: 'read_message', data: { record_id: 42 } }]);
+  });
+
+  it('asks for the newest page when the socket opens again, and merges what came meanwhile, each message once', async () => {
+    await push(firstPage(group('今天 10:00', ['在吗', 'you', 1])));
+    socket().lose();
+    vi.advanceTimersByTime(RECONNECT_MS);
+    socket().open();
+    await push({ msgtype: 'online' });
+    expect(frame('chat_record')).toEqual([{ a: 'chat_record', c: 'Message', data: { page: 1, session_id: PEER } }]);
+    await push(arriving(3, '刚到的'));
+    await push(firstPage(group('今天 10:00', ['刚到的', 'you', 3], ['错过的', 'you', 2], ['在吗', 'you', 1])));
+    expect(texts()).toEqual(['刚到的', '错过的', '在吗', '今天 10:00']);
   });
 
   it('sends the text from the input bar and puts it in front as its own', async () => {
     await p.wrapper.find('textarea').setValue('明天下午可以吗');
     await p.wrapper.find('.submit__send').trigger('click');
     await p.flush();
-    expect(frame('send_message')).toEqual([{ c: 'Message', a: 'send_message', data: { message: '明天下午可以吗', session_id: PEER, type: 0 } }]);
-    expect(JSON.parse(socket().sent.find((t) => t.includes('send_message'))!)).toEqual({ c: 'Message', a: 'send_message', data: { message: '明天下午可以吗', session_id: PEER, type: 0 } });
-    expect(Object.keys(frame('send_message')[0].data as object)).toEqual(['message', 'session_id', 'type']);
+    expect(frame('send_message')).toEqual([{ c: 'Message', a: 'send_message', data: { message: '明天下午可以吗', session_id: PEER, type: 0, client_id: expect.any(String) } }]);
+    expect(Object.keys(frame('send_message')[0].data as object)).toEqual(['message', 'session_id', 'type', 'client_id']);
     expect(p.wrapper.find('.chat-item--me .chat-item__bubble').text()).toBe('明天下午可以吗');
+    expect((p.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('');
+  });
+
+  it('marks a message the server refused, and a tap sends it again as the newest, shown once', async () => {
+    await push(firstPage(group('今天 10:00', ['在吗', 'you'])));
+    await p.wrapper.find('textarea').setValue('明天下午可以吗');
+    await p.wrapper.find('.submit__send').trigger('click');
+    const clientId = (frame('send_message')[0].data as { client_id: string }).client_id;
+    expect(p.wrapper.find('[aria-label="发送中"]').exists()).toBe(true);
+    await push({ msgtype: 'send_message', code: 0, msg: '发送太频繁，请稍后再试', client_id: clientId });
+    expect(fake().feedback.texts()).toEqual(['发送太频繁，请稍后再试']);
+    await p.wrapper.find('[aria-label="发送失败，点按重新发送"]').trigger('click');
+    await p.flush();
+    const again = frame('send_message')[1].data as { message: string; client_id: string };
+    expect([again.message, again.client_id === clientId]).toEqual(['明天下午可以吗', false]);
+    await push({ msgtype: 'send_message', code: 1, client_id: again.client_id, data: { id: PEER, record_id: 9, message: '明天下午可以吗', type: 0, sender: 'me' } });
+    expect(texts()).toEqual(['明天下午可以吗', '在吗', '今天 10:00']);
+    expect(p.wrapper.findAll('[aria-label="发送失败，点按重新发送"], [aria-label="发送中"]')).toEqual([]);
     expect((p.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('');
   });
 
@@ -96,7 +159,7 @@ describe('the chat screen', () => {
     await p.wrapper.findAll('.submit__tile')[0].trigger('click');
     await p.flush();
     expect(fake().media.pickRequests).toEqual([{ kind: 'image', count: 1, sourceType: ['album'] }]);
-    expect(frame('send_message')).toEqual([{ c: 'Message', a: 'send_message', data: { message: '/uploads/nails.png', session_id: PEER, type: 1 } }]);
+    expect(frame('send_message')).toEqual([{ c: 'Message', a: 'send_message', data: { message: '/uploads/nails.png', session_id: PEER, type: 1, client_id: expect.any(String) } }]);
     await p.wrapper.find('.chat-item__picture').trigger('click');
     expect(fake().media.previews).toEqual([{ urls: [`${config.chatImgUrl}/uploads/nails.png`], current: 0 }]);
   });
@@ -126,5 +189,17 @@ describe('the input bar', () => {
     expect((bar.find('textarea').element as HTMLTextAreaElement).value).toBe('   😀');
     await bar.find('.submit__send').trigger('click');
     expect([bar.find('.submit__emoji').exists(), bar.find('.submit__more').exists()]).toEqual([false, false]);
+  });
+
+  it('keeps "发送" under the finger for the second tap of a double tap, which sends nothing, then shows the icons', async () => {
+    const bar = p.wrapper.find('.submit');
+    await bar.find('textarea').setValue('好的');
+    await bar.find('.submit__send').trigger('click');
+    await bar.find('.submit__send').trigger('click');
+    expect(frame('send_message')).toHaveLength(1);
+    expect(bar.find('.submit__more').exists()).toBe(false);
+    vi.advanceTimersByTime(1000);
+    await p.flush();
+    expect([bar.find('.submit__send').exists(), bar.findAll('.submit__icon').length]).toEqual([false, 2]);
   });
 });
