@@ -32,6 +32,7 @@ import { paymentService, type PaymentService } from './services/payment';
 import { uploadStorage } from './services/uploads';
 import { serveApp, serveUploads } from './web';
 import { serveUpdates } from './update-files';
+import { sharedKeys } from './shared-keys';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -66,7 +67,14 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     throw err;
   }
   const repos = createRepos(db, { tokenTtlDays: config.tokenTtlDays, readCache: config.readCache });
-  await repos.sessions.purgeExpired();
+  let keys: { payKey: string };
+  try {
+    keys = await sharedKeys(config, repos);
+    await repos.sessions.purgeExpired();
+  } catch (err) {
+    await db.close();
+    throw err;
+  }
 
   const app = Fastify({
     logger: config.logLevel
@@ -93,7 +101,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('repos', repos);
   app.decorate('sms', smsService(repos));
   app.decorate('throttle', throttle(repos, config.limits, { demo: config.demo }));
-  app.decorate('payments', paymentService(config.payKey));
+  app.decorate('payments', paymentService(keys.payKey));
   app.decorate('seeded', seeded);
   app.decorate('entriesNotOpen', [] as string[]);
   app.addHook('onClose', async () => db.close());

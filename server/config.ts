@@ -1,5 +1,4 @@
 // Settings of the stand-in server, read from the environment once at start-up.
-import { randomBytes } from 'node:crypto';
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 
@@ -54,7 +53,7 @@ export interface Config {
   updatesDir: string;
   /** The publisher's Ed25519 signing key (PEM) that `publish-update` signs with. */
   updateKeyFile: string;
-  /** HMAC key of the signed payment order texts; a new random key at each start unless set. */
+  /** HMAC key of the signed payment order texts; empty: a new random key at each start (SQLite only). */
   payKey: string;
   /** Keep pages of the post lists in memory while their tables are unchanged (off: to measure the reads). */
   readCache: boolean;
@@ -133,7 +132,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     publicUrl: publicUrl(env.ZOLVI_PUBLIC_URL),
     updatesDir: resolve(dataDir, 'updates'),
     updateKeyFile: resolve(cwd, env.ZOLVI_UPDATE_KEY_FILE || resolve(dataDir, 'update-signing-key.pem')),
-    payKey: env.ZOLVI_PAY_KEY || randomBytes(32).toString('hex'),
+    payKey: env.ZOLVI_PAY_KEY || '',
     readCache: flag(env.ZOLVI_READ_CACHE, true),
     limits: loadLimits(env),
     hashThreads: Math.max(1, count('ZOLVI_HASH_THREADS', env, defaultHashThreads())),

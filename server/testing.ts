@@ -66,6 +66,13 @@ export async function testDatabaseUrl(template = TEMPLATE_DATABASE): Promise<{ u
   };
 }
 
+/** Where a test's server keeps its data across its restarts: a SQLite file in `dir`, or a new PostgreSQL database. */
+export async function lastingDatabase(dir: string): Promise<{ overrides: ConfigOverrides; drop(): Promise<void> }> {
+  if (testEngine === 'sqlite') return { overrides: { dbFile: join(dir, 'zolvi.db') }, drop: async () => undefined };
+  const target = await testDatabaseUrl(TEMPLATE_DATABASE);
+  return { overrides: { databaseUrl: target.url }, drop: target.drop };
+}
+
 /** A migrated database of the engine under test, for tests of the repositories alone. */
 export async function testDatabase(): Promise<{ db: DB; close(): Promise<void> }> {
   const target = await testDatabaseUrl();

@@ -56,6 +56,7 @@ export type SettingKey = keyof typeof SETTINGS;
 export function settingsRepo(db: DB) {
   const get = db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?');
   const put = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value');
+  const claim = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO NOTHING');
   return {
     get: async (key: SettingKey): Promise<string> => (await get.get(key))?.value ?? SETTINGS[key],
     async set(key: SettingKey, value: string): Promise<void> {
@@ -65,6 +66,11 @@ export function settingsRepo(db: DB) {
     marker: async (key: string): Promise<string | null> => (await get.get(key))?.value ?? null,
     async setMarker(key: string, value: string): Promise<void> {
       await put.run(key, value);
+    },
+    /** The marker's value: `value` when it had none (the first to claim it sets it for everyone). */
+    async claimMarker(key: string, value: string): Promise<string> {
+      await claim.run(key, value);
+      return (await get.get(key))!.value;
     },
   };
 }
