@@ -1,6 +1,7 @@
 // `npm run admin -- <command>`: operator actions on the database of ZOLVI_DATA_DIR. Safe while the
 // server runs: the database is in WAL mode and every command writes in one short transaction.
 import { endpoints } from './admin/endpoints';
+import { moveToPostgres } from './admin/move-to-postgres';
 import { cameraman } from './admin/cameraman';
 import { notice } from './admin/notice';
 import { order } from './admin/order';
@@ -19,6 +20,7 @@ import { createRepos } from './db/repo';
 
 const COMMANDS: Record<string, Command> = {
   review, sms, seed, setting, endpoints, notice, reply, 'publish-update': publishUpdateCommand, verify, order, cameraman,
+  'move-to-postgres': moveToPostgres,
 };
 
 function help(print: (line: string) => void): void {

@@ -141,8 +141,10 @@ class SqliteDatabase implements Database {
   }
 }
 
+export type SqliteDb = Database & { raw: BetterSqlite3.Database };
+
 /** Opens the file (":memory:" in tests) with the settings every process of ours uses. */
-export function openSqlite(file: string): Database & { raw: BetterSqlite3.Database } {
+export function openSqlite(file: string): SqliteDb {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const raw = new BetterSqlite3(file);
   if (file !== ':memory:') {
