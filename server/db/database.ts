@@ -42,7 +42,7 @@ export interface Dialect {
 }
 
 export interface TransactionOptions {
-  /** PostgreSQL: read committed, each statement seeing what others committed before it (after a lock). */
+  /** PostgreSQL: read committed (the default, each statement seeing what others committed before it), or serializable. */
   isolation?: 'serializable' | 'read committed';
 }
 
@@ -56,8 +56,9 @@ export interface Database {
   /**
    * Runs `fn` in one transaction, committed when it resolves and rolled back when it throws; inside one
    * it runs as part of it. SQLite takes the write lock at the start (other processes wait, this one's
-   * other requests wait for the end). PostgreSQL runs it serializable and runs it again (up to a few
-   * times) when another process's transaction got in its way, so `fn` does nothing but database work.
+   * other requests wait for the end). PostgreSQL runs it read committed: a write that reads before it
+   * writes locks its subject first (`lock`). PostgreSQL runs it again after a deadlock (or a conflict of
+   * a serializable one), so `fn` does nothing but database work.
    */
   transaction<T>(fn: (tx: Database) => Promise<T>, opts?: TransactionOptions): Promise<T>;
   /**

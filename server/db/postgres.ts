@@ -1,7 +1,9 @@
 // The shared engine: a pool of connections to one PostgreSQL database that several server processes
-// use at once. Each statement is prepared once per connection (named statements); transactions run
-// serializable, so that a read-then-write holds as it does on SQLite, and are run again when PostgreSQL
-// finds that another transaction got in their way.
+// use at once. Each statement is prepared once per connection (named statements). Transactions run at
+// PostgreSQL's own read committed: a write that first reads what it changes takes the lock of its
+// subject (`lock`: the order, the pair of a like), so that such writes of one subject run one after
+// the other in every process, as they do on SQLite. A transaction that meets a deadlock, or that asked
+// for serializable and met another transaction, is run again.
 import pg from 'pg';
 import { statementCompiler } from './compile';
 import {
@@ -27,6 +29,13 @@ const TYPES = {
 /** Serialization failure, deadlock: another transaction got in the way; trying again is safe. */
 const RETRYABLE = new Set(['40001', '40P01']);
 const TRIES = 30;
+/**
+ * A row with the same key inserted by a transaction at the same moment (two taps of one like on two
+ * processes) is met as a unique violation when the transaction had not read that key: tried again a few
+ * times, it sees the row; a key that was taken before stays refused.
+ */
+const UNIQUE_VIOLATION = '23505';
+const UNIQUE_TRIES = 5;
 
 interface Shared {
   pool: pg.Pool;
@@ -115,7 +124,7 @@ export class PgDatabase implements Database {
 
   async transaction<T>(fn: (tx: Database) => Promise<T>, opts: TransactionOptions = {}): Promise<T> {
     if (this.inTransaction) return await fn(this);
-    const begin = `BEGIN ISOLATION LEVEL ${opts.isolation === 'read committed' ? 'READ COMMITTED' : 'SERIALIZABLE'}`;
+    const begin = `BEGIN ISOLATION LEVEL ${opts.isolation === 'serializable' ? 'SERIALIZABLE' : 'READ COMMITTED'}`;
     for (let attempt = 1; ; attempt++) {
       const client = await this.shared.pool.connect();
       try {
@@ -127,7 +136,9 @@ export class PgDatabase implements Database {
         return result;
       } catch (err) {
         await client.query('ROLLBACK').catch(() => undefined);
-        if (!RETRYABLE.has((err as { code?: string }).code ?? '') || attempt >= TRIES) throw err;
+        const code = (err as { code?: string }).code ?? '';
+        const again = RETRYABLE.has(code) ? attempt < TRIES : code === UNIQUE_VIOLATION && attempt < UNIQUE_TRIES;
+        if (!again) throw err;
       } finally {
         client.release();
       }

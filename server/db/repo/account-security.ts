@@ -1,5 +1,6 @@
 // The security screens' records: payment passwords (hashes only), checks of the bound phone, the
 // change of the bound number, and applications for account deletion with the reasons offered.
+import { isUniqueViolation } from '../errors';
 import type { DB } from '../open';
 
 export interface LogoffReason {
@@ -57,7 +58,8 @@ export function accountSecurityRepo(db: DB) {
         await setMobile.run(mobile, userId);
         return 'changed';
       } catch (err) {
-        if (String(err).includes('users.mobile')) return 'taken';
+        // The number is the one unique value the statement sets.
+        if (isUniqueViolation(err)) return 'taken';
         throw err;
       }
     },

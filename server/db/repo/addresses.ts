@@ -36,12 +36,14 @@ export function addressesRepo(db: DB) {
 
     async add(userId: number, a: AddressFields): Promise<number> {
       if (!db.inTransaction) return await db.transaction((tx) => addressesRepo(tx).add(userId, a));
+      await db.lock([`addresses:${userId}`]);
       if (a.is_default) await clearDefault.run(userId);
       return await insert.insert({ ...a, userId, isDefault: a.is_default ? 1 : 0, at: nowSeconds() });
     },
     /** False when the user has no such address. */
     async edit(userId: number, id: number, a: AddressFields): Promise<boolean> {
       if (!db.inTransaction) return await db.transaction((tx) => addressesRepo(tx).edit(userId, id, a));
+      await db.lock([`addresses:${userId}`]);
       if (!(await one.get(id, userId))) return false;
       if (a.is_default) await clearDefault.run(userId);
       await update.run({ ...a, id, userId, isDefault: a.is_default ? 1 : 0, at: nowSeconds() });
@@ -49,6 +51,7 @@ export function addressesRepo(db: DB) {
     },
     async setDefault(userId: number, id: number): Promise<boolean> {
       if (!db.inTransaction) return await db.transaction((tx) => addressesRepo(tx).setDefault(userId, id));
+      await db.lock([`addresses:${userId}`]);
       if (!(await one.get(id, userId))) return false;
       await clearDefault.run(userId);
       await markDefault.run(nowSeconds(), id, userId);

@@ -71,6 +71,7 @@ export function cameramanApplicationsRepo(db: DB) {
     /** Approves a submitted application and lists its applicant as a photographer in `city`. */
     async approve(id: number, city: string, at = nowSeconds()): Promise<boolean> {
       if (!db.inTransaction) return await db.transaction((tx) => cameramanApplicationsRepo(tx).approve(id, city, at));
+      await db.lock([`cameraman-application:${id}`]);
       {
         const row = await byId.get(id);
         if (!row || row.status !== 1 || (await cameramen.idOfUser(row.user_id)) !== null) return false;

@@ -76,6 +76,7 @@ export function chatRepo(db: DB) {
     /** Stores a message, opening the conversation with its first one. */
     async send(senderId: number, peerId: number, type: 0 | 1, message: string): Promise<ChatMessageRow> {
       if (!db.inTransaction) return await db.transaction((tx) => chatRepo(tx).send(senderId, peerId, type, message));
+      await db.lock([`chat:${pair(senderId, peerId).join(':')}`]);
       const [a, b] = pair(senderId, peerId);
       const now = nowSeconds();
       const sessionId = (await findSession.get(a, b))?.id ?? (await insertSession.get(a, b, now))!.id;

@@ -19,6 +19,7 @@ export function collectsRepo(db: DB) {
     /** Returns true when the user now has it collected. */
     async toggle(userId: number, type: CollectType, id: number): Promise<boolean> {
       if (!db.inTransaction) return await db.transaction((tx) => collectsRepo(tx).toggle(userId, type, id));
+      await db.lock([`collect:${userId}:${type}:${id}`]);
       if ((await remove.run(userId, type, id)).changes > 0) return false;
       await insert.run(userId, type, id, nowSeconds());
       return true;

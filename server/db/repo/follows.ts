@@ -15,6 +15,7 @@ export function followsRepo(db: DB) {
     /** Returns true when the user now follows. */
     async toggle(userId: number, followId: number): Promise<boolean> {
       if (!db.inTransaction) return await db.transaction((tx) => followsRepo(tx).toggle(userId, followId));
+      await db.lock([`follow:${userId}:${followId}`]);
       if ((await remove.run(userId, followId)).changes > 0) return false;
       await insert.run(userId, followId, nowSeconds());
       return true;

@@ -74,6 +74,7 @@ export function membershipRepo(db: DB) {
   /** Extends the membership by the order's months from its end, or from now when it has ended. */
   const pay = async (o: VipOrderRow, payWay: string, now: number): Promise<number | null> => {
     if (!db.inTransaction) return await db.transaction((tx) => membershipRepo(tx).pay(o, payWay, now));
+    await db.lock([`member:${o.user_id}`]);
     const until = (await memberUntil.get(o.user_id))?.vip_expires_at ?? null;
     const endsAt = addMonths(Math.max(now, until ?? 0), o.months);
     if ((await markPaid.run({ id: o.id, payWay, now, endsAt })).changes === 0) return null;

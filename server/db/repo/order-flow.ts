@@ -100,6 +100,8 @@ export function orderFlowRepo(db: DB, clock: () => number = nowSeconds) {
   async function step(
     id: number, rule: (row: BookingOrderRow) => string | null | Promise<string | null>, apply: (row: BookingOrderRow, at: number) => Promise<unknown>,
   ): Promise<string | null> {
+    // One step of an order at a time, whichever process takes it.
+    await db.lock([`order:${id}`]);
     const row = await byId.get(id);
     if (!row) return '订单不存在';
     const fault = await rule(row);

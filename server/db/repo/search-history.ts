@@ -23,6 +23,7 @@ export function searchHistoryRepo(db: DB) {
       // Searching the newest keyword again (another order, a pull-down) changes nothing the user sees.
       if ((await newest.get(userId)) === keyword) return;
       if (!db.inTransaction) return await db.transaction((tx) => searchHistoryRepo(tx).record(userId, keyword, at));
+      await db.lock([`search-history:${userId}`]);
       // A keyword searched again gets a new entry at the top.
       await forget.run(userId, keyword);
       await insert.run(userId, keyword, at);

@@ -51,6 +51,7 @@ export function verificationsRepo(db: DB) {
     /** Stores the user's verification as passed and makes both papers private, in one transaction. */
     async submit(v: NewVerification): Promise<void> {
       if (!db.inTransaction) return await db.transaction((tx) => verificationsRepo(tx).submit(v));
+      await db.lock([`verification:${v.userId}`]);
       await put.run({ ...v, now: nowSeconds() });
       await markPrivate.run(fileName(v.front));
       await markPrivate.run(fileName(v.back));
@@ -62,6 +63,7 @@ export function verificationsRepo(db: DB) {
     /** The operator's revocation: the user counts as not verified again; the papers stay private. */
     async revoke(userId: number, reason: string): Promise<boolean> {
       if (!db.inTransaction) return await db.transaction((tx) => verificationsRepo(tx).revoke(userId, reason));
+      await db.lock([`verification:${userId}`]);
       const changed = (await revoke.run(reason, nowSeconds(), userId)).changes === 1;
       if (changed) await setAuth.run(0, userId);
       return changed;

@@ -99,7 +99,11 @@ const demoSeeded = async (db: DB) => (await db.prepare("SELECT 1 FROM settings W
 
 export async function seedIfEmpty(db: DB, config: SeedConfig, opts: SeedOptions = {}): Promise<SeedReport> {
   const prepared = await prepare(config, config.demo && !(await demoSeeded(db)) && !(await hasUsers(db)), opts);
-  return await db.transaction((tx) => seedMissing(tx, config, prepared));
+  return db.transaction(async (tx) => {
+    // Processes starting together on one database seed it once: the next sees what the first wrote.
+    await tx.lock(['seed']);
+    return seedMissing(tx, config, prepared);
+  });
 }
 
 /** Kept by a reset: the migrations' own rows and the tables they fill. */
@@ -108,7 +112,8 @@ const KEPT_TABLES = ['schema_migrations', 'counters', 'data_versions', 'title_po
 /** Empties every table but the migrations' record and seeds again, in one transaction (`seed --reset`). */
 export async function resetAndSeed(db: DB, config: SeedConfig, opts: SeedOptions = {}): Promise<SeedReport> {
   const prepared = await prepare(config, config.demo, opts);
-  return await db.transaction(async (tx) => {
+  return db.transaction(async (tx) => {
+    await tx.lock(['seed']);
     await emptyTables(tx, KEPT_TABLES);
     await tx.prepare('UPDATE counters SET value = 0').run();
     return await seedMissing(tx, config, prepared);
