@@ -116,7 +116,9 @@ export function articleLists(db: DB, versions: TableVersions) {
   const memo = new Map<string, { version: number; counts: Counts }>();
   // SQLite is told to read the candidates' rows by id, not through an index of the list's order.
   const notIndexed = db.engine === 'sqlite' ? 'NOT INDEXED' : '';
-  const { like } = db.dialect;
+  // Each title is checked against the keyword; on PostgreSQL in a form its trigram index does not serve,
+  // so that the planner walks the list's own order (the index only narrows the candidates down, above).
+  const titleHas = db.engine === 'sqlite' ? "a.title LIKE @keyword ESCAPE '\\'" : "(a.title || '') ILIKE @keyword ESCAPE '\\'";
   const count = async (sql: string, params: Record<string, unknown>) => (await db.prepare(sql).pluck().get(params)) as number;
 
   async function countsOf(q: ArticleQuery, f: Filter, chars: string[]): Promise<Counts> {
@@ -134,8 +136,8 @@ export function articleLists(db: DB, versions: TableVersions) {
       const candidates = await count(`SELECT COUNT(*) FROM (${cand.sql}) AS c`, { cand: cand.param, last: LAST_CHARACTER });
       // Counted from whichever is fewer: the index's candidates, or the filter's rows.
       const total = candidates <= filtered
-        ? (await count(`SELECT COUNT(*) FROM articles a ${notIndexed} WHERE a.id IN (${cand.sql}) AND ${f.sql} AND a.title ${like} @keyword ESCAPE '\\'`, params))
-        : (await count(`SELECT COUNT(*) FROM articles a WHERE ${f.sql} AND a.title ${like} @keyword ESCAPE '\\'`, params));
+        ? (await count(`SELECT COUNT(*) FROM articles a ${notIndexed} WHERE a.id IN (${cand.sql}) AND ${f.sql} AND ${titleHas}`, params))
+        : (await count(`SELECT COUNT(*) FROM articles a WHERE ${f.sql} AND ${titleHas}`, params));
       counts = { total, filtered, candidates };
     }
     if (memo.size >= MEMO_SIZE) memo.delete(memo.keys().next().value!);
@@ -165,7 +167,7 @@ export function articleLists(db: DB, versions: TableVersions) {
       // so the page's columns come with them; rows come as arrays, which cost less to read.
       const walked = ((offset + q.limit) * filtered) / total;
       const sql = `SELECT ${COLUMNS} FROM articles a ${candidates <= walked ? `${notIndexed} WHERE a.id IN (${cand.sql}) AND` : 'WHERE'}
-        ${f.sql} AND a.title ${like} @keyword ESCAPE '\\' ORDER BY ${OUTER[q.order]} LIMIT @limit OFFSET @offset`;
+        ${f.sql} AND ${titleHas} ORDER BY ${OUTER[q.order]} LIMIT @limit OFFSET @offset`;
       const rows = ((await db.prepare(sql).raw().all(params)) as unknown[][]).map((r): ArticleListRow => ({
         id: r[0] as number, type: r[1] as number, image: r[2] as string, title: r[3] as string,
         intro: r[4] as string, views: r[5] as number, created_at: r[6] as number,
