@@ -1,0 +1,47 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, expect, it } from 'vitest';
+import { openSqlite } from './sqlite';
+
+const dir = mkdtempSync(join(tmpdir(), 'zolvi-sqlite-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+it('acknowledges a write once it is on the disk: WAL with synchronous FULL', async () => {
+  const db = openSqlite(join(dir, 'durable.db'));
+  expect(db.raw.pragma('journal_mode', { simple: true })).toBe('wal');
+  // 2: FULL.
+  expect(db.raw.pragma('synchronous', { simple: true })).toBe(2);
+  await db.close();
+});
+
+it('holds the connection for a transaction: statements of others wait for its end, and see it whole', async () => {
+  const db = openSqlite(':memory:');
+  await db.exec('CREATE TABLE t (n INTEGER)');
+  const seen: number[][] = [];
+  let release!: () => void;
+  let begun!: () => void;
+  const paused = new Promise<void>((done) => (release = done));
+  const halfway = new Promise<void>((done) => (begun = done));
+  const writing = db.transaction(async (tx) => {
+    await tx.prepare('INSERT INTO t (n) VALUES (1)').run();
+    begun();
+    await paused;
+    await tx.prepare('INSERT INTO t (n) VALUES (2)').run();
+  });
+  await halfway;
+  const reading = db.prepare<[], number>('SELECT n FROM t ORDER BY n').pluck().all().then((rows) => seen.push(rows));
+  await new Promise((done) => setTimeout(done, 20));
+  expect(seen).toEqual([]);
+  release();
+  await Promise.all([writing, reading]);
+  expect(seen).toEqual([[1, 2]]);
+
+  // A transaction that fails leaves nothing, and the connection goes on.
+  await expect(db.transaction(async (tx) => {
+    await tx.prepare('INSERT INTO t (n) VALUES (3)').run();
+    throw new Error('changed its mind');
+  })).rejects.toThrow('changed its mind');
+  expect(await db.prepare<[], number>('SELECT COUNT(*) FROM t').pluck().get()).toBe(2);
+  await db.close();
+});
