@@ -45,3 +45,18 @@ it('holds the connection for a transaction: statements of others wait for its en
   expect(await db.prepare<[], number>('SELECT COUNT(*) FROM t').pluck().get()).toBe(2);
   await db.close();
 });
+
+it('runs transactions that arrive together one after the other, with reads between them', async () => {
+  const db = openSqlite(':memory:');
+  await db.exec('CREATE TABLE counter (n INTEGER); INSERT INTO counter (n) VALUES (0)');
+  const read = db.prepare<[], number>('SELECT n FROM counter').pluck();
+  // Each reads, lets others run, then writes what it read plus one: interleaved, some would be lost.
+  const bump = () => db.transaction(async (tx) => {
+    const n = (await tx.prepare<[], number>('SELECT n FROM counter').pluck().get())!;
+    await new Promise((done) => setImmediate(done));
+    await tx.prepare('UPDATE counter SET n = ?').run(n + 1);
+  });
+  const seen = await Promise.all(Array.from({ length: 40 }, (_, i) => (i % 3 ? bump().then(() => -1) : read.get())));
+  expect(await read.get()).toBe(40 - seen.filter((n) => n !== -1).length);
+  await db.close();
+});

@@ -47,22 +47,22 @@ class SqliteStatement<P extends Bind, R> implements Statement<P, R> {
   }
 
   async get(...params: Params): Promise<R | undefined> {
-    if (this.db.mustWait()) await this.db.turn();
+    while (this.db.mustWait()) await this.db.conn.busy;
     return statementOf(this.db.conn, this.text, this.mode).get(...this.values(params)) as R | undefined;
   }
 
   async all(...params: Params): Promise<R[]> {
-    if (this.db.mustWait()) await this.db.turn();
+    while (this.db.mustWait()) await this.db.conn.busy;
     return statementOf(this.db.conn, this.text, this.mode).all(...this.values(params)) as R[];
   }
 
   async run(...params: Params): Promise<RunResult> {
-    if (this.db.mustWait()) await this.db.turn();
+    while (this.db.mustWait()) await this.db.conn.busy;
     return { changes: statementOf(this.db.conn, this.text, this.mode).run(...this.values(params)).changes };
   }
 
   async insert(...params: Params): Promise<number> {
-    if (this.db.mustWait()) await this.db.turn();
+    while (this.db.mustWait()) await this.db.conn.busy;
     return Number(statementOf(this.db.conn, this.text, this.mode).run(...this.values(params)).lastInsertRowid);
   }
 
@@ -83,13 +83,11 @@ class SqliteDatabase implements Database {
 
   constructor(readonly conn: Connection, readonly inTransaction = false) {}
 
+  /** A statement outside the transaction under way waits for its end (checked right before it runs). */
   mustWait(): boolean {
     return !this.inTransaction && this.conn.busy !== null;
   }
 
-  async turn(): Promise<void> {
-    while (this.conn.busy) await this.conn.busy;
-  }
 
   prepare<P extends Bind = unknown[], R = unknown>(text: string): Statement<P, R> {
     return new SqliteStatement<P, R>(this, text);
@@ -97,7 +95,8 @@ class SqliteDatabase implements Database {
 
   async transaction<T>(fn: (tx: Database) => Promise<T>): Promise<T> {
     if (this.inTransaction) return await fn(this);
-    await this.turn();
+    // Checked again right before the lock is taken: another transaction may have begun meanwhile.
+    while (this.conn.busy) await this.conn.busy;
     let end!: () => void;
     this.conn.busy = new Promise((resolve) => (end = resolve));
     const raw = this.conn.raw;
@@ -131,12 +130,12 @@ class SqliteDatabase implements Database {
   }
 
   async exec(script: string): Promise<void> {
-    if (this.mustWait()) await this.turn();
+    while (this.mustWait()) await this.conn.busy;
     this.conn.raw.exec(script);
   }
 
   async close(): Promise<void> {
-    await this.turn();
+    while (this.conn.busy) await this.conn.busy;
     this.conn.raw.close();
   }
 }
