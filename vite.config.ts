@@ -6,7 +6,7 @@ import { defineConfig } from 'vite';
 import { LOOK_TILE_ID } from './app/common/contract';
 import { compileMainScriptEagerly, extractIconFont, postcssRpx, staticFolders } from './scripts/vite-plugins';
 import { earlyScript, firstLook } from './scripts/vite-start-up';
-import { buildSettings, offlineShell, webManifest } from './scripts/app-shell';
+import { buildSettings, offlineShell, startSettings, webManifest } from './scripts/app-shell';
 
 const appRoot = fileURLToPath(new URL('./app', import.meta.url));
 const app = (file: string) => fileURLToPath(new URL(`./app/${file}`, import.meta.url));
@@ -29,6 +29,7 @@ export default defineConfig({
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   resolve: { alias: { '@': appRoot } },
   plugins: [
+    startSettings(),
     ...components('components.d.ts'),
     staticFolders(appRoot, { static: 'static', 'subUser/static': 'static/subUser' }),
     extractIconFont(),

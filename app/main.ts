@@ -1,15 +1,17 @@
 // Start-up, in order: the platform, given the app's pages, its entry page and its version, which tells
 // where the app is served from (the configuration's addresses and the request client's base address), with
 // the request service answering from the early script's requests; the permission explanations; the control
-// kit (Vant, per component); the session store and the catalogue; the application object (the platform
-// then opens the entry page); the global helpers. In the built app, the early script starts this script
-// once the launch screen's first look of the feed is on screen.
+// kit (Vant, per component); the session store and the catalogue; the application object; the global
+// helpers; then, in a task of its own (a tap on the launch screen's look is taken between the two), the
+// platform opens the entry page, or the post a tile of the look was tapped for. In the built app, the
+// early script starts this script once the launch screen's first look of the feed is on screen.
 import { createApp } from 'vue';
 import './styles/app.css';
 import App from './App.vue';
 import { application } from './application';
 import { withEarlyReplies } from './boot/early-replies';
 import { createLaunchScreen } from './boot/launch-screen';
+import { lookTaps } from './boot/look-taps';
 import { api } from './common/api';
 import { config, setServedOrigin } from './common/config';
 import { http } from './common/http';
@@ -17,6 +19,7 @@ import { FIRST_ROWS_DRAWN } from './composables/first-rows';
 import { ENTRY_PAGE, appSettings, routeTable } from './page-table';
 import { permissionTexts } from './permission-texts';
 import { installPlatform } from './platform';
+import { nextTask } from './platform/tasks';
 import { createWebPlatform } from './platform/web';
 import { loadPage, prefetchPages } from './routes';
 import { createSessionStore, installSessionLogin } from './state';
@@ -45,10 +48,26 @@ app.provide(FIRST_ROWS_DRAWN, () => launch.drawn('feed'));
 app.mount('#app');
 installHelpers(app);
 
+// A tile of the look tapped before the first page opens is that first page (over the feed); tapped later,
+// it opens at once. Its code is fetched at the tap.
+const taps = lookTaps();
+let opening: string | undefined;
+let started = false;
+taps.openWith((url) => {
+  void loadPage(url.split('?')[0]).catch(() => undefined);
+  if (!started) opening = url;
+  else void web.navigator.push(url).then(() => launch.drawn('elsewhere'));
+});
+
 // Vant's taps are touch events; a desktop mouse gets them from the emulator, which loads once the first
 // screen is drawn and the device is idle; so do the screens the entry page opens most.
-void web.start().finally(() => {
-  launch.drawn('page');
-  web.device.whenIdle(() => void import('@vant/touch-emulator'));
-  prefetchPages((work) => web.device.whenIdle(work));
-});
+void nextTask()
+  .then(() => {
+    started = true;
+    return web.start(opening ?? taps.taken() ?? undefined);
+  })
+  .finally(() => {
+    launch.drawn(web.pageStack.top?.path === ENTRY_PAGE ? 'page' : 'elsewhere');
+    web.device.whenIdle(() => void import('@vant/touch-emulator'));
+    prefetchPages((work) => web.device.whenIdle(work));
+  });

@@ -2,12 +2,13 @@
 // by axe once it has settled (the harness fails the journey on what it finds). The other journeys scan
 // the views they pass through; this one makes sure that no page is left out because a journey moved on
 // before it had settled.
-import { beforeAll, describe, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Paged, Production } from '../app/common/records';
 import { routeTable } from '../app/page-table';
 import { apiPost } from './harness/accounts';
 import { usePhone } from './harness/browser';
 import { signIn } from './harness/session';
+import { publishAppUpdate, withdrawAppUpdates } from './harness/updates';
 
 const phone = usePhone();
 
@@ -105,6 +106,8 @@ describe('pop-ups and sheets', () => {
     await phone.open(`member/forum/post-detail?type=new&id=${post}`);
     await detail.getByRole('button', { name: /^查看图片/ }).first().click();
     await phone.page.locator('.van-image-preview').waitFor();
+    // Opaque: the page's bar and title must not read through behind the picture count.
+    expect(await phone.page.locator('.van-image-preview__overlay').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 0, 0)');
     await phone.checkAccessibility();
   });
 
@@ -165,6 +168,22 @@ describe('pop-ups and sheets', () => {
     await phone.screen('subUser/photos/pay').getByRole('button', { name: '立即支付' }).click();
     await page.getByRole('dialog', { name: '微信支付（演示）' }).getByRole('button', { name: '确认支付' }).waitFor();
     await phone.checkAccessibility();
+  });
+
+  it('of the settings as they load: the version\'s toast, and the update offered', async () => {
+    const { page } = phone;
+    await signIn(phone.context, '13800000001');
+    await phone.open('member/user/setting');
+    await page.locator('.van-toast', { hasText: '当前为最新版本' }).waitFor();
+    await phone.checkAccessibility();
+    await publishAppUpdate('1.0.4');
+    try {
+      await phone.open('member/user/setting');
+      await page.getByRole('dialog', { name: '提示' }).getByText('发现有新版本可以升级').waitFor();
+      await phone.checkAccessibility();
+    } finally {
+      await withdrawAppUpdates();
+    }
   });
 
   it('of logging in: the WeChat stand-in sheet', async () => {

@@ -30,6 +30,24 @@ it('sends a non-member who opens a case to the member centre, in the case\'s pla
   await results.getByRole('article').first().waitFor();
 });
 
+it('shows a toast over the member centre readably, clear of its benefits', async () => {
+  const { page } = phone;
+  await signIn(phone.context, '13800000002');
+  // A refusal as the centre loads: its toast is there while the benefits are drawn.
+  await page.route('**/api/user.user/userInfo', (route) => route.fulfill({ json: { code: 0, msg: '抱歉，您还不是会员', data: null } }));
+  await phone.open('member/user/member-center');
+  const names = screen('member/user/member-center').locator('.benefit-row__name');
+  await names.first().waitFor();
+  const toast = page.locator('.van-toast', { hasText: '抱歉，您还不是会员' });
+  await readableToast(page, '抱歉，您还不是会员');
+  const over = (await toast.boundingBox())!;
+  for (const name of await names.all()) {
+    const box = (await name.boundingBox())!;
+    const apart = box.y >= over.y + over.height || box.y + box.height <= over.y || box.x >= over.x + over.width || box.x + box.width <= over.x;
+    expect(apart).toBe(true);
+  }
+});
+
 it('shows a member a lesson with its teacher and its body', async () => {
   await signIn(phone.context, '13800000001');
   const list = await (

@@ -10,7 +10,7 @@ import type { CreateOrderAnswer, ReserveDates, SkuGroup } from '../app/common/bo
 import type { Address } from '../app/common/booking-records';
 import { apiPost, newAccount } from './harness/accounts';
 import { usePhone } from './harness/browser';
-import { expectReadable, readableToast } from './harness/readable';
+import { expectReadable, expectReadablePlaceholder, readableToast } from './harness/readable';
 import { openSession, signIn } from './harness/session';
 
 const phone = usePhone();
@@ -140,6 +140,10 @@ it('pays an order, which the photographer takes; both start it, raw shots come b
 
   // Back on the detail, which shows the choice; the customer completes the service.
   await detail.locator('.detail-pictures__row', { hasText: '需精修照片' }).getByText('2').waitFor();
+  // After-sales is on offer while in service; its form's hints can be read. The customer goes back.
+  await detail.getByRole('button', { name: '申请售后' }).click();
+  await expectReadablePlaceholder(screen('member/user/apply-after').getByPlaceholder('请在此描述申请售后服务的原因'));
+  await page.goBack();
   const completed = answered('/api/order/completeOrder');
   await detail.getByRole('button', { name: '确认完成' }).click();
   await completed;
@@ -150,6 +154,7 @@ it('pays an order, which the photographer takes; both start it, raw shots come b
   const form = screen('member/user/order-evaluate');
   await form.getByText('综合评分').waitFor();
   await form.locator('.van-rate__item').nth(4).click();
+  await expectReadablePlaceholder(form.getByPlaceholder('请输入内容'));
   await form.getByPlaceholder('请输入内容').fill('拍得自然，返图也快，推荐！');
   const evaluated = answered('/api/order/evaluateOrder');
   await form.getByRole('button', { name: '提交' }).click();

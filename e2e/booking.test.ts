@@ -42,6 +42,16 @@ it('finds a photographer, filters by style, books a slot with a new address and 
   await service.getByText('￥299.00起').waitFor();
   await service.getByRole('button', { name: '立即预约' }).click();
   const sheet = service.locator('.sku-popup');
+  // A choice that leaves required groups out is refused in the pop-up, which names the first one.
+  await expect.poll(() => sheet.locator('.sku-popup__required').count()).toBe(3);
+  const onlyMakeUp = answered('/api/category/getSkuPrice');
+  await sheet.getByRole('button', { name: '精致妆造' }).click();
+  await onlyMakeUp;
+  await sheet.getByRole('button', { name: '确认选择' }).click();
+  await readableToast(page, '请选择套餐');
+  const cleared = answered('/api/category/getSkuPrice');
+  await sheet.getByRole('button', { name: '精致妆造' }).click();
+  await cleared;
   for (const option of ['进阶套餐·精修18张', '2小时', '精致妆造']) {
     const priced = answered('/api/category/getSkuPrice');
     await sheet.getByRole('button', { name: option }).click();
@@ -56,7 +66,7 @@ it('finds a photographer, filters by style, books a slot with a new address and 
   await form.getByRole('button', { name: /预约时间/ }).click();
   await form.getByRole('button', { name: '周二' }).click();
   await form.getByRole('button', { name: '09:00-11:00' }).click();
-  await form.getByRole('button', { name: /预约时间.*09:00-11:00/ }).waitFor();
+  await form.getByRole('button', { name: '预约时间 周二 09:00-11:00' }).waitFor();
 
   await form.getByRole('button', { name: /预约地点/ }).click();
   await form.getByText('还没有地址，先新增一个吧').waitFor();
@@ -64,7 +74,7 @@ it('finds a photographer, filters by style, books a slot with a new address and 
 
   const editor = screen('member/user/address');
   await editor.getByPlaceholder('请填写收货人姓名').fill('周小姐');
-  await editor.getByPlaceholder('请输入').fill('13912341801');
+  await editor.getByPlaceholder('请输入').fill('12abc');
   await editor.getByRole('button', { name: /预约地点/ }).click();
   const chooser = page.getByRole('dialog', { name: '选择位置' });
   await chooser.getByText(/^当前位置 · /).waitFor();
@@ -74,6 +84,10 @@ it('finds a photographer, filters by style, books a slot with a new address and 
   await geocoded;
   await editor.getByText('北京市东城区').waitFor();
   await expect.poll(() => editor.getByLabel('详细地址').inputValue()).toBe('故宫博物院');
+  // A contact phone that is no mobile number is refused before anything is sent.
+  await editor.getByRole('button', { name: '保存' }).click();
+  await readableToast(page, '请输入正确的手机号');
+  await editor.getByPlaceholder('请输入').fill('13912341801');
   const added = answered('/api/user.address/add');
   await editor.getByRole('button', { name: '保存' }).click();
   expect((await added).request().postDataJSON()).toMatchObject({ consignee: '周小姐', address: '故宫博物院', is_default: true, district_name: '东城区' });
@@ -92,4 +106,9 @@ it('finds a photographer, filters by style, books a slot with a new address and 
   await screen('subUser/photos/pay').getByText('949.00').waitFor();
   const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1]);
   expect(JSON.parse(query.get('data') ?? '')).toEqual(order.data);
+
+  // An amount written into the checkout's address changes nothing: it shows what the server charges.
+  await phone.open(`subUser/photos/pay?data=${encodeURIComponent(JSON.stringify({ ...order.data, amount: '0.01' }))}`);
+  await screen('subUser/photos/pay').getByText('949.00').waitFor();
+  await expect.poll(() => screen('subUser/photos/pay').getByText('0.01').count()).toBe(0);
 });

@@ -14,7 +14,7 @@ const XIAOLU = { mobile: '13800000002' };
 
 let server: OwnServer;
 beforeAll(async () => {
-  server = await startOwnServer(inject('updateKeyFile'));
+  server = await startOwnServer({ updateKeyFile: inject('updateKeyFile'), appDir: inject('appDir') });
 });
 afterAll(async () => {
   await server?.stop();

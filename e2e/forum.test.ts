@@ -52,3 +52,32 @@ it('lists the forum in popular order within a range of days', async () => {
   await expect.poll(() => shell().locator('.post-tile').count()).toBe(within.data.length);
   await expect.poll(() => shell().locator('.w-user-discover__order.is-active').innerText()).toBe('热门');
 });
+
+it('closes the calendar by the close mark in its title bar, and by Escape', async () => {
+  const { page } = phone;
+  await phone.open();
+  await page.locator('.tab-bar__entry[aria-label="论坛"]').click();
+  const filter = shell().getByRole('button', { name: '筛选' });
+  const popup = page.locator('.van-calendar__popup');
+  const header = popup.locator('.van-calendar__header-title');
+
+  await filter.click();
+  await header.waitFor();
+  const close = popup.getByRole('button', { name: '关闭' });
+  const mark = (await close.boundingBox())!;
+  const title = (await header.boundingBox())!;
+  // In the title's row, at the right, inside the frame.
+  const middle = mark.y + mark.height / 2;
+  expect(middle).toBeGreaterThan(title.y);
+  expect(middle).toBeLessThan(title.y + title.height);
+  expect(mark.x).toBeGreaterThan(title.x + title.width / 2);
+  expect(mark.x + mark.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  await close.click();
+  await popup.waitFor({ state: 'hidden' });
+
+  await filter.click();
+  await header.waitFor();
+  await expect.poll(() => popup.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press('Escape');
+  await popup.waitFor({ state: 'hidden' });
+});

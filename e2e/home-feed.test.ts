@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import type { Info, LikeAnswer, Paged, Production } from '../app/common/records';
 import { usePhone } from './harness/browser';
+import { firstFeedPage } from './harness/feed';
 import { signIn } from './harness/session';
 
 const phone = usePhone();
@@ -15,9 +16,10 @@ async function scrollToBottom(): Promise<void> {
 }
 
 it('pages the home feed to its end', async () => {
-  const first = answered('/api/production/getProductionList');
+  const { total, data } = await firstFeedPage(phone.baseUrl);
+  const asked: unknown[] = [];
+  phone.page.on('request', (r) => void (r.url().endsWith('/api/production/getProductionList') && asked.push(r.postDataJSON())));
   await phone.open();
-  const { total, data } = ((await (await first).json()) as { data: Paged<Production> }).data;
   const shell = screen(SHELL);
   await shell.locator('.post-tile__title', { hasText: data[0].title }).waitFor();
   await shell.getByText('上拉加载更多').waitFor();
@@ -32,6 +34,8 @@ it('pages the home feed to its end', async () => {
   }
   await shell.getByText('没有更多了').waitFor();
   expect(await shell.locator('.post-page').count()).toBe(Math.ceil(total / 10));
+  // The first page came with the entry page itself.
+  expect(asked.map((fields) => (fields as { page: number }).page)).toEqual(Array.from({ length: Math.ceil(total / 10) - 1 }, (_, i) => i + 2));
   await shell.locator('.post-tile__title', { hasText: last[last.length - 1].title }).waitFor();
 });
 
@@ -86,9 +90,8 @@ it('likes a post when signed in, with one request and the count from the answer'
 });
 
 it('keeps the posts on screen where they are when the next page arrives', async () => {
-  const first = answered('/api/production/getProductionList');
+  const { data } = await firstFeedPage(phone.baseUrl);
   await phone.open();
-  const { data } = ((await (await first).json()) as { data: Paged<Production> }).data;
   const shell = screen(SHELL);
   await shell.locator('.post-tile__title', { hasText: data[0].title }).waitFor();
   const scroller = shell.locator('.page-scroll');

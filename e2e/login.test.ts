@@ -1,6 +1,6 @@
 import { expect, inject, it } from 'vitest';
 import { usePhone } from './harness/browser';
-import { readableToast } from './harness/readable';
+import { expectReadable, readableToast } from './harness/readable';
 import { smsCode } from './harness/outbox';
 
 const phone = usePhone();
@@ -58,7 +58,7 @@ it('logs a new number in by SMS code from the outbox, through the identity choic
   await page.locator('.my-profile__tag', { hasText: '门店主理人' }).waitFor();
 });
 
-it('walks the demo WeChat login of a user without a phone to the bind screen', async () => {
+it('walks the demo WeChat login of a user without a phone to the bind screen, which cannot be left signed in', async () => {
   const { page } = phone;
   // A stand-in WeChat user of this journey alone (the sheet itself asks for the shared demo user).
   await page.route('**/standin/wechat/code', (route) =>
@@ -76,4 +76,18 @@ it('walks the demo WeChat login of a user without a phone to the bind screen', a
   await page.getByRole('button', { name: '同意' }).click();
   expect(await (await third).json()).toMatchObject({ code: 1, data: { userinfo: { mobile: '' } } });
   await expect.poll(() => page.url()).toMatch(/#\/member\/user\/change-phone\?type=bind$/);
+
+  // Its back asks first; "取消" stays, "确定" signs out.
+  const bind = phone.screen('member/user/change-phone');
+  const dialog = page.getByRole('dialog', { name: '提示' });
+  await bind.getByRole('button', { name: '返回' }).click();
+  await expectReadable(dialog.getByText('未绑定手机号将退出登录'));
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect.poll(() => dialog.isVisible()).toBe(false);
+  expect(page.url()).toMatch(/change-phone\?type=bind$/);
+  await page.goBack();
+  await expectReadable(dialog.getByText('未绑定手机号将退出登录'));
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await phone.screen('pages/login/login').waitFor();
+  expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userinfo')])).toEqual([null, null]);
 });

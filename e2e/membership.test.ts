@@ -17,6 +17,8 @@ afterAll(() => endMembership(NON_MEMBER));
 it('a non-member buys the membership in the stand-in sheet, then reads a case and saves a poster', async () => {
   const { page } = phone;
   await signIn(phone.context, NON_MEMBER);
+  // A phone in another zone than the server's records: the payment still shows one time.
+  await (await phone.context.newCDPSession(page)).send('Emulation.setTimezoneOverride', { timezoneId: 'America/New_York' });
   await phone.open();
   const tabs = page.locator('nav.tab-bar');
   const shell = screen('pages/user-index/user-index');
@@ -39,10 +41,16 @@ it('a non-member buys the membership in the stand-in sheet, then reads a case an
   await sheet.getByText(`￥${order.info.price}`).waitFor();
   const confirmed = answered('/standin/pay/confirm');
   await sheet.getByRole('button', { name: '确认支付' }).click();
-  expect(await (await confirmed).json()).toMatchObject({ code: 1, data: { kind: 'vip', id: order.info.id } });
+  const paid = await (await confirmed).json();
+  expect(paid).toMatchObject({ code: 1, data: { kind: 'vip', id: order.info.id } });
   const result = screen('subUser/photos/pay-rel');
   await result.getByText('支付成功').waitFor();
   await result.getByText('微信支付').waitFor();
+  await result.getByText(paid.data.time).waitFor();
+  const records = answered('/api/vip/getVipRecordList');
+  await result.getByRole('button', { name: '查看订单' }).click();
+  expect((await (await records).json()).data.data[0].createtime).toBe(paid.data.time);
+  await screen('member/user/pay-list').getByText(paid.data.time).waitFor();
 
   // Back past the checkout: the member centre asks again as it shows.
   await page.goBack();
@@ -74,7 +82,9 @@ it('a non-member buys the membership in the stand-in sheet, then reads a case an
   expect((await (await loaded).json()).data.image).toBe(first.image);
   const download = page.waitForEvent('download');
   await poster.getByRole('button', { name: '保存海报' }).click();
-  const saved = await readFile((await (await download).path())!);
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`zolvi-poster-${first.id}.${first.image.split('.').pop()!.replace('jpeg', 'jpg')}`);
+  const saved = await readFile((await file.path())!);
   const whole = Buffer.from(await (await fetch(phone.baseUrl + first.image)).arrayBuffer());
   expect(saved.equals(whole)).toBe(true);
   await expectReadable(page.locator('.van-toast__text', { hasText: '保存成功' }));

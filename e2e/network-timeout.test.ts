@@ -1,11 +1,14 @@
 import { expect, it } from 'vitest';
 import { usePhone } from './harness/browser';
 import { readableToast } from './harness/readable';
+import { signIn } from './harness/session';
 
 // Its page clock is faked, which the accessibility scans would wait on; the entry page is scanned elsewhere.
 const phone = usePhone({ accessibility: false });
 
 it('tells of a lost connection once the request time-out has passed when the server never answers', async () => {
+  // Signed in, the phone asks for its own first page of the feed (signed out, it comes with the page).
+  await signIn(phone.context, '13800000002');
   // The page's clock runs as usual but can be moved ahead: the app's own 60 s time-out is waited out.
   await phone.page.clock.install();
   const asked: string[] = [];

@@ -51,13 +51,16 @@ it('goes from the feed to a post, likes it, comments, replies and opens a commen
 
   const entry = detail.locator('.w-comment__item', { hasText: '太好看了' });
   await entry.getByRole('button', { name: '回复' }).first().click();
-  await input.fill('自己顶一下');
+  // The input says whom the reply answers, until it is sent.
+  const reply = detail.getByPlaceholder(`回复 ${me.nickname}`);
+  await reply.fill('自己顶一下');
   const replied = answered('/api/comment/addComment');
   thread = answered('/api/comment/getComment');
-  await input.press('Enter');
+  await reply.press('Enter');
   expect((await replied).request().postDataJSON()).toEqual({ p_id: String(first.id), content: '自己顶一下', parent_id: mine.id });
   await thread;
   await entry.locator('.w-comment__replies').getByText('自己顶一下').waitFor();
+  await input.waitFor();
 
   const theirs = detail.locator('.w-comment__item', { hasText: '同款已做' });
   await theirs.locator('.comment-entry__avatar').first().click();

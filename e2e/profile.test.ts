@@ -43,3 +43,38 @@ it('changes the nickname and the avatar in the profile editor', async () => {
   await page.getByText('新名字小美').first().waitFor();
   await expect.poll(() => page.getByRole('img', { name: '头像' }).getAttribute('src')).toContain(data.url);
 });
+
+it('lets the last posts of the My tab scroll clear of the customer-service button', async () => {
+  const { page } = phone;
+  await signIn(phone.context, '13800000001');
+  await phone.open();
+  await page.locator('nav.tab-bar').getByText('我的', { exact: true }).click();
+  const shell = phone.screen('pages/user-index/user-index');
+  await shell.locator('.w-user-my .post-tile').first().waitFor();
+  const scroller = shell.locator('.page-scroll');
+  await expect.poll(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    return shell.getByText('没有更多了').isVisible();
+  }).toBe(true);
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const button = (await shell.getByRole('button', { name: '联系客服' }).boundingBox())!;
+  const lowest = await shell.locator('.w-user-my .post-tile').evaluateAll((tiles) => Math.max(...tiles.map((t) => t.getBoundingClientRect().bottom)));
+  expect(lowest).toBeLessThan(button.y);
+});
+
+it('rounds the corners of the profile editor\'s pop-ups, 10 and 15 units', async () => {
+  const { page } = phone;
+  await signIn(phone.context, '13800000002');
+  await phone.open('member/user/user-info');
+  const editor = phone.screen('member/user/user-info');
+  const unit = (page.viewportSize()!.width) / 750;
+  const corner = (name: string) => page.getByRole('dialog', { name }).evaluate((el) => parseFloat(getComputedStyle(el).borderTopLeftRadius));
+
+  await editor.locator('.user-info__row', { hasText: '性别' }).click();
+  expect(await corner('选择性别')).toBeCloseTo(10 * unit, 1);
+  await page.getByRole('dialog', { name: '选择性别' }).getByRole('button', { name: '取消' }).click();
+  await page.getByRole('dialog', { name: '选择性别' }).waitFor({ state: 'hidden' });
+
+  await editor.locator('.user-info__row', { hasText: '头像' }).click();
+  expect(await corner('选择图片')).toBeCloseTo(15 * unit, 1);
+});

@@ -9,7 +9,7 @@ import { openSession, signIn } from './harness/session';
 const phone = usePhone();
 const picture = readFileSync(fileURLToPath(new URL('../app/static/user/my/app-icon.png', import.meta.url)));
 
-it('verifies a real name with both sides of the card, and "返回" leads past the form; the papers stay private', async () => {
+it('verifies a real name with both sides of the card, and "返回" leads past the form; the papers are private from the upload on', async () => {
   const { page } = phone;
   const mobile = '13912342001';
   await newAccount(phone.baseUrl, mobile);
@@ -33,7 +33,11 @@ it('verifies a real name with both sides of the card, and "返回" leads past th
     await form.getByRole('button', { name: caption }).click();
     await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: picture });
     papers.push((await (await uploaded).json()).data.url);
-    await expect.poll(() => form.getByRole('button', { name: caption }).locator('img').getAttribute('src')).toContain(papers.at(-1));
+    // Only its owner may see it, from the first moment: the form shows a copy fetched with the login.
+    expect((await fetch(phone.baseUrl + papers.at(-1)!)).status).toBe(404);
+    const shown = form.getByRole('button', { name: caption }).locator('img');
+    await expect.poll(() => shown.getAttribute('src')).toMatch(/^blob:/);
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   }
 
   const sent = phone.answered('/api/user.auth/userAuth');
@@ -49,7 +53,7 @@ it('verifies a real name with both sides of the card, and "返回" leads past th
   await expect.poll(() => new URL(page.url()).hash).toBe('#/subUser/index/user-center?id=2');
   await phone.screen('subUser/index/user-center').getByText('获赞').waitFor();
 
-  // Once attached, the papers are served to their owner only.
+  // Once used, the papers are still served to their owner only.
   const other = (await openSession('13800000001')).token;
   for (const path of papers) {
     expect((await fetch(phone.baseUrl + path)).status).toBe(404);

@@ -43,7 +43,7 @@ it('searches cases, changes the sort, and finds the keyword in the history after
   await page.goBack();
   await history;
   await search.getByRole('button', { name: '案例', exact: true }).waitFor();
-  expect(await search.locator('.search__tag-text').allTextContents()).toEqual(['案例']);
+  expect(await search.locator('.search-history__word').allTextContents()).toEqual(['案例']);
 });
 
 it('starts a new order at its top and asks for its first page alone', async () => {

@@ -5,7 +5,7 @@ import { readableToast } from './harness/readable';
 
 const phone = usePhone();
 
-it('binds a phone number after a stand-in WeChat login and keeps the login', async () => {
+it('binds a phone number after a stand-in WeChat login, chooses the identity and keeps the login', async () => {
   const { page } = phone;
   const mobile = '13977770002';
   // A stand-in WeChat user of this journey alone (the sheet itself asks for the shared demo user).
@@ -34,6 +34,11 @@ it('binds a phone number after a stand-in WeChat login and keeps the login', asy
   expect(await (await bound).json()).toMatchObject({ code: 1 });
   await readableToast(page, '绑定成功');
 
+  // A new account chooses its identity next, above the home tab.
+  const identity = phone.screen('pages/login/chooseIdentity');
+  await identity.getByText('请选择您的身份').waitFor({ timeout: 15000 });
+  await identity.getByText('门店主理人').click();
+  await readableToast(page, '选择成功');
   await expect.poll(() => phone.screen('pages/user-index/user-index').isVisible(), { timeout: 15000 }).toBe(true);
   // Still signed in: the profile editor shows the number just bound. (The shell's own requests, which may
   // still be answered while it is left, are not the editor's.)

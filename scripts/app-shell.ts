@@ -6,6 +6,8 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { BUILD_SETTINGS, BUILD_SETTINGS_FILE, type BuildSettings } from '../server/build-settings';
+import { loadConfig } from '../server/config';
+import { appBuildSettings } from '../server/update-key';
 
 
 const WORKER_FILE = 'sw.js';
@@ -40,6 +42,31 @@ export function webManifest(facts: ManifestFacts): Plugin {
         icons: facts.icons.map(({ src, size }) => ({ src, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
       };
       this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: `${JSON.stringify(manifest, null, 2)}\n` });
+    },
+  };
+}
+
+/**
+ * A build run by hand (`npm run build`) is made with the settings `npm start` would ask for with the same
+ * environment: in demo mode, trust in the data folder's publisher key, made now when it is missing. A
+ * start after it then serves this build instead of building again. A build the server asks for comes
+ * with its settings, which stay as given.
+ */
+export function startSettings(): Plugin {
+  return {
+    name: 'zolvi-start-settings',
+    apply: 'build',
+    // Before Vite reads the environment's VITE_ settings.
+    config() {
+      if (BUILD_SETTINGS.some((name) => process.env[name])) return;
+      let settings: BuildSettings;
+      try {
+        settings = appBuildSettings(loadConfig());
+      } catch {
+        // A setting the server would refuse to start with: the build trusts the built-in key.
+        return;
+      }
+      Object.assign(process.env, settings);
     },
   };
 }

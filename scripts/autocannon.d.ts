@@ -6,6 +6,7 @@ declare module 'autocannon' {
     p50: number;
     p97_5: number;
     p99: number;
+    max: number;
     total: number;
   }
   export interface Request {

@@ -2,8 +2,10 @@
 // Chromium at 4x CPU slowdown on loopback, against a bare page that sends the same request and draws the
 // same ten titles and covers; also the time until the app's own feed has taken over from the launch
 // screen's first look (its tiles drawn and tappable, the launch screen gone) against the bare page's first
-// tappable link, the cumulative layout shift, and how long a first tap on a tile takes to paint the post's
-// detail.
+// tappable link; when the first post is tappable (the element under a finger on its title is a link, or
+// carries the app's own handler) against the same on the bare page; the longest task from the navigation
+// until the feed is the app's; the cumulative layout shift, and how long a first tap on a tile takes to
+// paint the post's detail.
 //   npx tsx scripts/bench-home.ts [--runs 15]
 // Starts the stand-in server (built app, fresh temp data folder) on a free port and stops it at the end.
 import type { Browser } from 'playwright-core';
@@ -12,7 +14,9 @@ import { bareHeaders, launchBrowser, median, startServer } from './bench/phone';
 const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 15;
 const CPU_SLOWDOWN = 4;
 const TITLES = 10;
-const TARGET_RATIO = 1.4;
+const TARGET_RATIO = 1.1;
+const TARGET_TAPPABLE_RATIO = 1.25;
+const TARGET_LONGEST_TASK_MS = 50;
 const TARGET_FEED_RATIO = 1.5;
 const TARGET_CLS = 0.1;
 const TARGET_TAP_MS = 300;
@@ -53,6 +57,26 @@ fetch('/api/production/getProductionList', { method: 'POST', headers: { 'content
 const probe = (selector: string, count: number, takeover: boolean): string => `
   window.__cls = 0;
   window.__feedAt = 0;
+  window.__tappableAt = 0;
+  window.__tasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__tasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  // The first post can be tapped: under a finger on its title is a link (outside anything inert, which
+  // taps pass through) or the app's own tile.
+  const tappable = () => {
+    const title = [...document.querySelectorAll(${JSON.stringify(selector)})].find((el) => el.textContent.trim() && el.getClientRects().length);
+    if (title) {
+      const box = title.getBoundingClientRect();
+      const under = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const link = under && under.closest('a[href]');
+      if ((link && !link.closest('[inert]')) || (under && under.closest('#app .post-tile'))) {
+        return setTimeout(() => (window.__tappableAt = performance.now()), 0);
+      }
+    }
+    requestAnimationFrame(tappable);
+  };
+  requestAnimationFrame(tappable);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__cls += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });
@@ -88,6 +112,9 @@ interface Run {
   titlesMs: number;
   /** 0 for the bare page. */
   feedMs: number;
+  tappableMs: number;
+  /** The longest task until the feed is the app's (on the bare page: until its first link is tappable); 0 when none was over 50 ms. */
+  longestTaskMs: number;
   cls: number;
   /** 0 for the bare page. */
   tapMs: number;
@@ -110,11 +137,13 @@ async function measure(browser: Browser, url: string, selector: string, bare: Re
     await drawn;
     await page.waitForTimeout(SETTLE_MS);
     const first = await page.evaluate(() => {
-      const w = window as unknown as { __titlesAt: number; __feedAt: number; __cls: number };
+      const w = window as unknown as { __titlesAt: number; __feedAt: number; __tappableAt: number; __cls: number; __tasks: [number, number][] };
+      const until = w.__feedAt || w.__tappableAt;
+      const longestTaskMs = Math.max(0, ...w.__tasks.filter(([start]) => start < until).map(([, duration]) => duration));
       const pictures = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((e) => /\.(png|jpe?g|webp|gif)(\?|$)/.test(e.name) && !e.name.includes('/static/'));
       const pictureBytes = pictures.reduce((sum, e) => sum + e.encodedBodySize, 0);
-      return { titlesMs: w.__titlesAt, feedMs: w.__feedAt, cls: w.__cls, pictureBytes, pictures: pictures.length };
+      return { titlesMs: w.__titlesAt, feedMs: w.__feedAt, tappableMs: w.__tappableAt, longestTaskMs, cls: w.__cls, pictureBytes, pictures: pictures.length };
     });
     let tapMs = 0;
     if (!bare) {
@@ -159,12 +188,19 @@ async function main(): Promise<void> {
     console.log(`  the app's own feed drawn and tappable ${fmt(feedMs)} ms   runs: ${app.map((r) => r.feedMs.toFixed(0)).join(' ')}`);
     const feedRatio = feedMs / bareMs;
     console.log(`  against the bare page's first tappable link ${feedRatio.toFixed(2)}   target <= ${TARGET_FEED_RATIO} ${feedRatio <= TARGET_FEED_RATIO ? 'met' : 'MISSED'}`);
+    const tappableMs = median(app.map((r) => r.tappableMs));
+    const bareTappableMs = median(bare.map((r) => r.tappableMs));
+    const tappableRatio = tappableMs / bareTappableMs;
+    console.log(`  first post tappable: app ${fmt(tappableMs)} ms, bare page ${fmt(bareTappableMs)} ms, ratio ${tappableRatio.toFixed(2)}   target <= ${TARGET_TAPPABLE_RATIO} ${tappableRatio <= TARGET_TAPPABLE_RATIO ? 'met' : 'MISSED'}`);
+    console.log(`    runs: app ${app.map((r) => r.tappableMs.toFixed(0)).join(' ')}; bare ${bare.map((r) => r.tappableMs.toFixed(0)).join(' ')}`);
+    const longest = median(app.map((r) => r.longestTaskMs));
+    console.log(`  longest task until the feed is the app's ${fmt(longest)} ms (0: none over 50 ms)   target <= ${TARGET_LONGEST_TASK_MS} ${longest <= TARGET_LONGEST_TASK_MS ? 'met' : 'MISSED'}   runs: ${app.map((r) => r.longestTaskMs.toFixed(0)).join(' ')}`);
     console.log(`  layout shift of the home feed ${cls.toFixed(3)}   target < ${TARGET_CLS} ${cls < TARGET_CLS ? 'met' : 'MISSED'}`);
     const tapMs = median(app.map((r) => r.tapMs));
     console.log(`  first tap on a tile to the detail painted ${fmt(tapMs)} ms   target <= ${TARGET_TAP_MS} ${tapMs <= TARGET_TAP_MS ? 'met' : 'MISSED'}   runs: ${app.map((r) => r.tapMs.toFixed(0)).join(' ')}`);
     const kb = (runs: Run[]) => (median(runs.map((r) => r.pictureBytes)) / 1024).toFixed(0);
     console.log(`  uploaded pictures the home screen loads: app ${kb(app)} KB in ${median(app.map((r) => r.pictures))} files, bare page ${kb(bare)} KB in ${median(bare.map((r) => r.pictures))}`);
-    process.exitCode = ratio <= TARGET_RATIO && cls < TARGET_CLS ? 0 : 1;
+    process.exitCode = ratio <= TARGET_RATIO && cls < TARGET_CLS && tappableRatio <= TARGET_TAPPABLE_RATIO && longest <= TARGET_LONGEST_TASK_MS ? 0 : 1;
   } finally {
     await browser.close();
     await server.stop();

@@ -1,11 +1,13 @@
 // `npm run bench`, server half: what the API's lists cost with 1 000 and with 1 000 000 posts (and as
 // many articles, half as many comments, a popular author followed by everyone), beside a trivial
 // endpoint of the same server process measured right before and after each line, with the read cache
-// on and off; then a mixed load of reads and writes. A benchmark, not a test: it prints figures.
+// on and off, while one more client writes all the while (a like or a comment every 20 ms); then a mixed
+// load of reads and writes. A benchmark, not a test: it prints figures.
 //   npx tsx scripts/bench.ts [--sizes 1000,1000000] [--seconds 3] [--mixed-seconds 10]
 import { rmSync } from 'node:fs';
-import { RARE_WORD, seedCommunity, type Community } from './bench/community';
-import { CONNECTIONS, load, loadMixed, startServer, type Call, type Figure, type MixedFigure } from './bench/load';
+import { RARE_WORD, rareCase, seedCommunity, type Community } from './bench/community';
+import { CONNECTIONS, load, loadMixed, startServer, startWriter, type Call, type Figure, type MixedFigure } from './bench/load';
+import { rng } from '../server/db/seed/raster';
 import { FEED, mixedCalls, search, TRIVIAL } from './bench/mixed';
 
 const arg = (name: string, fallback: string) => {
@@ -15,7 +17,7 @@ const arg = (name: string, fallback: string) => {
 const SIZES = arg('sizes', '1000,1000000').split(',').map(Number);
 const SECONDS = Number(arg('seconds', process.env.BENCH_SECONDS ?? '3'));
 const MIXED_SECONDS = Number(arg('mixed-seconds', '10'));
-const TARGET_SHARE = 0.25;
+const TARGET_SHARE = 0.35;
 const TARGET_GROWTH = 1.5;
 const TARGET_P99 = 50;
 
@@ -35,9 +37,19 @@ function lines(c: Community): Call[] {
     search('法式猫眼', token),
     search('猫', token),
     search(RARE_WORD, token),
+    search(rareCase(c.posts), token),
     search('2024', token),
     search('Cat Eye 猫眼', token),
   ];
+}
+
+/** The writer's round: likes and comments by many users on many posts. */
+function writerCalls(c: Community): Call[] {
+  const random = rng(7);
+  const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+  return Array.from({ length: 200 }, (_, i) => i % 2
+    ? { name: 'comment', path: '/api/comment/addComment', method: 'POST', token: pick(c.tokens), body: { p_id: pick(c.postIds), content: '好看', parent_id: 0 } }
+    : { name: 'like', path: '/api/production/addOrNoLikes', method: 'POST', token: pick(c.tokens), body: { like_id: pick(c.postIds), type: 'production' } });
 }
 
 interface Row {
@@ -64,6 +76,7 @@ async function measureSize(posts: number): Promise<SizeResult> {
   try {
     for (const cache of ['on', 'off'] as const) {
       const server = await startServer(community.dir, cache === 'on');
+      const writer = startWriter(server.base, writerCalls(community));
       try {
         let before = await load(server.base, TRIVIAL, SECONDS);
         const trivials = [before.rps];
@@ -76,8 +89,11 @@ async function measureSize(posts: number): Promise<SizeResult> {
           before = after;
         }
         trivial[cache] = trivials.reduce((a, b) => a + b, 0) / trivials.length;
+        const written = await writer.stop();
+        if (written.refused) throw new Error(`the writer's ${written.refused} of ${written.writes} writes were refused`);
         mixed[cache] = await loadMixed(server.base, mixedCalls(community), MIXED_SECONDS);
       } finally {
+        await writer.stop();
         await server.stop();
       }
     }

@@ -25,7 +25,7 @@ async function bundleEarly(entry: string, env: Record<string, unknown>, minify: 
 /**
  * A classic script, run while the browser still reads index.html, long before the main script has
  * arrived: bundled on its own from `entry` (nothing shared with the main script, which it precedes) and
- * put first in the page's head. It also starts the main script, which index.html only preloads. Built,
+ * put first in the page's head, to run as soon as it has arrived. It also starts the main script, which index.html only preloads. Built,
  * it is an asset of its own; under `vite` the dev server bundles it on each visit.
  */
 export function earlyScript(entry: string): Plugin {
@@ -59,7 +59,8 @@ export function earlyScript(entry: string): Plugin {
         const src = fileName ? `./${fileName}` : DEV_EARLY_SCRIPT;
         return {
           html: html.replace(APP_SCRIPT, '<link rel="modulepreload"$1 href="$2" data-app-script>'),
-          tags: [{ tag: 'script', attrs: { src }, injectTo: 'head-prepend' }],
+          // Not in the parser's way: the page it fills in may have come filled in already (server/first-look.ts).
+          tags: [{ tag: 'script', attrs: { src, async: true }, injectTo: 'head-prepend' }],
         };
       },
     },

@@ -3,6 +3,7 @@
 import { endpoints } from './admin/endpoints';
 import { moveToPostgres } from './admin/move-to-postgres';
 import { cameraman } from './admin/cameraman';
+import { logoff } from './admin/logoff';
 import { notice } from './admin/notice';
 import { order } from './admin/order';
 import { reply } from './admin/reply';
@@ -19,7 +20,7 @@ import { openDatabase } from './db/open';
 import { createRepos } from './db/repo';
 
 const COMMANDS: Record<string, Command> = {
-  review, sms, seed, setting, endpoints, notice, reply, 'publish-update': publishUpdateCommand, verify, order, cameraman,
+  review, sms, seed, setting, endpoints, notice, reply, 'publish-update': publishUpdateCommand, verify, order, cameraman, logoff,
   'move-to-postgres': moveToPostgres,
 };
 

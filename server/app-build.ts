@@ -1,5 +1,5 @@
 // Whether the built app in dist/ is older than its sources or was built with other settings (the update
-// key it trusts), and building it when it is.
+// key it trusts), and building it when it is; or building it into a folder of its own.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -36,17 +36,24 @@ export function appBuildIsStale(root: string, settings: BuildSettings = {}): boo
   return Math.max(...sources) > statSync(built).mtimeMs;
 }
 
-/** Builds the app with these settings when needed; false when a needed build failed (the API can still be served). */
-export function ensureAppBuilt(root: string, say: (line: string) => void = console.log, settings: BuildSettings = {}): boolean {
-  if (!appBuildIsStale(root, settings)) return true;
-  say('Building the app (npm run build) ...');
-  // A test runner sets NODE_ENV to "test", which would give the development build of Vue. The build's
-  // settings are exactly the ones given, whatever the shell holds.
+/**
+ * Builds the app into `outDir` with exactly these settings, whatever the shell holds; false when the
+ * build failed.
+ */
+export function buildAppInto(root: string, outDir: string, settings: BuildSettings = {}): boolean {
+  // A test runner sets NODE_ENV to "test", which would give the development build of Vue.
   const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'production' };
   for (const name of BUILD_SETTINGS) delete env[name];
   Object.assign(env, settings);
-  const result = spawnSync('npm', ['run', 'build'], { cwd: root, env, stdio: 'inherit', shell: process.platform === 'win32' });
-  if (result.status === 0) return true;
+  const args = ['run', 'build', '--', '--outDir', outDir];
+  return spawnSync('npm', args, { cwd: root, env, stdio: 'inherit', shell: process.platform === 'win32' }).status === 0;
+}
+
+/** Builds the app in dist/ with these settings when needed; false when a needed build failed (the API can still be served). */
+export function ensureAppBuilt(root: string, say: (line: string) => void = console.log, settings: BuildSettings = {}): boolean {
+  if (!appBuildIsStale(root, settings)) return true;
+  say('Building the app (npm run build) ...');
+  if (buildAppInto(root, join(root, 'dist'), settings)) return true;
   say(existsSync(join(root, 'dist', 'index.html'))
     ? 'The app build failed: serving the previous build of the app.'
     : 'The app build failed: serving the API only (see the build output above).');

@@ -27,6 +27,8 @@ import bookingArea from './routes/booking';
 import ordersArea from './routes/orders';
 import { useHashThreads } from './security/passwords';
 import { throttle, type Throttle } from './security/throttle';
+import { accountClosure, type AccountClosure } from './services/account-closure';
+import { startHousekeeping, type Housekeeping } from './services/housekeeping';
 import { smsService, type SmsService } from './services/sms';
 import { paymentService, type PaymentService } from './services/payment';
 import { uploadStorage } from './services/uploads';
@@ -44,6 +46,10 @@ declare module 'fastify' {
     throttle: Throttle;
     /** Signed payment orders and the handlers that settle each kind when paid. */
     payments: PaymentService;
+    /** Applications for deletion and the erasure of deleted accounts. */
+    closure: AccountClosure;
+    /** The rounds of work that falls due by itself. */
+    housekeeping: Housekeeping;
     seeded: SeedReport;
     /** Catalogue keys answered with "not open yet". */
     entriesNotOpen: string[];
@@ -102,6 +108,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('sms', smsService(repos));
   app.decorate('throttle', throttle(repos, config.limits, { demo: config.demo }));
   app.decorate('payments', paymentService(keys.payKey));
+  app.decorate('closure', accountClosure(repos, config.uploadsDir));
   app.decorate('seeded', seeded);
   app.decorate('entriesNotOpen', [] as string[]);
   app.addHook('onClose', async () => db.close());
@@ -137,5 +144,6 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(serveUploads, { dir: config.uploadsDir });
   await app.register(serveUpdates, { dir: config.updatesDir });
   await app.register(serveApp, { dir: config.appDir });
+  app.decorate('housekeeping', startHousekeeping(app));
   return app;
 }

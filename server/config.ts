@@ -136,7 +136,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     readCache: flag(env.ZOLVI_READ_CACHE, true),
     limits: loadLimits(env),
     hashThreads: Math.max(1, count('ZOLVI_HASH_THREADS', env, defaultHashThreads())),
-    requestTimeoutMs: Math.round(positiveNumber('ZOLVI_REQUEST_TIMEOUT_SECONDS', env.ZOLVI_REQUEST_TIMEOUT_SECONDS, 90) * 1000),
+    // Long enough for the largest video over a slow network (100 MB at 1 Mbit/s takes some 14 minutes): the
+    // app's upload waits only on silence, which the connection's own time-out ends here too.
+    requestTimeoutMs: Math.round(positiveNumber('ZOLVI_REQUEST_TIMEOUT_SECONDS', env.ZOLVI_REQUEST_TIMEOUT_SECONDS, 1800) * 1000),
     connectionTimeoutMs: Math.round(positiveNumber('ZOLVI_CONNECTION_TIMEOUT_SECONDS', env.ZOLVI_CONNECTION_TIMEOUT_SECONDS, 90) * 1000),
   };
 }

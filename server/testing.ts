@@ -125,19 +125,37 @@ export async function testApp(overrides: ConfigOverrides = {}, opts: { pictures?
   };
 }
 
+/** Each user's counts kept by triggers (user_counts), and the same counted afresh over the tables. */
+export async function userCounts(db: FastifyInstance['db']): Promise<{ kept: unknown[]; counted: unknown[] }> {
+  const counted = `SELECT u.id AS user_id,
+    (SELECT COUNT(*) FROM follows f JOIN users o ON o.id = f.follow_id AND o.status = 1 WHERE f.user_id = u.id) AS follows,
+    (SELECT COUNT(*) FROM follows f JOIN users o ON o.id = f.user_id AND o.status = 1 WHERE f.follow_id = u.id) AS fans,
+    (SELECT COUNT(*) FROM posts p WHERE p.user_id = u.id AND p.status = 2) AS posts,
+    (SELECT COALESCE(SUM(p.likes), 0) FROM posts p WHERE p.user_id = u.id AND p.status = 2) AS likes
+    FROM users u ORDER BY u.id`;
+  return {
+    kept: await db.prepare('SELECT user_id, follows, fans, posts, likes FROM user_counts ORDER BY user_id').all(),
+    counted: await db.prepare(counted).all(),
+  };
+}
+
 export function envelopeOf(res: LightMyRequestResponse): Envelope & { status: number } {
   return { status: res.statusCode, ...(res.json() as Envelope) };
 }
 
-/** Uploads a small PNG as that user, the way the app does; returns its path. */
-export async function uploadPicture(t: TestApp, token: string): Promise<string> {
+/**
+ * Uploads a small PNG (4 pixels wide unless `width` says otherwise) as that user, the way the app does;
+ * with `purpose` "paper" as an identity paper. Returns its path.
+ */
+export async function uploadPicture(t: TestApp, token: string, opts: { purpose?: 'paper'; width?: number } = {}): Promise<string> {
   const { Canvas, hex } = await import('./db/seed/raster');
-  const c = new Canvas(4, 4);
+  const c = new Canvas(opts.width ?? 4, opts.width ?? 4);
   c.gradient(hex('#F4A7B9'), hex('#E8738F'));
   const boundary = 'zolviTestPicture';
   const part = (head: string, body: Buffer | string) => [Buffer.from(`--${boundary}\r\n${head}\r\n\r\n`), Buffer.from(body), Buffer.from('\r\n')];
   const payload = Buffer.concat([
     ...part('Content-Disposition: form-data; name="type"', 'image'),
+    ...(opts.purpose ? part('Content-Disposition: form-data; name="purpose"', opts.purpose) : []),
     ...part('Content-Disposition: form-data; name="file"; filename="p.png"\r\nContent-Type: image/png', c.png()),
     Buffer.from(`--${boundary}--\r\n`),
   ]);

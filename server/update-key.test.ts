@@ -2,7 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync, statSync, utimesSync, writeFileSync } f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startSettings } from '../scripts/app-shell';
 import { appBuildIsStale } from './app-build';
+import { loadConfig } from './config';
 import { appBuildSettings, publicKeyText, publisherKey } from './update-key';
 
 let dir: string;
@@ -30,6 +32,37 @@ describe('the update key the app is built to trust', () => {
     const updateKeyFile = join(dir, 'update-signing-key.pem');
     expect(appBuildSettings({ demo: false, updateKeyFile }, env)).toEqual(settings);
     expect(() => statSync(updateKeyFile)).toThrow();
+  });
+});
+
+describe('a build run by hand', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    for (const name of Object.keys(process.env)) if (!(name in saved)) delete process.env[name];
+    Object.assign(process.env, saved);
+  });
+
+  /** Runs the build's own step with this environment and answers the settings it leaves for the build. */
+  function buildBy(env: Record<string, string>): string | undefined {
+    for (const name of ['VITE_UPDATE_PUBLIC_KEY', 'ZOLVI_DEMO', 'ZOLVI_UPDATE_KEY_FILE']) delete process.env[name];
+    Object.assign(process.env, { ZOLVI_DATA_DIR: join(dir, 'data') }, env);
+    (startSettings().config as () => void)();
+    return process.env.VITE_UPDATE_PUBLIC_KEY;
+  }
+
+  it('trusts what npm start will ask for, so that the start serves it: in demo mode the data folder’s key, made now', () => {
+    const key = buildBy({});
+    expect(key).toBeTruthy();
+    expect({ VITE_UPDATE_PUBLIC_KEY: key }).toEqual(appBuildSettings(loadConfig(), process.env, () => {}));
+    expect(statSync(join(dir, 'data', 'update-signing-key.pem')).mode & 0o777).toBe(0o600);
+  });
+
+  it.each([
+    ['outside demo mode, nothing: the built-in key', { ZOLVI_DEMO: '0' }, undefined],
+    ['a key the server hands to its build, as given', { VITE_UPDATE_PUBLIC_KEY: 'Z2l2ZW4=' }, 'Z2l2ZW4='],
+    ['settings the server would not start with, nothing', { PORT: 'many' }, undefined],
+  ])('takes %s', (_case, env, key) => {
+    expect(buildBy(env)).toBe(key);
   });
 });
 

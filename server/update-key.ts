@@ -10,8 +10,9 @@ import type { BuildSettings } from './build-settings';
 import type { Config } from './config';
 
 /**
- * The key file of `npm start` with its default data folder: journeys and benchmarks use it too, so that
- * they run the same build as the demo does (a build for another key would be rebuilt).
+ * The key file of `npm start` with its default data folder: the benchmarks use it too, so that they run
+ * the same build as the demo does (a build for another key would be rebuilt). The journeys build and
+ * serve a copy of the app of their own, for a key of their own.
  */
 export const checkoutKeyFile = (root: string) => join(root, 'data', 'update-signing-key.pem');
 

@@ -1,8 +1,10 @@
 // Files served beside the API: the built app at "/" and the uploads at "/uploads/".
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { FEED_LIST_PATH, FIRST_FEED_RECORD } from '../app/common/contract';
+import { entryPage } from './first-look';
 import { viewerOf } from './http/auth';
 import { originalOfCopy, pictureForWidth } from './services/picture-copies';
 
@@ -49,10 +51,25 @@ export async function serveApp(app: FastifyInstance, opts: { dir: string | null 
     );
     return;
   }
+  // The entry page, opened by a phone, comes with the feed's first look filled in (server/first-look.ts).
+  // Asked for by the offline shell (which keeps it for opening without a network), it comes as built.
+  const page = entryPage(readFileSync(join(opts.dir, 'index.html'), 'utf8'));
+  const entry = async (req: FastifyRequest, reply: FastifyReply) => {
+    const dest = req.headers['sec-fetch-dest'];
+    let html: string | null = null;
+    if (page && (dest === undefined || dest === 'document')) {
+      const answer = await app.inject({ method: 'POST', url: FEED_LIST_PATH, payload: { ...FIRST_FEED_RECORD, page: 1 } });
+      html = page.render(answer.statusCode === 200 ? answer.json() : null);
+    }
+    if (html === null) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(html);
+  };
+  app.get('/', entry);
+  app.get('/index.html', entry);
   await app.register(fastifyStatic, {
     root: opts.dir,
     prefix: '/',
-    index: ['index.html'],
+    index: false,
     list: false,
     dotfiles: 'deny',
     cacheControl: false,

@@ -86,6 +86,8 @@ describe('early replies', () => {
     const done = http.request({ url: FEED_URL, method: 'POST', data: early.data, header: { token: 'abc' }, timeout: 60000 });
     await vi.advanceTimersByTimeAsync(20000);
     fail();
+    // The answer is taken in a task of its own.
+    await vi.advanceTimersByTimeAsync(0);
     await expect(done).resolves.toMatchObject({ statusCode: 200 });
     expect(inner.request).toHaveBeenCalledWith(expect.objectContaining({ timeout: 40000 }));
   });

@@ -2,6 +2,7 @@
 // and their answers. Start-up wraps the request service so that the app's very same request (method,
 // address, token and fields, whatever their order) takes that answer, once and only while it is fresh,
 // and gives up on it as the request's own time-out runs out, as it would on its own request.
+import { nextTask } from '@/platform/tasks';
 import type { HttpOutcome, HttpRequest, HttpService, RawReply } from '@/platform/types';
 
 interface Sent {
@@ -59,6 +60,13 @@ export function sendEarly(holder: EarlyHolder, post: EarlyPost, req: EarlyReques
   return reply;
 }
 
+/** Keeps an answer that came with the page itself for the app's very same request. */
+export function keepEarly(holder: EarlyHolder, req: EarlyRequest, reply: RawReply, now = Date.now()): Promise<RawReply> {
+  const kept = Promise.resolve(reply);
+  (holder.__zolviEarly ??= []).push({ key: keyOf('POST', req.url, req.token, req.data), at: now, reply: kept });
+  return kept;
+}
+
 function take(holder: EarlyHolder, req: HttpRequest, now: number): Promise<RawReply | null> | null {
   const sent = holder.__zolviEarly;
   if (req.method !== 'POST' || !sent?.length) return null;
@@ -73,7 +81,7 @@ function take(holder: EarlyHolder, req: HttpRequest, now: number): Promise<RawRe
 export function withEarlyReplies(http: HttpService, holder: EarlyHolder = globalThis, now: () => number = Date.now): HttpService {
   return {
     upload: (req) => http.upload(req),
-    download: (url, timeout) => http.download(url, timeout),
+    download: (url, timeout, header) => http.download(url, timeout, header),
     request(req): Promise<HttpOutcome> {
       const early = take(holder, req, now());
       if (!early) return http.request(req);
@@ -84,7 +92,9 @@ export function withEarlyReplies(http: HttpService, holder: EarlyHolder = global
           timedOut = true;
           resolve({ errMsg: 'request:fail timeout' });
         }, req.timeout);
-        void early.then((answer) => {
+        // In a task of its own: the page that asked is drawn, and a tap taken, before what the answer brings.
+        void early.then(async (answer) => {
+          await nextTask();
           if (timedOut) return;
           clearTimeout(timer);
           if (answer) return resolve(answer);

@@ -1,18 +1,25 @@
 // The early script: the first script the browser runs, while it still reads index.html, bundled on its
-// own. When the app opens on its entry page, the feed's first page is asked for now rather than once the
-// app's script has started; the request service hands the answer to the feed when it asks the same
-// (boot/early-replies.ts). As soon as the answer is in, its posts fill the home feed's first look (drawn
-// at build time into index.html, boot/feed-first-look.ts), which the launch screen then shows instead of
-// the app's name. The app's script, fetched meanwhile (index.html preloads it), starts once
+// own. When the app opens on its entry page, the feed's first page is there before the app's script has
+// started: the server put it into the page, filled into the launch screen's first look (drawn at build
+// time, boot/feed-first-look.ts), and handed over beside it as the answer anyone gets; the request service
+// hands that answer to the feed when it asks the same (boot/early-replies.ts). A signed-in phone asks for
+// its own first page now (its hearts are its own), and a page that came without a look filled in (from
+// the offline shell) asks too and fills the look with the answer. The look then shows instead of the
+// app's name, its tiles links to their posts: a tap opens the post even before the app has started, and
+// asks for the post at once. The app's script, fetched meanwhile (index.html preloads it), starts once
 // that look is on screen: started earlier, its start-up would hold the look back behind it.
 // It runs before the app and its platform exist, so it reads the page and the browser itself.
 import { config, setServedOrigin } from '@/common/config';
+import type { RawReply } from '@/platform/types';
 import { addressUrl } from '@/platform/web/address';
-import { LAUNCH_ID, LOOK_ATTRIBUTE } from '@/platform/web/launch';
+import { APP_ID, LAUNCH_ID, LOOK_ATTRIBUTE } from '@/platform/web/launch';
 import { createWebStorage } from '@/platform/web/storage';
 import { xhrPost } from '@/platform/web/xhr-post';
-import { ENTRY_PAGE, FEED_LIST_PATH, FEED_LOOK, FIRST_FEED_RECORD, LOOK_TILE_ID, TOKEN_KEY } from '@/common/contract';
-import { sendEarly } from './early-replies';
+import {
+  ENTRY_PAGE, FEED_LIST_PATH, FEED_LOOK, FIRST_FEED_ID, FIRST_FEED_RECORD, LOOK_TILE_ID, POST_COMMENTS_PATH, POST_INFO_PATH, POST_PAGE, TOKEN_KEY,
+  type LookTapHolder,
+} from '@/common/contract';
+import { keepEarly, sendEarly } from './early-replies';
 import { fillFirstLook, firstPosts } from './feed-first-look';
 import { FIRST_LOOK_WAIT_MS, settledWithin } from './launch-screen';
 
@@ -38,25 +45,78 @@ function startApp(): void {
   document.head.append(script);
 }
 
+const post = xhrPost(() => new XMLHttpRequest());
+
+/** The answer the server put into the page, if it did. */
+function servedAnswer(): RawReply | null {
+  const text = document.getElementById(FIRST_FEED_ID)?.textContent;
+  if (!text) return null;
+  try {
+    return { statusCode: 200, header: {}, data: JSON.parse(text) as unknown };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A tap on a tile of the look: the post's detail is asked for now, and the app opens it as soon as it can
+ * (at once once it has started, else as its first page over the feed).
+ */
+function onLookTap(event: MouseEvent, token: string): void {
+  const target = event.target instanceof Element ? event.target : null;
+  const link = target?.closest<HTMLAnchorElement>(`#${LAUNCH_ID} a[href^="#/"]`);
+  const url = link?.getAttribute('href')?.slice(2) ?? '';
+  if (!url.startsWith(`${POST_PAGE}?`)) return;
+  event.preventDefault();
+  const id = new URLSearchParams(url.slice(POST_PAGE.length + 1)).get('id') ?? '';
+  for (const path of [POST_INFO_PATH, POST_COMMENTS_PATH]) sendEarly(window, post, { url: config.baseUrl + path, token, data: { p_id: id } });
+  const holder = window as LookTapHolder;
+  if (holder.__zolviOpenLookTap) holder.__zolviOpenLookTap(url);
+  else holder.__zolviLookTap = url;
+}
+
+/**
+ * The look goes on screen: it is what a reader hears then, in place of the app that starts under it; its
+ * taps open their posts.
+ */
+function showLook(token: string): void {
+  document.documentElement.setAttribute(LOOK_ATTRIBUTE, FEED_LOOK);
+  const launch = document.getElementById(LAUNCH_ID);
+  launch?.removeAttribute('inert');
+  launch?.removeAttribute('aria-hidden');
+  const app = document.getElementById(APP_ID);
+  app?.setAttribute('inert', '');
+  app?.setAttribute('aria-hidden', 'true');
+  document.addEventListener('click', (event) => onLookTap(event, token), { capture: true });
+}
+
 function firstLook(): Promise<void> {
   setServedOrigin(location.origin);
   const path = addressUrl(window).split('?')[0];
   if (path !== '' && path !== ENTRY_PAGE) return Promise.resolve();
-  const token = createWebStorage(localStorage).get<string>(TOKEN_KEY);
-  const reply = sendEarly(window, xhrPost(() => new XMLHttpRequest()), {
-    url: config.baseUrl + FEED_LIST_PATH,
-    token: typeof token === 'string' ? token : '',
-    data: { ...FIRST_FEED_RECORD, page: 1 },
-  });
+  const stored = createWebStorage(localStorage).get<string>(TOKEN_KEY);
+  const token = typeof stored === 'string' ? stored : '';
+  const request = { url: config.baseUrl + FEED_LIST_PATH, token, data: { ...FIRST_FEED_RECORD, page: 1 } };
+  const served = token ? null : servedAnswer();
+  const reply = served ? keepEarly(window, request, served) : sendEarly(window, post, request);
+  // Filled in by the server: on screen at the first paint.
+  if (document.documentElement.getAttribute(LOOK_ATTRIBUTE) === FEED_LOOK) {
+    return parsed().then(() => {
+      showLook(token);
+      return afterPaint();
+    });
+  }
   return reply.then(async (answer) => {
     const posts = answer && answer.statusCode === 200 ? firstPosts(answer.data) : [];
     if (!posts.length) return;
     await parsed();
     const launch = document.getElementById(LAUNCH_ID);
     const tile = document.getElementById(LOOK_TILE_ID);
-    if (!launch || !(tile instanceof HTMLTemplateElement) || !fillFirstLook(launch, tile, posts)) return;
+    // The frame is at most 480 wide (app.css, --frame-width).
+    const display = { width: Math.min(innerWidth || 375, 480), pixelRatio: devicePixelRatio || 1 };
+    if (!launch || !(tile instanceof HTMLTemplateElement) || !fillFirstLook(launch, tile, posts, display, config.imgUrl)) return;
     // Shown in one go with its posts: drawn earlier, the empty frame would hold them back.
-    document.documentElement.setAttribute(LOOK_ATTRIBUTE, FEED_LOOK);
+    showLook(token);
     await afterPaint();
   });
 }

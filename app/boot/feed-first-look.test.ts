@@ -35,7 +35,7 @@ describe('the first look, drawn from the feed components', () => {
     const { frame, tile } = await renderFirstLook();
     document.body.innerHTML = `<div id="launch">${frame}</div><template id="${LOOK_TILE_ID}">${tile}</template>`;
     const launch = document.getElementById('launch')!;
-    const filled = fillFirstLook(launch, document.getElementById(LOOK_TILE_ID) as HTMLTemplateElement, posts);
+    const filled = fillFirstLook(launch, document.getElementById(LOOK_TILE_ID) as HTMLTemplateElement, posts, { width: 375, pixelRatio: 2 }, 'http://127.0.0.1:8080');
     return { launch, filled };
   }
 
@@ -64,14 +64,16 @@ describe('the first look, drawn from the feed components', () => {
     expect(heading.textContent).toBe(title);
     expect(heading.children).toHaveLength(0);
     const cover = launch.querySelector<HTMLImageElement>('.post-tile .cover-image__img')!;
-    expect(cover.getAttribute('src')).toMatch(/\/uploads\/video-cover\.png\?w=\d+$/);
-    expect(cover.getAttribute('alt')).toBe(title);
+    expect(cover.getAttribute('src')).toBe('http://127.0.0.1:8080/uploads/video-cover.png?w=480');
+    // The link is named by its heading alone.
+    expect(cover.getAttribute('alt')).toBe('');
     expect(launch.innerHTML).not.toContain('look:');
   });
 
-  it('draws the bars and the tiles without controls, keeping the room of the tiles\' feet', async () => {
+  it('draws each tile as a link to its post, the bars and the tiles\' feet without controls', async () => {
     const { launch } = await look([post(1), post(2)]);
-    expect(launch.querySelectorAll('button, a, [role="tab"]')).toHaveLength(0);
+    expect([...launch.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['#/member/forum/post-detail?type=new&id=1', '#/member/forum/post-detail?type=new&id=2']);
+    expect(launch.querySelectorAll('button, [role="tab"], [role="button"]')).toHaveLength(0);
     const feet = launch.querySelectorAll('.post-tile > .post-tile__foot');
     expect(feet).toHaveLength(2);
     for (const foot of feet) expect(foot.childNodes).toHaveLength(0);

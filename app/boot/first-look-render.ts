@@ -1,6 +1,7 @@
 // Renders the launch screen's first look at build time (scripts/vite-plugins.ts puts it into
-// index.html): the feed's frame, and one post tile, drawn as a sketch (cover and title), with the marks the
-// early script replaces with each post's own title and cover picture.
+// index.html): the feed's frame, and one post tile, drawn as a sketch (cover and title) and as a link to
+// the post, with the marks that the server (server/first-look.ts) or the early script replace with each
+// post's own title, cover picture and address.
 import { createPinia } from 'pinia';
 import { createSSRApp, type Component } from 'vue';
 import { renderToString } from 'vue/server-renderer';
@@ -21,7 +22,7 @@ async function render(component: Component, props: Record<string, unknown> = {})
 export async function renderFirstLook(): Promise<{ frame: string; tile: string }> {
   const [frame, tile] = await Promise.all([
     render(FirstLook),
-    render(PostTile, { post: MARKED_POST as Production, cover: LOOK_MARKS.cover, sketch: true }),
+    render(PostTile, { post: MARKED_POST as Production, cover: LOOK_MARKS.cover, href: LOOK_MARKS.address, sketch: true }),
   ]);
   return { frame, tile };
 }

@@ -35,6 +35,15 @@ describe('the launch screen', () => {
     expect(shown()).toBe(false);
   });
 
+  it('with a first look, goes at once when another page (a tapped post) has drawn, and hands the app back to readers', () => {
+    const { screen, shown } = launch(true);
+    document.body.insertAdjacentHTML('afterbegin', '<div id="app" inert aria-hidden="true"></div>');
+    screen.drawn('elsewhere');
+    expect(shown()).toBe(false);
+    const app = document.getElementById('app')!;
+    expect([app.hasAttribute('inert'), app.hasAttribute('aria-hidden')]).toEqual([false, false]);
+  });
+
   it('with a first look and a feed that never tells, goes a while after the page has drawn', () => {
     const { screen, shown } = launch(true);
     screen.drawn('page');

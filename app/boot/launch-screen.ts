@@ -1,10 +1,11 @@
 // The launch screen covers the app until its first page has drawn. When it shows the home feed's first
 // look (boot/early.ts), it stays until the feed has drawn its own first posts under it too, so that the
-// posts never blink away; a feed that never tells ends it soon.
+// posts never blink away; a feed that never tells ends it soon. When the app opens another page (a tile
+// of the look was tapped), it goes as soon as that page is drawn.
 import type { LaunchView } from '@/platform/web/launch';
 import { FEED_LOOK } from '@/common/contract';
 
-export type LaunchPart = 'page' | 'feed';
+export type LaunchPart = 'page' | 'feed' | 'elsewhere';
 
 /** The longest the app's script waits for the first look before it starts (boot/early.ts). */
 export const FIRST_LOOK_WAIT_MS = 1000;
@@ -13,7 +14,7 @@ export const FIRST_LOOK_WAIT_MS = 1000;
 export const LOOK_WAIT_MS = 3000;
 
 export interface LaunchScreen {
-  /** The first page, or the home feed's first posts, are on screen. */
+  /** The first page, the home feed's first posts, or a page other than the feed, are on screen. */
   drawn(part: LaunchPart): void;
 }
 
@@ -22,6 +23,7 @@ export function createLaunchScreen(view: LaunchView): LaunchScreen {
   let feedDrawn = false;
   return {
     drawn(part) {
+      if (part === 'elsewhere') return view.remove();
       if (part === 'page') pageDrawn = true;
       else feedDrawn = true;
       const look = view.look();

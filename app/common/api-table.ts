@@ -1,7 +1,7 @@
 // The server's endpoints as the app names them: key, method, path and, for the entries that take one
 // plain value, the field it is sent as. Pure data, so that the server can read it too (imports stay relative:
 // the server knows no alias).
-import { FEED_LIST_PATH } from './feed-path';
+import { FEED_LIST_PATH, POST_COMMENTS_PATH, POST_INFO_PATH } from './feed-path';
 
 export type Method = 'GET' | 'POST';
 
@@ -36,8 +36,8 @@ export const endpointTable = [
   { key: 'editProduction', method: 'POST', path: '/api/production/editProduction' },
   { key: 'delProduction', method: 'POST', path: '/api/production/delProduction', wrap: 'p_id' },
   { key: 'productionDraft', method: 'POST', path: '/api/production/productionDraft' },
-  { key: 'getProductionInfo', method: 'POST', path: '/api/production/getProductionInfo' },
-  { key: 'getComment', method: 'POST', path: '/api/comment/getComment' },
+  { key: 'getProductionInfo', method: 'POST', path: POST_INFO_PATH },
+  { key: 'getComment', method: 'POST', path: POST_COMMENTS_PATH },
   { key: 'addComment', method: 'POST', path: '/api/comment/addComment' },
   { key: 'addOrNoLikes', method: 'POST', path: '/api/production/addOrNoLikes' },
   { key: 'collectOrUnCollect', method: 'POST', path: '/api/collect/collectOrUnCollect' },

@@ -5,7 +5,7 @@
 /** The page the app opens on, root of the page stack. */
 export const ENTRY_PAGE = 'pages/user-index/user-index';
 
-export { FEED_LIST_PATH } from './feed-path';
+export { FEED_LIST_PATH, POST_COMMENTS_PATH, POST_INFO_PATH } from './feed-path';
 
 /** The home feed's request record as the feed opens: every post, ten a page. */
 export const FIRST_FEED_RECORD = { type: 'all', limit: 10 } as const;
@@ -26,4 +26,24 @@ export const LOOK_TILE_ID = 'look-tile';
 export const LOOK_MARKS = {
   title: 'look:title',
   cover: 'look:cover',
+  address: 'look:address',
 } as const;
+
+/** A post's detail, the page a tile opens. */
+export const POST_PAGE = 'member/forum/post-detail';
+
+/** The page path with query of a post's detail, as a tile of the feed opens it. */
+export function postPageUrl(id: number | string): string {
+  return `${POST_PAGE}?type=new&id=${encodeURIComponent(String(id))}`;
+}
+
+/** The id of the anonymous first page of the feed the server puts into the entry page, as JSON. */
+export const FIRST_FEED_ID = 'first-feed';
+
+/** Where the look's taps are handed from the early script to the app: a property of the page's global object. */
+export interface LookTapHolder {
+  /** A tile tapped before the app could open it: the page path with query. */
+  __zolviLookTap?: string;
+  /** Set by the app once it opens what a tile names itself. */
+  __zolviOpenLookTap?: (url: string) => void;
+}

@@ -1,5 +1,5 @@
 // The comment thread of a post and the pending comment of its input bar.
-import { reactive, ref, type Ref } from 'vue';
+import { computed, reactive, ref, type Ref } from 'vue';
 import { api } from '@/common/api';
 import type { Comment, Reply } from '@/common/records';
 import { $toast } from '@/utils';
@@ -41,11 +41,19 @@ export function useThread(isLogin: Ref<boolean>) {
     if (sent) await loadThread();
   }
 
+  /** Whom the next send answers, in the input bar: the writer of the entry tapped last. */
+  const placeholder = computed(() => {
+    const id = String(commentParam.parent_id);
+    const entries = comList.value.flatMap((c) => [c, ...(c.replay ?? [])]);
+    const nickname = id !== '0' ? entries.find((e) => String(e.id) === id)?.userInfo?.nickname : '';
+    return nickname ? `回复 ${nickname}` : '说点什么...';
+  });
+
   /** The next send answers the last entry tapped. */
   function reply(entry: Comment | Reply): void {
     commentParam.parent_id = entry.id;
     isFocus.value = !isFocus.value;
   }
 
-  return { comList, totalComment, commentParam, isFocus, sending: submission.busy, loadThread, send, reply };
+  return { comList, totalComment, commentParam, isFocus, placeholder, sending: submission.busy, loadThread, send, reply };
 }

@@ -10,6 +10,11 @@ export interface PageHooks {
   onUnload(): void;
   onPullDownRefresh(): void;
   onReachBottom(): void;
+  /**
+   * The user asks to go back (the window bar's arrow, the browser's back); returning true keeps the page
+   * (it answers the back itself). A back the app asks for in code is not asked.
+   */
+  onBackPress(): boolean | void;
 }
 
 type HookName = keyof PageHooks;
@@ -52,7 +57,20 @@ export class PageContext {
     this.scroller?.(top);
   }
 
-  fire<K extends HookName>(name: K, ...args: Parameters<PageHooks[K]>): void {
+  /** Asks the page's back handlers: true when one of them keeps the page. */
+  backPressed(): boolean {
+    let kept = false;
+    for (const fn of [...(this.hooks.get('onBackPress') ?? [])]) {
+      try {
+        if ((fn as () => unknown)() === true) kept = true;
+      } catch (err) {
+        console.error(`[page ${this.path}] onBackPress`, err);
+      }
+    }
+    return kept;
+  }
+
+  fire<K extends Exclude<HookName, 'onBackPress'>>(name: K, ...args: Parameters<PageHooks[K]>): void {
     for (const fn of [...(this.hooks.get(name) ?? [])]) {
       try {
         (fn as (...a: unknown[]) => void)(...args);

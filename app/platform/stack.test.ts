@@ -121,6 +121,24 @@ describe('page stack', () => {
     expect(stack.entries).toHaveLength(3);
   });
 
+  it('keeps a page that answers the back itself, and shows it again in the browser', async () => {
+    const { stack, history } = setup();
+    await stack.start('pages/user-index/user-index');
+    await stack.push('member/forum/post-detail?id=1');
+    let asked = 0;
+    stack.top!.ctx.on('onBackPress', () => (asked++, true));
+    history.entries.pop();
+    await stack.browserBack(0);
+    expect([asked, stack.entries.length, history.entries.length]).toEqual([1, 2, 2]);
+    await stack.relaunch('member/user/change-phone?type=bind');
+    stack.top!.ctx.on('onBackPress', () => (asked++, true));
+    await stack.browserHome();
+    expect([asked, stack.top!.path]).toEqual([2, 'member/user/change-phone']);
+    // A back asked in code is not asked.
+    await stack.back(1);
+    expect(stack.top!.path).toBe('pages/user-index/user-index');
+  });
+
   it('follows the browser back button', async () => {
     const { stack } = setup();
     await stack.start('pages/user-index/user-index');

@@ -114,13 +114,23 @@ export class PageStack {
   browserBack(depth: number): Promise<void> {
     return this.enqueue(async () => {
       const count = this.entries.length - 1 - depth;
-      if (count > 0) await this.popBy(count, false);
+      if (count > 0 && !this.keptByTop()) await this.popBy(count, false);
     });
   }
 
   /** The browser moved back below a page opened by its address: the entry page takes its place. */
   browserHome(): Promise<void> {
-    return this.enqueue(() => this.relaunchNow(this.routes.entry));
+    return this.enqueue(async () => {
+      if (!this.keptByTop()) await this.relaunchNow(this.routes.entry);
+    });
+  }
+
+  /** A top page that answers the user's back itself stays, and the browser shows it again. */
+  private keptByTop(): boolean {
+    const top = this.top;
+    if (!top?.ctx.backPressed()) return false;
+    this.history.push(this.entries.length - 1, this.urlOf(top));
+    return true;
   }
 
   /** The browser already shows a new address (forward, or typed by hand): open its page on top. */

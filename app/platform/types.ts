@@ -112,7 +112,13 @@ export interface UploadRequest {
   name: string;
   formData: Record<string, string>;
   header?: Record<string, string>;
+  /**
+   * The longest silence (ms): an upload that moves may take longer, one that sends no byte for this long
+   * (or, once sent, hears nothing back) fails as a time-out.
+   */
   timeout: number;
+  /** Told as the body goes out: bytes sent of the whole body. */
+  onProgress?: (sent: number, total: number) => void;
 }
 
 export interface DownloadOutcome {
@@ -126,7 +132,8 @@ export interface HttpService {
   request(req: HttpRequest): Promise<HttpOutcome>;
   /** The reply's `data` is the body as text. Never rejects. */
   upload(req: UploadRequest): Promise<HttpOutcome>;
-  download(url: string, timeout: number): Promise<DownloadOutcome | TransportFailure>;
+  /** `header` goes with the request (a private picture is served with the owner's `token`). */
+  download(url: string, timeout: number, header?: Record<string, string>): Promise<DownloadOutcome | TransportFailure>;
 }
 
 export interface SocketTask {
@@ -176,7 +183,8 @@ export interface MediaService {
   chooseVideo(options: { sourceType: Source[] }): Promise<PickedFile>;
   chooseMedia(options: { count: number; sourceType: Source[] }): Promise<PickedFile[]>;
   previewImage(options: { urls: string[]; current?: number }): void;
-  saveImageToPhotosAlbum(filePath: string): Promise<void>;
+  /** `fileName`: what the saved picture is called, without extension, where the platform names it. */
+  saveImageToPhotosAlbum(filePath: string, fileName?: string): Promise<void>;
 }
 
 // ---- device -------------------------------------------------------------------------------------
@@ -215,20 +223,33 @@ export interface DeviceService {
    * ms at the latest: for work a screen can be drawn without. Returns a function that cancels it.
    */
   whenIdle(work: () => void, within?: number): () => void;
+  /** Settles in a task of its own, after whatever the browser has waiting (a tap, a frame). */
+  nextTask(): Promise<void>;
 }
 
 // ---- outside accounts, payment, updates ---------------------------------------------------------
 
 export interface AuthService {
-  /** The outside-account providers this device offers ("weixin" among them when WeChat is installed). */
+  /**
+   * The outside-account providers this device offers ("weixin" among them when WeChat is installed).
+   * Rejects when they cannot be asked for (a stand-in that cannot be reached).
+   */
   providers(): Promise<string[]>;
   /** An authorization code only, no profile data. Rejects when refused or cancelled. */
   authorize(provider: string): Promise<{ code: string }>;
 }
 
+export interface PaymentResult {
+  /**
+   * When the server took the payment, "YYYY-MM-DD HH:MM:SS" in the clock of its records, where the
+   * provider tells it.
+   */
+  paidTime?: string;
+}
+
 export interface PaymentService {
   /** Rejects on failure or cancel. */
-  pay(options: { provider: 'alipay' | 'wxpay'; orderInfo: unknown }): Promise<unknown>;
+  pay(options: { provider: 'alipay' | 'wxpay'; orderInfo: unknown }): Promise<PaymentResult>;
 }
 
 export interface UpdateService {

@@ -95,11 +95,14 @@ export class FakeHttp implements HttpService {
   }
 
   readonly downloads: string[] = [];
+  /** The headers each download was sent with, in order. */
+  readonly downloadHeaders: (Record<string, string> | undefined)[] = [];
   /** What the coming downloads answer; the default is status 200 with a local copy. */
   downloadAnswer: ((url: string) => DownloadOutcome | TransportFailure) | null = null;
 
-  async download(url: string) {
+  async download(url: string, _timeout?: number, header?: Record<string, string>) {
     this.downloads.push(url);
+    this.downloadHeaders.push(header);
     return this.downloadAnswer ? this.downloadAnswer(url) : { statusCode: 200, tempFilePath: `blob:${url}` };
   }
 }
@@ -199,9 +202,12 @@ export class FakeFeedback implements FeedbackService {
   toast(options: ToastOptions) {
     this.toasts.push(options);
   }
-  showLoading() {
+  /** The texts the loading indicator has shown, in order. */
+  readonly loadingTexts: string[] = [];
+  showLoading(options: { title: string; mask: boolean }) {
     this.loading = true;
     this.loadingShown++;
+    this.loadingTexts.push(options.title);
   }
   hideLoading() {
     this.loading = false;
@@ -223,6 +229,8 @@ export class FakeMedia implements MediaService {
   readonly pickRequests: { kind: string; count: number; sourceType: string[] }[] = [];
   readonly previews: { urls: string[]; current?: number }[] = [];
   readonly saved: string[] = [];
+  /** The names the saved pictures were given. */
+  readonly savedNames: (string | undefined)[] = [];
 
   queuePick(...files: PickedFile[]): this {
     this.picks.push(files);
@@ -246,8 +254,9 @@ export class FakeMedia implements MediaService {
   previewImage(options: { urls: string[]; current?: number }) {
     this.previews.push(options);
   }
-  async saveImageToPhotosAlbum(path: string) {
+  async saveImageToPhotosAlbum(path: string, name?: string) {
     this.saved.push(path);
+    this.savedNames.push(name);
   }
 }
 
@@ -305,13 +314,20 @@ export class FakeDevice implements DeviceService {
     const timer = setTimeout(work, 0);
     return () => clearTimeout(timer);
   }
+  /** At once (after what is drawn now), so that a test's next tick sees what comes in the next task. */
+  nextTask() {
+    return Promise.resolve();
+  }
 }
 
 export class FakeAuth implements AuthService {
   providerList: string[] = [];
+  /** The providers cannot be asked for (no network). */
+  unreachable = false;
   /** The code the next authorisation yields; null refuses it. */
   code: string | null = 'fake-code';
   async providers() {
+    if (this.unreachable) throw new TypeError('Failed to fetch');
     return this.providerList;
   }
   async authorize() {

@@ -41,6 +41,8 @@ export interface MountedPage {
   unload(): Promise<void>;
   reachBottom(): Promise<void>;
   pullDown(): Promise<void>;
+  /** The user's back (the window bar's arrow): true when the page kept itself. */
+  pressBack(): Promise<boolean>;
 }
 
 export async function mountPage(
@@ -72,6 +74,11 @@ export async function mountPage(
     unload: fire('onUnload'),
     reachBottom: fire('onReachBottom'),
     pullDown: fire('onPullDownRefresh'),
+    async pressBack() {
+      const kept = page.backPressed();
+      await flush();
+      return kept;
+    },
   };
 }
 

@@ -5,13 +5,20 @@ import { $upload } from './upload';
 
 const BOTH: Source[] = ['album', 'camera'];
 
-async function uploadAll(files: PickedFile[], typeOf: (f: PickedFile) => string, token: string | undefined, loading: boolean, errorToast: boolean): Promise<UploadResult[]> {
+async function uploadAll(
+  files: PickedFile[],
+  typeOf: (f: PickedFile) => string,
+  token: string | undefined,
+  loading: boolean,
+  errorToast: boolean,
+  extra: Record<string, string> = {},
+): Promise<UploadResult[]> {
   const results: UploadResult[] = [];
-  for (const file of files) {
-    const fields: Record<string, string> = { type: typeOf(file) };
+  for (const [i, file] of files.entries()) {
+    const fields: Record<string, string> = { type: typeOf(file), ...extra };
     if (token) fields.token = token;
     // A failed upload rejects the whole pick (its toast has been shown); the rest is not uploaded.
-    results.push(await $upload(file, fields, loading, errorToast));
+    results.push(await $upload(file, fields, loading, errorToast, { at: i + 1, of: files.length }));
   }
   return results;
 }
@@ -27,6 +34,16 @@ export async function $chooseImage(
   const { media, permissions } = platform();
   const files = await permissions.explain('chooseImage', () => media.chooseImage({ count, sourceType, sizeType: [sizeType] }));
   return uploadAll(files.slice(0, Math.max(1, count)), () => 'image', token, loading, errorToast);
+}
+
+/**
+ * As `$chooseImage`, for identity papers and student cards: the upload says so, and the server keeps
+ * each picture private (its owner's only) from the moment it is stored.
+ */
+export async function choosePapers(count = 1, sourceType: Source[] = BOTH, token?: string): Promise<UploadResult[]> {
+  const { media, permissions } = platform();
+  const files = await permissions.explain('chooseImage', () => media.chooseImage({ count, sourceType, sizeType: ['original'] }));
+  return uploadAll(files.slice(0, Math.max(1, count)), () => 'image', token, true, true, { purpose: 'paper' });
 }
 
 export async function $chooseVideo(

@@ -82,6 +82,20 @@ describe('uploads', () => {
     expect(fake().navigator.opened()).toEqual(pushed);
   });
 
+  it('shows in the loading indicator which file of the pick goes up and how much of it is sent', async () => {
+    fake().media.queuePick(pickedFile('a.png'), pickedFile('b.png'));
+    fake().http.replyUpload((req) => {
+      for (const sent of [0, 400, 401, 1000]) req.onProgress?.(sent, 1000);
+      return { statusCode: 200, header: {}, data: JSON.stringify(ok({ url: `/uploads/${req.file.name}` })) };
+    });
+    await $chooseImage(2);
+    expect(fake().feedback.loadingTexts).toEqual([
+      '加载中 1/2', '加载中 1/2 0%', '加载中 1/2 40%', '加载中 1/2 100%',
+      '加载中 2/2', '加载中 2/2 0%', '加载中 2/2 40%', '加载中 2/2 100%',
+    ]);
+    expect(fake().http.uploads.map((u) => u.timeout)).toEqual([60000, 60000]);
+  });
+
   it('keeps a token given in the fields and hides the loading indicator at the end', async () => {
     fake().storage.set('token', 'stored');
     await $upload(pickedFile(), { token: 'given' }, true);

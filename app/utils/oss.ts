@@ -1,10 +1,6 @@
 import { config } from '@/common/config';
 
-const FULL_ADDRESS = /^https?:\/\/.+/;
-
-function isAddress(path: string): boolean {
-  return FULL_ADDRESS.test(path) || path.startsWith('data:image');
-}
+import { withHost } from '@/common/image-address';
 
 /**
  * Turns stored image paths into addresses: full addresses and inline pictures stay as they are,
@@ -13,8 +9,7 @@ function isAddress(path: string): boolean {
 export function $oss(path: string | null | undefined): string;
 export function $oss(paths: readonly string[]): string[];
 export function $oss(path: string | readonly string[] | null | undefined): string | string[] {
-  if (Array.isArray(path)) return path.map((p: string) => (isAddress(p) ? p : config.imgUrl + p));
+  if (Array.isArray(path)) return path.map((p: string) => withHost(p, config.imgUrl));
   if (!path) return '';
-  const text = String(path);
-  return isAddress(text) ? text : config.imgUrl + text;
+  return withHost(String(path), config.imgUrl);
 }

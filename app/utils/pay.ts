@@ -1,4 +1,4 @@
-import { platform } from '@/platform';
+import { platform, type PaymentResult } from '@/platform';
 
 export interface PaymentOrder {
   /** 0 Alipay, 1 WeChat Pay, 2 WeChat by signed fields, 3 none, 4 nothing to pay. */
@@ -35,20 +35,19 @@ export async function $pay({ paytype, pay }: PaymentOrder): Promise<unknown> {
 
 /**
  * Hands the `data` of a pay request (vipPay, payOrder: the JSON text of the order description) to the
- * phone's payment service: WeChat Pay for the pay way "wechat", Alipay for every other. Resolves true
- * when the payment service reports success, false on failure or cancel (nothing is shown either way).
+ * phone's payment service: WeChat Pay for the pay way "wechat", Alipay for every other. Resolves with
+ * what the payment service reports on success, null on failure or cancel (nothing is shown either way).
  */
-export async function payWithWay(payWay: string, data: unknown): Promise<boolean> {
+export async function payWithWay(payWay: string, data: unknown): Promise<PaymentResult | null> {
   let orderInfo: unknown;
   try {
     orderInfo = typeof data === 'string' ? JSON.parse(data) : data;
   } catch {
-    return false;
+    return null;
   }
   try {
-    await platform().payment.pay({ provider: payWay === 'wechat' ? 'wxpay' : 'alipay', orderInfo });
-    return true;
+    return (await platform().payment.pay({ provider: payWay === 'wechat' ? 'wxpay' : 'alipay', orderInfo })) ?? {};
   } catch {
-    return false;
+    return null;
   }
 }

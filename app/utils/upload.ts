@@ -20,18 +20,41 @@ function parse(text: unknown): Record<string, unknown> | null {
   }
 }
 
+/** Which file of a pick is going up: the first is 1. */
+export interface UploadPart {
+  at: number;
+  of: number;
+}
+
+/** The loading indicator's text while a file goes up: which file of how many, and the share of it sent. */
+export function uploadingText(part: UploadPart | undefined, share: number | null): string {
+  const which = part && part.of > 1 ? ` ${part.at}/${part.of}` : '';
+  return share === null ? `${LOADING_TEXT}${which}` : `${LOADING_TEXT}${which} ${share}%`;
+}
+
+const LOADING_TEXT = '加载中';
+
 export async function $upload(
   file: PickedFile,
   fields: Record<string, string> = {},
   loading = false,
   errorToast = true,
+  part?: UploadPart,
 ): Promise<UploadResult> {
   const { http, feedback, navigator } = platform();
-  if (loading) feedback.showLoading({ title: '加载中', mask: true });
+  if (loading) feedback.showLoading({ title: uploadingText(part, null), mask: true });
+  let shown = -1;
+  const onProgress = (sent: number, total: number) => {
+    const share = total > 0 ? Math.floor((sent * 100) / total) : 0;
+    if (!loading || share === shown) return;
+    shown = share;
+    feedback.showLoading({ title: uploadingText(part, share), mask: true });
+  };
   try {
     const formData = { ...fields };
     if (!formData.token) formData.token = storedToken();
-    const reply = await http.upload({ url: config.baseUrl + UPLOAD_PATH, file, name: 'file', formData, timeout: UPLOAD_TIMEOUT });
+    // The time-out counts silence, not the whole upload: a large file on a slow network keeps moving.
+    const reply = await http.upload({ url: config.baseUrl + UPLOAD_PATH, file, name: 'file', formData, timeout: UPLOAD_TIMEOUT, onProgress });
     if (!('statusCode' in reply)) throw reply;
     const body = parse(reply.data);
     let failed = false;

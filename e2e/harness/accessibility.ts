@@ -1,8 +1,9 @@
 // axe-core on every view a journey shows: each time the top page or the set of open pop-ups changes and
-// the page has settled, axe runs over the document (hidden stacked pages and toasts aside: toasts are
-// checked by readableToast once they have faded in). The journey fails at its end on any serious or
-// critical finding, and on headings out of order, except the contrast of the colours the screens name
-// (named-colours.ts), each allowed only where it is named.
+// the page has settled, axe runs over the document (hidden stacked pages and toasts aside). Each kind of
+// toast a page shows, from its loading on, is looked at by itself once it has faded in, all but its
+// colours (readableToast checks those where a journey waits for one). The journey fails at its end on
+// any serious or critical finding, and on headings out of order, except the contrast of the colours the
+// screens name (named-colours.ts), each allowed only where it is named.
 import { appendFileSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { AxeResults, RunOptions } from 'axe-core';
@@ -67,12 +68,14 @@ function watch(opts: WatchOptions, loadAxe: () => void): void {
     const style = getComputedStyle(el);
     return el.getClientRects().length > 0 && style.visibility !== 'hidden' && Number(style.opacity) > 0;
   };
+  const moving = (el: Element) => [...el.classList].some((c) => /-(enter|leave)-(from|active|to)$/.test(c));
+  const pageOf = () => location.hash.replace(/^#\/?/, '').split('?')[0] || 'entry';
   /** The top page and the open pop-ups; null while a pop-up comes or goes. */
   const view = (): string | null => {
-    const page = location.hash.replace(/^#\/?/, '').split('?')[0] || 'entry';
+    const page = pageOf();
     const popups = [...document.querySelectorAll('[role="dialog"], .van-popup, [aria-modal="true"]')]
       .filter((el) => !el.classList.contains('van-toast') && shown(el));
-    if (popups.some((el) => [...el.classList].some((c) => /-(enter|leave)-(from|active|to)$/.test(c)))) return null;
+    if (popups.some(moving)) return null;
     const names = popups.map((el) => [...el.classList].filter((c) => !c.startsWith('van-popup--')).join('.'));
     // A page's own tabs (the shell's bottom bar, tab strips) show different contents under one address.
     const tabs = [...document.querySelectorAll('[aria-current="page"], [role="tab"][aria-selected="true"]')]
@@ -85,10 +88,13 @@ function watch(opts: WatchOptions, loadAxe: () => void): void {
   });
   const hex = (c: string) => c.toLowerCase();
 
-  async function scan(name: string): Promise<void> {
+  /** The document but its toasts; or one toast, all but its colours (it may still be fading). */
+  async function scan(name: string, toast?: Element): Promise<void> {
     if (!win.axe) loadAxe();
     const axe = win.axe;
-    const result = await axe.run({ include: [document], exclude: [['.van-toast'], ['#launch']] }, { resultTypes: ['violations'] });
+    const result = toast
+      ? await axe.run(toast, { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false } } })
+      : await axe.run({ include: [document], exclude: [['.van-toast'], ['#launch']] }, { resultTypes: ['violations'] });
     const findings: Finding[] = [];
     const named: NamedContrast[] = [];
     for (const v of result.violations) {
@@ -131,9 +137,27 @@ function watch(opts: WatchOptions, loadAxe: () => void): void {
     running = running.then(() => scan(name)).catch((err: unknown) => console.warn('accessibility scan failed', err));
   }
 
+  /** Each kind of toast (text, loading, success …) of this page, once it has faded in. */
+  let toastsQueued = false;
+  function checkToasts(): void {
+    toastsQueued = false;
+    for (const toast of document.querySelectorAll('.van-toast')) {
+      if (!shown(toast) || moving(toast)) continue;
+      const kind = [...toast.classList].filter((c) => /^van-toast--/.test(c)).sort().join('.');
+      const name = `${pageOf()} + toast ${kind}`;
+      if (scanned.has(name)) continue;
+      scanned.add(name);
+      running = running.then(() => scan(name, toast)).catch((err: unknown) => console.warn('accessibility scan failed', err));
+    }
+  }
+
   new MutationObserver(() => {
     changedAt = now();
     if (waitingSince < 0) later(check, 100);
+    if (!toastsQueued) {
+      toastsQueued = true;
+      later(checkToasts, 100);
+    }
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 
   /** The view as it stands, once it has settled (or waited long enough), unless it was scanned already. */
@@ -150,6 +174,7 @@ function watch(opts: WatchOptions, loadAxe: () => void): void {
         scanned.add(name);
         running = running.then(() => scan(name));
       }
+      checkToasts();
       void running.then(resolve);
     };
     attempt();

@@ -19,11 +19,16 @@ export async function apiPost<T = unknown>(
   return res.json();
 }
 
-/** A new account signed up by SMS code, so that what the journey changes, no other journey reads. */
+/**
+ * A new account signed up by SMS code, which has chosen its identity (else the app asks for it first),
+ * so that what the journey changes, no other journey reads.
+ */
 export async function newAccount(baseUrl: string, mobile: string): Promise<void> {
   expect(await apiPost(baseUrl, '/api/user.sms/send', { mobile, event: 'mobilelogin' })).toMatchObject({ code: 1 });
   const code = await smsCode(mobile, 'mobilelogin');
-  expect(await apiPost(baseUrl, '/api/user.login/mobilelogin', { mobile, code })).toMatchObject({ code: 1 });
+  const login = await apiPost<{ userinfo: { token: string } }>(baseUrl, '/api/user.login/mobilelogin', { mobile, code });
+  expect(login).toMatchObject({ code: 1 });
+  expect(await apiPost(baseUrl, '/api/user.user/profile', { user_type: '1' }, login.data.userinfo.token)).toMatchObject({ code: 1 });
 }
 
 /**

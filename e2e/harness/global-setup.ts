@@ -1,15 +1,19 @@
-// Once per run of the journeys: build the app if its build is missing or stale, start the real
-// server on a free port with a fresh data folder in demo mode, hand its address to the journeys, and
-// stop it and remove the folder afterwards (also when journeys fail).
-import { mkdtempSync, rmSync } from 'node:fs';
+// Once per run of the journeys: build the app into a folder of the run's own, trusting a publisher key
+// of the run's own, start the real server on a free port with a fresh data folder in demo mode, hand
+// its address to the journeys, and stop it and remove the folders afterwards (also when journeys fail).
+// Nothing the journeys serve is shared with the checkout: `npm start` rebuilds dist/ whenever its data
+// folder's key or the sources differ from the build's, and `npm start`, the benchmarks or another run
+// may do so at any moment, which would take the app away from under a journey (the entry page "Not
+// Found" while it builds) and then serve a build that trusts another key (an update that never installs).
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import type { TestProject } from 'vitest/node';
 import { buildApp } from '../../server/app';
-import { ensureAppBuilt } from '../../server/app-build';
-import { appBuildSettings, checkoutKeyFile } from '../../server/update-key';
+import { buildAppInto } from '../../server/app-build';
+import { appBuildSettings } from '../../server/update-key';
 import { journeyConfig } from './own-server';
 
 declare module 'vitest' {
@@ -18,6 +22,8 @@ declare module 'vitest' {
     baseUrl: string;
     /** Its data folder (database file and uploads). */
     dataDir: string;
+    /** The built app it serves. */
+    appDir: string;
     /** The password of every demo account. */
     demoPassword: string;
     /** The publisher key the server's update packages are signed with, which the app is built to trust. */
@@ -28,28 +34,35 @@ declare module 'vitest' {
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  // The demo's own publisher key, as `npm start` makes it: the app is built to trust it.
-  const updateKeyFile = checkoutKeyFile(root);
-  if (!ensureAppBuilt(root, console.log, appBuildSettings({ demo: true, updateKeyFile }, {}, () => {}))) {
+  const runDir = mkdtempSync(join(tmpdir(), 'zolvi-e2e-'));
+  const removeRun = () => rmSync(runDir, { recursive: true, force: true });
+  const dataDir = join(runDir, 'data');
+  const appDir = join(runDir, 'app');
+  mkdirSync(dataDir);
+  // The run's own publisher key, made as `npm start` makes one in demo mode: the app is built to trust it.
+  const updateKeyFile = join(dataDir, 'update-signing-key.pem');
+  console.log('Building the app for the journeys (npm run build) ...');
+  if (!buildAppInto(root, appDir, appBuildSettings({ demo: true, updateKeyFile }, {}, () => {}))) {
+    removeRun();
     throw new Error('The app does not build; the journeys need it.');
   }
-  const dataDir = mkdtempSync(join(tmpdir(), 'zolvi-e2e-'));
-  const config = journeyConfig(dataDir, updateKeyFile);
+  const config = journeyConfig({ dataDir, updateKeyFile, appDir });
   const app = await buildApp(config);
   try {
     await app.listen({ port: 0, host: '127.0.0.1' });
   } catch (err) {
     await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    removeRun();
     throw err;
   }
   const { port } = app.server.address() as AddressInfo;
   project.provide('baseUrl', `http://127.0.0.1:${port}`);
   project.provide('dataDir', dataDir);
+  project.provide('appDir', appDir);
   project.provide('demoPassword', config.demoPassword);
   project.provide('updateKeyFile', updateKeyFile);
   return async () => {
     await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    removeRun();
   };
 }

@@ -14,5 +14,5 @@ export const NAMED_COLOURS: NamedColour[] = [
   { colour: '#aaaaaa', selector: '.tab-bar__label', where: "labels of the shell's bottom bar but the selected one (#AAAAAA)" },
   { colour: '#e8c274', selector: '.my-profile__name', where: 'nickname on the My tab, gold for members and while the member area is on (#E8C274)' },
   { colour: '#e8c274', selector: '.center-profile__name', where: "a member's nickname in the user centre (#E8C274)" },
-  { colour: '#f66063', selector: '.my-collect__bar .w-button', where: 'the "删除选中" button of the collection, white on red (#F66063)' },
+  { colour: '#f66063', selector: '.my-collect .foot-bar .w-button', where: 'the "删除选中" button of the collection, white on red (#F66063)' },
 ];

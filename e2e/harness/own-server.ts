@@ -12,13 +12,20 @@ import { loadConfig, type Config } from '../../server/config';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
-/** The settings of a journeys' server: only the data folder and the update key come from here. */
-export function journeyConfig(dataDir: string, updateKeyFile: string): Config {
+/** What a journeys' server is given: its data folder, the update key and the app the journeys built. */
+export interface JourneyFolders {
+  dataDir: string;
+  updateKeyFile: string;
+  appDir: string;
+}
+
+/** The settings of a journeys' server: only the folders and the update key come from here. */
+export function journeyConfig({ dataDir, updateKeyFile, appDir }: JourneyFolders): Config {
   // Settings of the developer's shell never reach the journeys.
   const loaded = loadConfig({ ZOLVI_DATA_DIR: dataDir, ZOLVI_UPDATE_KEY_FILE: updateKeyFile }, root);
   // Every journey comes from the same address: the limits per address would add them all up.
   const limits = { ...loaded.limits, triesPerAddress: 0, smsPerAddress: 0 };
-  return { ...loaded, limits, port: 0, host: '127.0.0.1', build: 'off' as const };
+  return { ...loaded, limits, appDir, port: 0, host: '127.0.0.1', build: 'off' as const };
 }
 
 export interface OwnServer {
@@ -30,9 +37,9 @@ export interface OwnServer {
   stop(): Promise<void>;
 }
 
-export async function startOwnServer(updateKeyFile: string): Promise<OwnServer> {
+export async function startOwnServer({ updateKeyFile, appDir }: Omit<JourneyFolders, 'dataDir'>): Promise<OwnServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zolvi-e2e-own-'));
-  const config = journeyConfig(dataDir, updateKeyFile);
+  const config = journeyConfig({ dataDir, updateKeyFile, appDir });
   const start = async (port: number): Promise<FastifyInstance> => {
     // The journey's own server draws no demo pictures: they take long and the chat needs none.
     const app = await buildApp(config, { demoPictures: false });

@@ -2,14 +2,11 @@
 // as built for the journeys, and withdrawn afterwards, so that the settings screens of other journeys
 // find the app up to date.
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { inject } from 'vitest';
 import { publishUpdate } from '../../server/admin/publish-update';
 import { openDatabase } from '../../server/db/open';
 import { createRepos } from '../../server/db/repo';
 import { publisherKey } from '../../server/update-key';
-
-const root = fileURLToPath(new URL('../..', import.meta.url));
 
 export async function publishAppUpdate(version: string): Promise<void> {
   const dataDir = inject('dataDir');
@@ -17,7 +14,7 @@ export async function publishAppUpdate(version: string): Promise<void> {
   try {
     await publishUpdate({
       version,
-      distDir: join(root, 'dist'),
+      distDir: inject('appDir'),
       updatesDir: join(dataDir, 'updates'),
       key: publisherKey(inject('updateKeyFile'), () => {}),
       repos: createRepos(db, { tokenTtlDays: 1 }),

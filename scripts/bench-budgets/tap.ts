@@ -9,7 +9,7 @@ import { boxPixels, sizedAddress } from '../../app/common/picture-sizes';
 import type { Paged, Production } from '../../app/common/records';
 import { TILE_WIDTH } from '../../app/components/feed/feed-look';
 import { PHONE } from '../../e2e/harness/chromium';
-import { bareHeaders, median } from '../bench/phone';
+import { alternating, bareHeaders, median } from '../bench/phone';
 
 const CPU_SLOWDOWN = 4;
 const LOOK_MS = 1000;
@@ -51,7 +51,7 @@ const fullPicture = (origin: string, path: string) => sizedAddress(absolute(orig
 
 const FONT = "font-family:-apple-system,BlinkMacSystemFont,'PingFang SC','Hiragino Sans GB','Microsoft YaHei','WenQuanYi Zen Hei',sans-serif";
 
-function bareList(origin: string, posts: Production[]): string {
+export function bareList(origin: string, posts: Production[]): string {
   const tiles = posts.map((p) => `<a class="card" href="/bench-detail-${p.id}.html"><img src="${escape(tilePicture(origin, p.type === 2 ? p.image : p.cover_image))}" alt=""><h2>${escape(p.title)}</h2></a>`);
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>body{margin:0;${FONT}}.grid{display:flex;flex-wrap:wrap;gap:9px;padding:10px}.card{width:calc(50% - 5px);color:#333;text-decoration:none}
@@ -59,14 +59,14 @@ function bareList(origin: string, posts: Production[]): string {
 </head><body><div class="grid">${tiles.join('')}</div></body></html>`;
 }
 
-function bareDetail(origin: string, post: Production): string {
+export function bareDetail(origin: string, post: Production): string {
   const pictures = (post.files ?? []).map((f, i) => `<img class="picture" src="${escape(fullPicture(origin, f))}" alt=""${i ? ' loading="lazy"' : ''}>`);
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>body{margin:0;${FONT}}.picture{width:100%;aspect-ratio:1;object-fit:cover;display:block;background:#eee}h1{font-size:18px;margin:12px 15px}p{margin:0 15px;font-size:14px;line-height:1.6}</style>
 </head><body>${pictures.join('')}<h1>${escape(post.title)}</h1><p>${escape(post.content ?? "")}</p></body></html>`;
 }
 
-async function api<T>(origin: string, path: string, body: object): Promise<T> {
+export async function api<T>(origin: string, path: string, body: object): Promise<T> {
   const res = await fetch(origin + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   return ((await res.json()) as { data: T }).data;
 }
@@ -117,14 +117,6 @@ export async function measureTap(browser: Browser, origin: string, runs: number)
     app: () => run(browser, async () => {}, `${origin}/`, appTile, APP, '.page-host[data-page="pages/user-index/user-index"] .post-tile'),
     bare: () => run(browser, bareSetup, `${origin}/bench-list.html`, bareTile, BARE, 'a.card'),
   };
-  // One unmeasured run each, so that the server's first answers are not counted.
-  await once.app();
-  await once.bare();
-  const appRuns: number[] = [];
-  const bareRuns: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    appRuns.push(await once.app());
-    bareRuns.push(await once.bare());
-  }
+  const { appRuns, bareRuns } = await alternating(once, runs);
   return { app: median(appRuns), bare: median(bareRuns), appRuns, bareRuns, post: post.id };
 }

@@ -19,6 +19,12 @@ const WORDS = [
 /** In about one article of a thousand. */
 export const RARE_WORD = '独角兽';
 
+/**
+ * Every article's title opens with "案例 " and its number, as the platform names its cases: a keyword with
+ * the number of the last article is found in one title, though a piece of it ("案例 ") is in all of them.
+ */
+export const rareCase = (articles: number): string => `案例 ${articles - 1}`;
+
 /** Where the articles go: [cate_id, child_cate_id, share]; the case search looks in 8 / 16. */
 const ARTICLE_PLACES: [number, number, number][] = [[8, 16, 0.3], [8, 17, 0.1], [3, 20, 0.15], [3, 21, 0.15], [4, 11, 0.15], [9, 25, 0.15]];
 
@@ -97,9 +103,10 @@ export async function seedCommunity(posts: number): Promise<Community> {
   });
   await inChunks(posts, async (repos, k) => {
     let r = random();
-    const place = ARTICLE_PLACES.find(([, , share]) => (r -= share) < 0) ?? ARTICLE_PLACES[0];
+    // The last one is a case, which the case search looks for.
+    const place = (k === posts - 1 ? undefined : ARTICLE_PLACES.find(([, , share]) => (r -= share) < 0)) ?? ARTICLE_PLACES[0];
     await repos.platform.addArticle({
-      cateId: place[0], childCateId: place[1], type: k % 4 ? 0 : 1, title: title(k), intro: '简介',
+      cateId: place[0], childCateId: place[1], type: k % 4 ? 0 : 1, title: `案例 ${k} ${title(k)}`, intro: '简介',
       image: '/uploads/demo/article-01.png', content: '', views: Math.floor(random() * 10000),
       recommend: k % 50 === 0 ? 1 : 0, createdAt: now - (posts - k) * 30,
     });

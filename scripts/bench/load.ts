@@ -114,3 +114,39 @@ export async function loadMixed(base: string | string[], calls: Call[], seconds:
     errors: res.errors + res.timeouts + res.non2xx, refused,
   };
 }
+
+export interface Writer {
+  /** Stops the writes; how many were sent and how many were not answered with code 1. */
+  stop(): Promise<{ writes: number; refused: number }>;
+}
+
+/**
+ * One more client that writes all the while, a write every `everyMs` (a like or a comment in turn), so that
+ * the reads measured meanwhile meet the tables changing under them, as on a live server.
+ */
+export function startWriter(base: string, calls: Call[], everyMs = 20): Writer {
+  let stopped = false;
+  let writes = 0;
+  let refused = 0;
+  const loop = (async () => {
+    for (let i = 0; !stopped; i++) {
+      const r = request(base, calls[i % calls.length]);
+      const started = Date.now();
+      try {
+        const body = (await (await fetch(r.url, r)).json()) as { code: number };
+        if (body.code !== 1) refused++;
+      } catch {
+        refused++;
+      }
+      writes++;
+      await new Promise((done) => setTimeout(done, Math.max(0, everyMs - (Date.now() - started))));
+    }
+  })();
+  return {
+    async stop() {
+      stopped = true;
+      await loop;
+      return { writes, refused };
+    },
+  };
+}

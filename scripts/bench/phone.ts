@@ -108,3 +108,19 @@ export const median = (values: number[]): number => {
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+
+/**
+ * The runs of the app and of its bare page, taken in turn (so that the machine's ups and downs fall on
+ * both), after one unmeasured run each so that the server's first answers are not counted.
+ */
+export async function alternating(once: { app: () => Promise<number>; bare: () => Promise<number> }, runs: number): Promise<{ appRuns: number[]; bareRuns: number[] }> {
+  await once.app();
+  await once.bare();
+  const appRuns: number[] = [];
+  const bareRuns: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    appRuns.push(await once.app());
+    bareRuns.push(await once.bare());
+  }
+  return { appRuns, bareRuns };
+}

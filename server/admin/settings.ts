@@ -6,12 +6,13 @@ const CONTACT = /^[^\n]{0,200}$/;
 const VALUES: Record<SettingKey, RegExp> = {
   isShowVip: /^-?\d+$/,
   payLimitTime: /^[1-9]\d{0,3}$/,
+  logoffDays: /^[1-9]\d{0,2}$/,
   server_qrcode: CONTACT, work_time: CONTACT, server_mobile: CONTACT, server_wechat: CONTACT, server_qq: CONTACT,
 };
 
 export const setting: Command = {
   usage: 'setting [key [value]]',
-  summary: 'show the settings, or set one (isShowVip: 1 shows the member tab, 0 hides it; payLimitTime: minutes an order stays payable; server_*, work_time: the service contacts)',
+  summary: 'show the settings, or set one (isShowVip: 1 shows the member tab, 0 hides it; payLimitTime: minutes an order stays payable; logoffDays: days until an application for deletion completes by itself; server_*, work_time: the service contacts)',
   async run([key, value], { repos, print }) {
     const keys = Object.keys(SETTINGS) as SettingKey[];
     if (key === undefined) {

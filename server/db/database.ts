@@ -112,15 +112,19 @@ export function parsePlaceholders(text: string): ParsedStatement {
   return { fragments, names };
 }
 
-/** The values of the placeholders, from positional values or from one object of named ones. */
+/**
+ * The values of the placeholders: `?` takes the positional values in order, `@name` the fields of one
+ * object that comes last.
+ */
 export function bindValues(parsed: ParsedStatement, params: Params): unknown[] {
   if (parsed.names.length === 0) return [];
-  const named = parsed.names[0] !== null;
-  if (!named) return params as unknown[];
-  const source = (params[0] ?? {}) as Record<string, unknown>;
+  if (parsed.names.every((n) => n === null)) return params as unknown[];
+  const source = (params[params.length - 1] ?? {}) as Record<string, unknown>;
+  let next = 0;
   return parsed.names.map((n) => {
-    if (!(n! in source)) throw new Error(`missing value for @${n}`);
-    return source[n!];
+    if (n === null) return params[next++];
+    if (!(n in source)) throw new Error(`missing value for @${n}`);
+    return source[n];
   });
 }
 

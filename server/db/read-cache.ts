@@ -10,7 +10,7 @@
 import type { DB } from './open';
 
 /** The tables whose changes `data_versions` counts. */
-export type VersionedTable = 'posts' | 'post_likes' | 'follows' | 'users' | 'articles';
+export type VersionedTable = 'posts' | 'post_likes' | 'follows' | 'users' | 'articles' | 'article_rows' | 'sessions';
 
 /**
  * The current versions of the counted tables. SQLite: read again only when the database has changed, by

@@ -34,7 +34,8 @@ it('holds the connection for a transaction: statements of others wait for its en
   await new Promise((done) => setTimeout(done, 20));
   expect(seen).toEqual([]);
   release();
-  await Promise.all([writing, reading]);
+  await writing;
+  await reading;
   expect(seen).toEqual([[1, 2]]);
 
   // A transaction that fails leaves nothing, and the connection goes on.
@@ -56,7 +57,7 @@ it('runs transactions that arrive together one after the other, with reads betwe
     await new Promise((done) => setImmediate(done));
     await tx.prepare('UPDATE counter SET n = ?').run(n + 1);
   });
-  const seen = await Promise.all(Array.from({ length: 40 }, (_, i) => (i % 3 ? bump().then(() => -1) : read.get())));
+  const seen = await Promise.all(Array.from({ length: 40 }, async (_, i) => (i % 3 ? bump().then(() => -1) : (await read.get()))));
   expect(await read.get()).toBe(40 - seen.filter((n) => n !== -1).length);
   await db.close();
 });

@@ -2,14 +2,7 @@ import { beforeEach, expect, it } from 'vitest';
 import { migrate } from './migrate';
 import { openDatabase, type DB } from './open';
 import { createRepos, type Repos } from './repo';
-
-/** The counts as a full count over the tables gives them. */
-const COUNTED = `SELECT u.id AS user_id,
-  (SELECT COUNT(*) FROM follows f JOIN users o ON o.id = f.follow_id AND o.status = 1 WHERE f.user_id = u.id) AS follows,
-  (SELECT COUNT(*) FROM follows f JOIN users o ON o.id = f.user_id AND o.status = 1 WHERE f.follow_id = u.id) AS fans,
-  (SELECT COUNT(*) FROM posts p WHERE p.user_id = u.id AND p.status = 2) AS posts,
-  (SELECT COALESCE(SUM(p.likes), 0) FROM posts p WHERE p.user_id = u.id AND p.status = 2) AS likes
-  FROM users u ORDER BY u.id`;
+import { userCounts } from '../testing';
 
 let db: DB;
 let repos: Repos;
@@ -22,8 +15,8 @@ beforeEach(async () => {
   for (let i = 0; i < 5; i++) users.push(await repos.users.create({ mobile: `1390000000${i}`, passwordHash: null, nickname: `u${i}`, shareCode: `S${i}` }));
 });
 
-const kept = () => db.prepare('SELECT user_id, follows, fans, posts, likes FROM user_counts ORDER BY user_id').all();
-const counted = () => db.prepare(COUNTED).all();
+const kept = async () => (await userCounts(db)).kept;
+const counted = async () => (await userCounts(db)).counted;
 
 it('keeps follows, fans, published posts and likes received equal to a full count', async () => {
   const [a, b, c, d] = users;

@@ -7,6 +7,7 @@ import type { UserRow } from '../db/repo/users';
 import { viewerOf } from './auth';
 import { CODE_OK, envelope, loginRequired, Ok, refuse } from './envelope';
 import { readFields, type Infer, type Shape } from './fields';
+import { envelopeSchema } from './response-schemas';
 
 /** "required": 401 without a valid login; "optional": the viewer when there is one. */
 export type Auth = 'required' | 'optional' | 'none';
@@ -19,6 +20,8 @@ export interface Context<A extends Auth> {
 export interface EndpointOptions<S extends Shape, A extends Auth> {
   fields: S;
   auth: A;
+  /** The schema of a successful answer's `data` (server/http/response-schemas.ts), for a faster serialiser. */
+  data?: object;
 }
 
 export function catalogueEntry(key: EndpointKey) {
@@ -37,6 +40,7 @@ export function endpoint<S extends Shape, A extends Auth>(
   app.route({
     method: row.method,
     url: row.path,
+    ...(opts.data ? { schema: { response: { 200: envelopeSchema(opts.data) } } } : {}),
     handler: async (req) => {
       const user = opts.auth === 'none' ? null : (await viewerOf(app, req));
       if (opts.auth === 'required' && !user) loginRequired();

@@ -24,6 +24,8 @@ export const isApiPath = (url: string) => url.startsWith('/api/') || url.startsW
 
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+    // Written as they are: a route's answer schema describes its successful answers only.
+    reply.serializer(JSON.stringify);
     if (err instanceof Refusal) return reply.code(200).send(envelope(err.code, err.message, err.data));
     const status = err.statusCode ?? 500;
     const known = err.code ? CLIENT_ERRORS[err.code] : undefined;

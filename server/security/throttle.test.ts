@@ -27,7 +27,7 @@ const count = (answers: Envelope[], msg: string) => answers.filter((a) => a.msg 
 const numbers = (n: number, first = 13900000000) => Array.from({ length: n }, (_, i) => String(first + i));
 
 const WRONG = '账号或密码错误';
-const SLOW = '登录失败次数过多，请稍后再试';
+const SLOW = '登录失败次数过多，请1分钟后再试';
 
 describe('password tries', () => {
   it('checks at most five of 50 wrong passwords sent at once, and the right one in the burst does not log in', async () => {
@@ -48,9 +48,10 @@ describe('password tries', () => {
   it('limits wrong tries per client address across numbers, and only that address', async () => {
     const t = await app({ limits: { triesPerAddress: 10 } });
     const answers = await Promise.all(numbers(30).map((account) => from(t, '10.0.0.2', 'login', { account, password: 'guess-one' })));
+    const waitWindow = '登录失败次数过多，请10分钟后再试';
     expect(count(answers, WRONG)).toBe(10);
-    expect(count(answers, SLOW)).toBe(20);
-    expect(await from(t, '10.0.0.2', 'login', { account: '13800000001', password: 'test-password' })).toMatchObject({ msg: SLOW });
+    expect(count(answers, waitWindow)).toBe(20);
+    expect(await from(t, '10.0.0.2', 'login', { account: '13800000001', password: 'test-password' })).toMatchObject({ msg: waitWindow });
     expect(await from(t, '10.0.0.3', 'login', { account: '13800000001', password: 'test-password' })).toMatchObject({ code: 1 });
   });
 
@@ -61,7 +62,36 @@ describe('password tries', () => {
       from(t, '10.0.0.4', 'changePassword', { oldPassword, newPassword: 'brand-new-1', confirmnewPassword: 'brand-new-1' }, token);
     const answers = await Promise.all([...Array.from({ length: 20 }, () => change('not-it-1')), change('test-password')]);
     expect(count(answers, '旧密码错误')).toBe(5);
-    expect(count(answers, '密码错误次数过多，请稍后再试')).toBe(16);
+    expect(count(answers, '密码错误次数过多，请1分钟后再试')).toBe(16);
+  });
+
+  it('lets six right passwords of one account sent at once all log in', async () => {
+    const t = await app();
+    const answers = await Promise.all(Array.from({ length: 6 }, () => from(t, '10.0.0.6', 'login', { account: '13800000005', password: 'test-password' })));
+    expect(answers.map((a) => a.code)).toEqual([1, 1, 1, 1, 1, 1]);
+  });
+
+  it('lets right logins of many accounts from one address all through, while its wrong ones stay limited', async () => {
+    const t = await app({ limits: { triesPerAddress: 30 } });
+    const demo = [...numbers(8, 13800000001), ...numbers(12, 13800000011)];
+    const right = demo.flatMap((account) => [1, 2].map(() => from(t, '10.0.0.7', 'login', { account, password: 'test-password' })));
+    const wrong = numbers(40).map((account) => from(t, '10.0.0.7', 'login', { account, password: 'guess-two' }));
+    const [rights, wrongs] = await Promise.all([Promise.all(right), Promise.all(wrong)]);
+    expect(rights.map((a) => a.code)).toEqual(right.map(() => 1));
+    expect(count(wrongs, WRONG)).toBe(30);
+    expect(count(wrongs, '登录失败次数过多，请10分钟后再试')).toBe(10);
+  });
+
+  it('says how long an account still waits, in whole minutes', async () => {
+    const t = await app({ limits: { triesInRow: 1 } });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const wrongOnce = () => from(t, '10.0.0.8', 'login', { account: '13800000006', password: 'wrong-pass' });
+    // 30 s, 60 s, 120 s, 240 s after the first, second, third and fourth wrong one in a row.
+    for (const wait of [30, 60, 120, 240]) {
+      expect(await wrongOnce()).toMatchObject({ msg: WRONG });
+      expect(await wrongOnce()).toMatchObject({ msg: `登录失败次数过多，请${Math.ceil(wait / 60)}分钟后再试` });
+      vi.setSystemTime(Date.now() + wait * 1000);
+    }
   });
 
   it('lets the limits be turned off', async () => {
@@ -113,6 +143,6 @@ describe('codes sent', () => {
     const guesses = Array.from({ length: 30 }, (_, i) => String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0'));
     const answers = await Promise.all([...guesses, code].map((c) => from(t, '10.0.2.1', 'mobilelogin', { mobile: '13900000001', code: c })));
     expect(count(answers, '验证码错误或已过期')).toBe(5);
-    expect(count(answers, '验证码错误次数过多，请稍后再试')).toBe(26);
+    expect(count(answers, '验证码错误次数过多，请1分钟后再试')).toBe(26);
   });
 });

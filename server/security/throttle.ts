@@ -1,13 +1,15 @@
 // The throttles of whatever can be guessed or costs money: password and code tries, and SMS codes.
-// Accounting is atomic: a try is reserved before its secret is checked and settled afterwards, and
-// reserved tries count against the limits, so tries that arrive together are throttled exactly as if
-// they had come one after the other, in this process or in another one of the same database:
-// reservations are held in the database for as long as their request lasts, beside what has been settled.
+// Only wrong tries count. A try is reserved before its secret is checked and settled afterwards;
+// reserved tries take room under the limits, and a try that finds no room while others are in flight
+// waits for them to settle and looks again, so that tries arriving together are judged exactly as if
+// they had come one after the other: right ones all pass, wrong ones stop at the limit. Reservations
+// are held in the database beside what has been settled (they last one request), so that this holds
+// for tries arriving at several server processes of one database too.
 //
 // Tries: after `triesInRow` wrong ones in a row a number or account waits 30 s before the next, then
 // twice as long after each further wrong one (at most 15 minutes); a right one, or an hour without a
-// wrong one, starts afresh. Logins and codes are also limited per client address, never for all
-// clients together, so that no client can lock everybody out.
+// wrong one, starts afresh. Wrong logins and codes are also limited per client address, never for all
+// clients together, so that no client can lock everybody out. A refusal says how long to wait.
 // Codes sent: per number, per address and per minute for all numbers together; outside demo mode
 // also a budget per day, as every message is paid for.
 import type { Limits } from '../config';
@@ -27,13 +29,21 @@ const SEND_TOO_MANY = '验证码发送次数过多，请稍后再试';
 
 /** What can be tried: the key of its runs of wrong tries, whether the address counts, the answer when slowed down. */
 const TRY_KINDS = {
-  login: { key: (account: string) => account.trim().toLowerCase(), perAddress: true, slowDown: '登录失败次数过多，请稍后再试' },
-  code: { key: (mobile: string) => `code:${mobile}`, perAddress: true, slowDown: '验证码错误次数过多，请稍后再试' },
-  password: { key: (userId: string) => `password:${userId}`, perAddress: false, slowDown: '密码错误次数过多，请稍后再试' },
-  payPassword: { key: (userId: string) => `pay-password:${userId}`, perAddress: false, slowDown: '支付密码错误次数过多，请稍后再试' },
+  login: { key: (account: string) => account.trim().toLowerCase(), perAddress: true, slowDown: '登录失败次数过多' },
+  code: { key: (mobile: string) => `code:${mobile}`, perAddress: true, slowDown: '验证码错误次数过多' },
+  password: { key: (userId: string) => `password:${userId}`, perAddress: false, slowDown: '密码错误次数过多' },
+  payPassword: { key: (userId: string) => `pay-password:${userId}`, perAddress: false, slowDown: '支付密码错误次数过多' },
 } as const;
 
 export type TryKind = keyof typeof TRY_KINDS;
+
+/** "登录失败次数过多，请N分钟后再试": whole minutes, rounded up. */
+export function slowDownText(kind: TryKind, waitSeconds: number): string {
+  return `${TRY_KINDS[kind].slowDown}，请${Math.max(1, Math.ceil(waitSeconds / MINUTE))}分钟后再试`;
+}
+
+/** Whether a try may go now, must wait for the tries in flight under a key, or is refused for a time. */
+type Verdict = { go: true } | { waitFor: string } | { refuseFor: number };
 
 export function waitAfter(failures: number, free: number): number {
   const over = failures - free;
@@ -44,10 +54,29 @@ const lockNames = (keys: (string | null)[]) => keys.filter((k): k is string => k
 
 /** How long a hold lasts at most: longer than any check or delivery takes. */
 const HOLD_SECONDS = 120;
+/** How often a try waiting for tries in flight looks again anyway (theirs may settle in another process); those of this process wake it at once, in the order the waiting ones came. */
+const LOOK_AGAIN_MS = 250;
 
 type Accounting = Repos['throttles'];
 
 export function throttle(repos: Pick<Repos, 'throttles' | 'transaction'>, limits: Limits, opts: { demo: boolean }) {
+  // Tries waiting for the ones in flight under a key; every settlement under it here wakes them to look
+  // again, and they look again after a moment anyway (a try in flight may be another process's).
+  const waiting = new Map<string, (() => void)[]>();
+  const settledUnder = (key: string) => new Promise<void>((wake) => {
+    const timer = setTimeout(wake, LOOK_AGAIN_MS);
+    waiting.set(key, [...(waiting.get(key) ?? []), () => {
+      clearTimeout(timer);
+      wake();
+    }]);
+  });
+  const wake = (keys: string[]) =>
+    keys.forEach((k) => {
+      const woken = waiting.get(k);
+      waiting.delete(k);
+      woken?.forEach((w) => w());
+    });
+
   let prunedAt = 0;
   async function prune(throttles: Accounting, now: number): Promise<void> {
     if (now - prunedAt < WINDOW_SECONDS) return;
@@ -66,18 +95,19 @@ export function throttle(repos: Pick<Repos, 'throttles' | 'transaction'>, limits
     (await throttles.since(key, now - seconds)).n + (await throttles.held(key, now));
 
   /**
-   * Checks the limits (`decide` refuses or answers the keys to hold) and holds the keys, in one
-   * transaction: tries that other requests or processes check at the same moment see each other's holds.
+   * Judges a try or a send (`decide` refuses, or answers the keys to hold, or a key to wait for) and
+   * holds the keys, in one transaction: tries that other requests or processes judge at the same moment
+   * see each other's holds.
    */
-  async function reserve(
-    candidates: (string | null)[], decide: (throttles: Accounting, now: number) => Promise<string[]>,
-  ): Promise<{ keys: string[]; holds: number[] }> {
-    return repos.transaction(async (r) => {
+  async function reserve<V>(
+    candidates: (string | null)[], decide: (throttles: Accounting, now: number) => Promise<{ hold: string[]; verdict: V }>,
+  ): Promise<{ verdict: V; holds: number[] }> {
+    return await repos.transaction(async (r) => {
       // One step of a key at a time, across the processes: each sees what those before it left.
       await r.db.lock(lockNames(candidates));
       const now = nowSeconds();
-      const keys = await decide(r.throttles, now);
-      return { keys, holds: keys.length ? await r.throttles.hold(keys, now + HOLD_SECONDS) : [] };
+      const { hold, verdict } = await decide(r.throttles, now);
+      return { verdict, holds: hold.length ? await r.throttles.hold(hold, now + HOLD_SECONDS) : [] };
     }, { isolation: 'read committed' });
   }
 
@@ -96,50 +126,69 @@ export function throttle(repos: Pick<Repos, 'throttles' | 'transaction'>, limits
   return {
     /**
      * Checks a secret (`check` answers whether it is right) unless the subject or the address has to
-     * wait, which is refused with the kind's answer. A wrong answer is counted, a right one ends the
-     * subject's run.
+     * wait, which is refused with the kind's answer and the time to wait. A wrong answer is counted, a
+     * right one ends the subject's run.
      */
     async attempt(kind: TryKind, subject: string | number, address: string | null, check: () => boolean | Promise<boolean>): Promise<boolean> {
       const rules = TRY_KINDS[kind];
-      const key = rules.key(String(subject));
+      const key = limits.triesInRow > 0 ? rules.key(String(subject)) : null;
       const addressKey = rules.perAddress && address && limits.triesPerAddress > 0 ? `tries@${address}` : null;
-      if (limits.triesInRow === 0 && !addressKey) return check();
-      const { keys, holds } = await reserve([limits.triesInRow > 0 ? key : null, addressKey], async (throttles, now) => {
-        const held: string[] = [];
-        if (limits.triesInRow > 0) {
+      const keys = [key, addressKey].filter((k): k is string => k !== null);
+      if (!keys.length) return await check();
+
+      const verdict = async (throttles: Accounting, now: number): Promise<Verdict> => {
+        if (key) {
           const run = await runOf(throttles, key, now);
-          if (run && run.locked_until > now) refuse(rules.slowDown);
+          if (run && run.locked_until > now) return { refuseFor: run.locked_until - now };
           // Past the free tries, one try at a time: the next wait depends on how it ends.
           const failures = run?.failures ?? 0;
           const room = failures < limits.triesInRow ? limits.triesInRow - failures : 1;
-          if ((await throttles.held(key, now)) >= room) refuse(rules.slowDown);
-          held.push(key);
+          if ((await throttles.held(key, now)) >= room) return { waitFor: key };
         }
         if (addressKey) {
-          if ((await used(throttles, addressKey, WINDOW_SECONDS, now)) >= limits.triesPerAddress) refuse(rules.slowDown);
-          held.push(addressKey);
+          const wrong = (await throttles.since(addressKey, now - WINDOW_SECONDS)).n;
+          const over = wrong - limits.triesPerAddress;
+          // Until enough of the wrong tries of the window have grown older than it.
+          if (over >= 0) return { refuseFor: (await throttles.nthSince(addressKey, now - WINDOW_SECONDS, over)) + WINDOW_SECONDS - now };
+          if (wrong + (await throttles.held(addressKey, now)) >= limits.triesPerAddress) return { waitFor: addressKey };
         }
-        return held;
-      });
+        return { go: true };
+      };
+      let holds: number[];
+      for (;;) {
+        const reserved = await reserve(keys, async (throttles, now) => {
+          const v = await verdict(throttles, now);
+          return { verdict: v, hold: 'go' in v ? keys : [] };
+        });
+        const v = reserved.verdict;
+        if ('refuseFor' in v) refuse(slowDownText(kind, v.refuseFor));
+        if ('go' in v) {
+          holds = reserved.holds;
+          break;
+        }
+        await settledUnder(v.waitFor);
+      }
       let right = false;
       try {
         right = await check();
       } catch (err) {
         await settle(keys, holds, async () => undefined);
+        wake(keys);
         throw err;
       }
       await settle(keys, holds, async (throttles, settled) => {
         if (right) {
-          if (keys.includes(key)) await throttles.clearRun(key);
+          if (key) await throttles.clearRun(key);
           return;
         }
-        if (keys.includes(key)) {
+        if (key) {
           const failures = ((await runOf(throttles, key, settled))?.failures ?? 0) + 1;
           const wait = waitAfter(failures, limits.triesInRow);
           await throttles.putRun({ account: key, failures, last_at: settled, locked_until: wait ? settled + wait : 0 });
         }
         if (addressKey) await throttles.add([addressKey], settled);
       });
+      wake(keys);
       return right;
     },
 
@@ -153,7 +202,8 @@ export function throttle(repos: Pick<Repos, 'throttles' | 'transaction'>, limits
       const numberKey = `sms:${mobile}`;
       const addressKey = `sms@${address}`;
       const allKey = 'sms:*';
-      const { keys, holds } = await reserve([numberKey, addressKey, allKey], async (throttles, now) => {
+      const keys = [numberKey, addressKey, allKey];
+      const { holds } = await reserve(keys, async (throttles, now) => {
         const day = await throttles.since(numberKey, now - DAY);
         const heldForNumber = await throttles.held(numberKey, now);
         if (limits.smsResendSeconds > 0 && (heldForNumber > 0 || (day.last !== null && now - day.last < limits.smsResendSeconds))) {
@@ -164,7 +214,7 @@ export function throttle(repos: Pick<Repos, 'throttles' | 'transaction'>, limits
         if (limits.smsPerAddress > 0 && (await used(throttles, addressKey, WINDOW_SECONDS, now)) >= limits.smsPerAddress) refuse(SEND_TOO_MANY);
         if (limits.smsPerMinute > 0 && (await used(throttles, allKey, MINUTE, now)) >= limits.smsPerMinute) refuse(SEND_TOO_SOON);
         if (!opts.demo && limits.smsDailyBudget > 0 && (await used(throttles, allKey, DAY, now)) >= limits.smsDailyBudget) refuse(SEND_TOO_MANY);
-        return [numberKey, addressKey, allKey];
+        return { hold: keys, verdict: null };
       });
       try {
         await deliver();

@@ -37,10 +37,11 @@ export interface PaymentOrder {
 }
 
 /**
- * Settles a confirmed payment. Throws a Refusal (`refuse(msg)`) to turn it down. It may be called again
- * for an order it has settled (a provider repeats its notices): then it changes nothing.
+ * Settles a confirmed payment, paid at the second `now`. Throws a Refusal (`refuse(msg)`) to turn it
+ * down. It may be called again for an order it has settled (a provider repeats its notices): then it
+ * changes nothing.
  */
-export type PaidHandler = (order: PaymentOrder) => Promise<void>;
+export type PaidHandler = (order: PaymentOrder, now: number) => Promise<void>;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
@@ -109,7 +110,7 @@ export function paymentService(key: string) {
       if (order.payableUntil < now) refuse('订单已过期，请重新下单');
       const handler = handlers.get(order.kind);
       if (!handler) refuse('该订单暂不支持支付');
-      await handler(order);
+      await handler(order, now);
       return order;
     },
   };

@@ -66,3 +66,9 @@ export function pictureForWidth(dir: string, file: string, width: number): strin
   }
   return file;
 }
+
+/** Removes a stored file of `dir` and the copies made of it; what is not there is no failure. */
+export async function removeWithCopies(dir: string, file: string): Promise<void> {
+  if (!SAFE_PATH.test(file) || normalize(file) !== file) return;
+  await Promise.all([file, ...PICTURE_WIDTHS.map((w) => pictureCopyName(file, w))].map((name) => rm(join(dir, name), { force: true })));
+}

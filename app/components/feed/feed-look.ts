@@ -2,6 +2,13 @@
 // launch screen's first look is drawn from those components (boot/first-look.vue) and fills its columns
 // in the same order (boot/feed-first-look.ts).
 
+import type { Production } from '@/common/records';
+
+/** The stored path of the picture a post's tile shows: the video's cover image for a video post, the first picture otherwise. */
+export function coverPath(post: Pick<Production, 'type' | 'image' | 'cover_image'>): string {
+  return (Number(post.type) === 2 ? post.image : post.cover_image) ?? '';
+}
+
 /** Width of a post tile, in layout units. */
 export const TILE_WIDTH = 346;
 /** Height over width of every cover, so that cards keep their size while pictures load. */

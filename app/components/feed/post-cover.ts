@@ -1,7 +1,8 @@
 import type { Production } from '@/common/records';
 import { $oss } from '@/utils/oss';
+import { coverPath } from './feed-look';
 
-/** The picture a post's tile shows: the video's cover image for a video post, the first picture otherwise. */
+/** The address of the picture a post's tile shows. */
 export function postCover(post: Production): string {
-  return $oss(Number(post.type) === 2 ? post.image : post.cover_image);
+  return $oss(coverPath(post));
 }

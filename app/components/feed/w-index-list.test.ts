@@ -37,10 +37,15 @@ describe('post grid', () => {
     expect(fake().navigator.opened()).toEqual(['member/forum/post-detail?type=new&id=2']);
   });
 
-  it('fills the first column with the first half of the rows and the second with the rest', () => {
+  it('fills the first column with the first half of the rows and the second with the rest, the first two rows first', async () => {
     const w = grid({ list: [1, 2, 3, 4, 5].map((id) => post(id)) });
-    const columns = w.findAll('.post-page__column').map((c) => c.findAll('.post-tile__title').map((t) => t.text()));
-    expect(columns).toEqual([
+    const columns = () => w.findAll('.post-page__column').map((c) => c.findAll('.post-tile__title').map((t) => t.text()));
+    expect(columns()).toEqual([
+      ['帖子1', '帖子2'],
+      ['帖子4', '帖子5'],
+    ]);
+    await settle();
+    expect(columns()).toEqual([
       ['帖子1', '帖子2', '帖子3'],
       ['帖子4', '帖子5'],
     ]);
@@ -48,6 +53,7 @@ describe('post grid', () => {
 
   it('draws the tiles of a page only while it is near the screen, in a box that keeps its height', async () => {
     const w = grid({ list: Array.from({ length: 25 }, (_, i) => post(i + 1)) });
+    await settle();
     const pages = w.findAll('.post-page');
     expect(pages.map((p) => p.findAll('.post-tile').length)).toEqual([10, 10, 5]);
     const height = pages[0].attributes('style');

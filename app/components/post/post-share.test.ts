@@ -23,7 +23,7 @@ async function open(path: 'member/forum/post-detail' | 'subUser/index/post-detai
   const pick = async (key: string) => {
     await p.wrapper.find('.author-bar__share').trigger('click');
     await p.flush();
-    await p.wrapper.find(`[data-key="${key}"]`).trigger('click');
+    await p.wrapper.findAll('.share-sheet__item').find((item) => item.text() === key)!.trigger('click');
     await p.flush();
   };
   return { ...p, w: p.wrapper, pick };

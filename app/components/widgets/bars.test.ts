@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import CoverImage from '@/kit/cover-image.vue';
 import { fake, mountWidget } from '@/testing/mount';
 import { useUnseenStore } from '@/state/unseen';
 import WSearchBar from './w-search-bar.vue';
@@ -43,10 +44,14 @@ describe('w-tabbar', () => {
   it('moves the highlight to the tapped entry and navigates nowhere', async () => {
     const bar = mountWidget(WTabbar, { props: { tabbar: 2 } });
     const active = () => bar.findAll('button').map((b) => b.classes('is-active'));
+    const icons = () => bar.findAll('.tab-bar__picture.is-shown').map((p) => p.findComponent(CoverImage).props('src'));
     expect(active()).toEqual([true, false, false, false]);
     await bar.findAll('button')[3].trigger('click');
+    await new Promise((idle) => setTimeout(idle));
     expect(active()).toEqual([false, false, false, true]);
-    expect(bar.findAll('img')[3].attributes('src')).toBe('/static/tabbar/my-ac.png');
+    expect(icons()).toEqual(['/static/tabbar/fx.png', '/static/tabbar/fb.png', '/static/tabbar/msg.png', '/static/tabbar/my-ac.png']);
+    expect(bar.findAll('button').map((b) => b.attributes('aria-label'))).toEqual(['论坛', '发布', '消息', '我的']);
+    expect(bar.find('.tab-bar__label').exists()).toBe(false);
     expect(fake().navigator.calls).toEqual([]);
   });
 });

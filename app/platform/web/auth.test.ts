@@ -26,9 +26,9 @@ describe('web auth', () => {
     expect(await createWebAuth(standin(demo)).providers()).toEqual(providers);
   });
 
-  it('offers nothing when the server cannot be reached', async () => {
+  it('rejects when the server cannot be reached, which says nothing about WeChat', async () => {
     const down = vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch;
-    expect(await createWebAuth(down).providers()).toEqual([]);
+    await expect(createWebAuth(down).providers()).rejects.toThrow('Failed to fetch');
   });
 
   it('hands back the stand-in code once the user agrees', async () => {

@@ -2,7 +2,7 @@
 // stand-in server runs in demo mode: then its WeChat stand-in answers, and an authorisation sheet
 // drawn here asks the user to agree before a one-time code is fetched from it.
 import type { AuthService } from '@/platform/types';
-import { callStandin, openSheet } from './standin';
+import { callStandin, openSheet, reachStandin } from './standin';
 import WechatSheet from './wechat-sheet.vue';
 
 export const STANDIN_PROBE_PATH = '/standin/wechat';
@@ -21,9 +21,10 @@ export function askConsent(doc: Document = document): Promise<boolean> {
 
 export function createWebAuth(fetchImpl: typeof fetch = (...args) => fetch(...args)): AuthService {
   return {
+    // Rejects when the server cannot be reached: that says nothing about WeChat.
     async providers() {
-      const demo = await askStandin(fetchImpl, STANDIN_PROBE_PATH, 'GET');
-      return demo ? [WEIXIN] : [];
+      const demo = await reachStandin(fetchImpl, STANDIN_PROBE_PATH, 'GET');
+      return demo?.code === 1 && demo.data ? [WEIXIN] : [];
     },
     async authorize(provider) {
       if (provider !== WEIXIN || !(await askStandin(fetchImpl, STANDIN_PROBE_PATH, 'GET'))) {

@@ -1,3 +1,4 @@
+import { nextTask } from '@/platform/tasks';
 import type { DeviceService, PermissionsService, ShareContent } from '@/platform/types';
 
 async function copyText(text: string): Promise<void> {
@@ -87,7 +88,17 @@ function whenNear(element: Element, onChange: (near: boolean) => void): () => vo
 
 let shown: { width: number; pixelRatio: number } | null = null;
 
+function readDisplay(): { width: number; pixelRatio: number } {
+  // The frame is at most 480 wide (app.css, --frame-width).
+  shown = { width: Math.min(window.innerWidth || 375, 480), pixelRatio: window.devicePixelRatio || 1 };
+  window.addEventListener('resize', () => (shown = null), { once: true });
+  return shown;
+}
+
 export function createWebDevice(permissions: PermissionsService): DeviceService {
+  // Read now, before the first screen is built: read while it is, the width made the browser lay out the
+  // half-built page.
+  readDisplay();
   return {
     setClipboard: copyText,
     share,
@@ -117,14 +128,10 @@ export function createWebDevice(permissions: PermissionsService): DeviceService 
     },
     display() {
       // Read once (every cover asks while a screen is built) and again after the window changes.
-      if (!shown) {
-        // The frame is at most 480 wide (app.css, --frame-width).
-        shown = { width: Math.min(window.innerWidth || 375, 480), pixelRatio: window.devicePixelRatio || 1 };
-        window.addEventListener('resize', () => (shown = null), { once: true });
-      }
-      return shown;
+      return shown ?? readDisplay();
     },
     whenIdle,
     whenNear,
+    nextTask,
   };
 }

@@ -15,6 +15,14 @@ export function kitStyle(load: () => Promise<unknown>): Promise<unknown> {
 
 type ToastModule = typeof ToastKit;
 type ToastHandle = ReturnType<ToastModule['showToast']>;
+type ToastOptions = Parameters<ToastModule['showToast']>[0] & object;
+
+/**
+ * A toast tells, it asks nothing: to screen readers a status read out when it shows, not the dialog the
+ * kit makes of every pop-up (a dialog that no name could be given), and never a place for the focus.
+ */
+const STATUS = { role: 'status', 'aria-live': 'polite', tabindex: -1 } as const;
+const asStatus = (options: ToastOptions): ToastOptions => ({ ...options, ...STATUS }) as ToastOptions;
 
 /**
  * The pop-up's styles, on the page before the styles of anything built on it. A toast, a dialog or an
@@ -40,6 +48,7 @@ function loadToast(): Promise<ToastModule> {
 export function createWebFeedback(): FeedbackService {
   let toast: ToastHandle | null = null;
   let loading: ToastHandle | null = null;
+  let loadingMask = false;
   // Bumped by every show and hide, so that a kit arriving late does not show what was hidden meanwhile.
   let toastTurn = 0;
   let loadingTurn = 0;
@@ -49,21 +58,27 @@ export function createWebFeedback(): FeedbackService {
       void loadToast().then((kit) => {
         if (turn !== toastTurn) return;
         toast?.close();
-        toast = kit.showToast({
+        toast = kit.showToast(asStatus({
           message: title,
           type: icon === 'error' ? 'fail' : icon === 'success' ? 'success' : 'text',
           duration,
           teleport: FRAME_SELECTOR,
           wordBreak: 'break-word',
-        });
+        }));
       });
     },
     showLoading({ title, mask }) {
       const turn = ++loadingTurn;
       void loadToast().then((kit) => {
         if (turn !== loadingTurn) return;
+        // An indicator that is up changes its text (an upload's progress) rather than coming again.
+        if (loading && loadingMask === mask) {
+          loading.message = title;
+          return;
+        }
         loading?.close();
-        loading = kit.showLoadingToast({ message: title, forbidClick: mask, duration: 0, teleport: FRAME_SELECTOR });
+        loading = kit.showLoadingToast(asStatus({ message: title, forbidClick: mask, duration: 0, teleport: FRAME_SELECTOR }));
+        loadingMask = mask;
       });
     },
     hideLoading() {

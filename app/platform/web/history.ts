@@ -16,9 +16,12 @@ export class BrowserHistory implements HistoryPort {
 
   constructor(private readonly win: Window) {}
 
-  /** Prepares the history for the first page and follows the browser's own moves from then on. */
-  attach(stack: PageStack): string {
-    const url = addressUrl(this.win);
+  /**
+   * Prepares the history for the first page (the one the address names, or `opening` in its place) and
+   * follows the browser's own moves from then on.
+   */
+  attach(stack: PageStack, opening?: string): string {
+    const url = opening ?? addressUrl(this.win);
     const parsed = stack.parse(url);
     const entry = stack.entryPage;
     if (parsed && parsed.path !== entry) {

@@ -1,7 +1,7 @@
 // Requests, uploads and downloads over fetch. Nothing here rejects: a transport failure resolves with
 // an `errMsg` that contains "request:fail", as the request client expects.
-import type { DownloadOutcome, HttpOutcome, HttpService, PickedFile, RawReply, TransportFailure } from '@/platform/types';
-import { decodeBody, headersOf } from './body';
+import type { DownloadOutcome, HttpOutcome, HttpService, PickedFile, RawReply, TransportFailure, UploadRequest } from '@/platform/types';
+import { decodeBody, headersOf, headersOfText } from './body';
 import { fileOf, keepBlob } from './files';
 
 function failure(reason: unknown): TransportFailure {
@@ -43,7 +43,41 @@ async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Pro
   }
 }
 
-export function createWebHttp(fetchImpl: typeof fetch = fetch.bind(globalThis)): HttpService {
+/**
+ * Posts a form over XMLHttpRequest, which tells how much of the body has gone out (fetch does not). The
+ * time-out counts silence: it starts again with every piece sent, and once all is sent, runs until the
+ * answer comes.
+ */
+function sendForm(xhr: XMLHttpRequest, req: UploadRequest, form: FormData): Promise<HttpOutcome> {
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const done = (outcome: HttpOutcome) => {
+      clearTimeout(timer);
+      resolve(outcome);
+    };
+    const heard = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        xhr.abort();
+        done({ errMsg: 'request:fail timeout' });
+      }, req.timeout);
+    };
+    xhr.open('POST', req.url);
+    for (const [name, value] of Object.entries(req.header ?? {})) xhr.setRequestHeader(name, value);
+    xhr.upload.onprogress = (event) => {
+      heard();
+      if (event.lengthComputable) req.onProgress?.(event.loaded, event.total);
+    };
+    xhr.onprogress = heard;
+    xhr.onload = () => done({ statusCode: xhr.status, header: headersOfText(xhr.getAllResponseHeaders()), data: xhr.responseText });
+    xhr.onerror = () => done({ errMsg: 'request:fail network' });
+    xhr.onabort = () => done({ errMsg: 'request:fail abort' });
+    heard();
+    xhr.send(form);
+  });
+}
+
+export function createWebHttp(fetchImpl: typeof fetch = fetch.bind(globalThis), openXhr = () => new XMLHttpRequest()): HttpService {
   return {
     request(req): Promise<HttpOutcome> {
       return withTimeout(req.timeout, async (signal) => {
@@ -59,19 +93,20 @@ export function createWebHttp(fetchImpl: typeof fetch = fetch.bind(globalThis)):
       });
     },
 
-    upload(req): Promise<HttpOutcome> {
-      return withTimeout(req.timeout, async (signal) => {
-        const form = new FormData();
-        for (const [k, v] of Object.entries(req.formData)) form.append(k, v);
+    async upload(req): Promise<HttpOutcome> {
+      const form = new FormData();
+      for (const [k, v] of Object.entries(req.formData)) form.append(k, v);
+      try {
         form.append(req.name, await blobOf(req.file), req.file.name);
-        const res = await fetchImpl(req.url, { method: 'POST', headers: req.header, body: form, signal });
-        return replyOf(res, await res.text());
-      });
+      } catch (err) {
+        return failure(err);
+      }
+      return sendForm(openXhr(), req, form);
     },
 
-    download(url, timeout): Promise<DownloadOutcome | TransportFailure> {
+    download(url, timeout, header): Promise<DownloadOutcome | TransportFailure> {
       return withTimeout(timeout, async (signal) => {
-        const res = await fetchImpl(url, { signal });
+        const res = await fetchImpl(url, header ? { signal, headers: header } : { signal });
         const blob = await res.blob();
         return { statusCode: res.status, tempFilePath: keepBlob(blob) };
       });

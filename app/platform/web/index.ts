@@ -23,8 +23,11 @@ export interface WebPlatformOptions {
 
 export interface WebPlatform extends Platform {
   pageStack: PageStack;
-  /** Opens the page the address names (or the entry page) and follows the browser's moves. */
-  start(): Promise<void>;
+  /**
+   * Opens the page the address names (or the entry page), or `opening` (a page path with its query, over
+   * the entry page) when given, and follows the browser's moves.
+   */
+  start(opening?: string): Promise<void>;
   /** Tells when the app comes to the foreground (true) or goes to the background (false). */
   onVisibility(fn: (visible: boolean) => void): void;
   /** The launch screen of the page. */
@@ -52,11 +55,11 @@ export function createWebPlatform({ routes, shipped }: WebPlatformOptions, win: 
   });
   return {
     pageStack,
-    async start() {
-      // The names and the focus of the kit's pop-ups, ready well before the first tap can open one.
-      const mends = import('./popup-mends').then((m) => m.mendPopups(win.document), () => undefined);
-      await pageStack.start(history.attach(pageStack));
-      await mends;
+    async start(opening) {
+      // The names and the focus of the kit's pop-ups, ready well before the first tap can open one; the
+      // first page does not wait for them.
+      void import('./popup-mends').then((m) => m.mendPopups(win.document), () => undefined);
+      await pageStack.start(history.attach(pageStack, opening));
       // Once the first screen is drawn: the picker is made ready for the first pick, and the offline shell
       // is fetched while the phone has nothing else to do.
       device.whenIdle(() => void media().catch(() => undefined));
@@ -78,7 +81,7 @@ export function createWebPlatform({ routes, shipped }: WebPlatformOptions, win: 
       chooseVideo: (options) => media().then((m) => m.chooseVideo(options)),
       chooseMedia: (options) => media().then((m) => m.chooseMedia(options)),
       previewImage: (options) => void media().then((m) => m.previewImage(options)),
-      saveImageToPhotosAlbum: (filePath) => media().then((m) => m.saveImageToPhotosAlbum(filePath)),
+      saveImageToPhotosAlbum: (filePath, fileName) => media().then((m) => m.saveImageToPhotosAlbum(filePath, fileName)),
     },
     device,
     auth: {

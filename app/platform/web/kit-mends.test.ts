@@ -14,6 +14,7 @@ describe("the kit's controls, mended", () => {
     ['a close icon', '<i class="van-icon van-popup__close-icon"></i>', 'i', { role: 'button', 'aria-label': '关闭' }],
     ['a dialog named by its title text', '<div class="van-dialog" role="dialog" aria-labelledby="提示"><div class="van-dialog__header">提示</div></div>', '.van-dialog', { 'aria-label': '提示', 'aria-labelledby': null }],
     ['a day that cannot be chosen', '<div class="van-calendar__days" role="grid"><div class="van-calendar__day van-calendar__day--disabled" role="gridcell">1</div></div>', '.van-calendar__day', { role: 'button', 'aria-disabled': 'true' }],
+    ['the icon of a share item, beside its name', '<div class="van-share-sheet__option" role="button"><img src="a.png" class="van-share-sheet__image-icon"><span class="van-share-sheet__name">微信</span></div>', 'img', { alt: '' }],
     ['the pictures of the image preview', '<div class="van-popup van-image-preview"><div class="van-swipe-item"><div class="van-image-preview__image"><img src="a.png"></div></div><div class="van-swipe-item"><div class="van-image-preview__image"><img src="b.png"></div></div></div>', '.van-swipe-item:nth-child(2) img', { alt: '第2张图片' }],
   ])('%s, also when it arrives later', async (_name, html, selector, attributes: Record<string, string | null>) => {
     stop = mendKitControls(document);

@@ -1,8 +1,9 @@
 // What the control kit leaves out for screen readers, put in wherever its controls appear (templates and
 // function calls alike): names for the overlay that closes a pop-up, for close icons and for the image
-// preview with its pictures; a dialog named by its title (the kit names it by a title text where an id
-// belongs); the stars of a rating named; the calendar's days as buttons (the kit calls them grid cells without rows), with the days
-// that cannot be chosen marked as such.
+// preview with its pictures; the share items' icons as the decoration they are (the item is named by its
+// text); a dialog named by its title (the kit names it by a title text where an id belongs); the stars
+// of a rating named; the calendar's days as buttons (the kit calls them grid cells without rows), with
+// the days that cannot be chosen marked as such.
 type Mend = (el: HTMLElement) => void;
 
 /** Changes an attribute only when it differs, so that mending never feeds its own observer. */
@@ -23,6 +24,8 @@ const MENDS: [selector: string, mend: Mend][] = [
     named('关闭')(el);
   }],
   ['.van-image-preview', named('图片预览')],
+  // A share item's icon stands beside its name.
+  ['.van-share-sheet__image-icon:not([alt])', (el) => set(el, 'alt', '')],
   ['.van-image-preview__image img:not([alt])', (el) => {
     const item = el.closest('.van-swipe-item');
     const index = item?.parentElement ? [...item.parentElement.children].indexOf(item) + 1 : 0;

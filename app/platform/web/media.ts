@@ -2,8 +2,8 @@
 // saving pictures (a download in the browser).
 import type { MediaService, PickedFile, Source } from '@/platform/types';
 import { afterPopupStyle, FRAME_SELECTOR } from './feedback';
-import { keepFile } from './files';
-import { downloadAddress } from './download';
+import { fileOf, keepFile } from './files';
+import { downloadAddress, pictureFileName } from './download';
 
 function pick(accept: string, multiple: boolean, sources: Source[]): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -49,8 +49,8 @@ export function createWebMedia(): MediaService {
         m.showImagePreview({ images: urls, startPosition: current, teleport: FRAME_SELECTOR }),
       );
     },
-    async saveImageToPhotosAlbum(filePath) {
-      downloadAddress(filePath, filePath.split('/').pop()?.split('?')[0] || 'zolvi.jpg');
+    async saveImageToPhotosAlbum(filePath, fileName) {
+      downloadAddress(filePath, pictureFileName(filePath, fileOf(filePath)?.type, fileName));
     },
   };
 }

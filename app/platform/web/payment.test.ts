@@ -27,14 +27,14 @@ const confirmations = (f: ReturnType<typeof standin>) =>
 
 describe('web payment', () => {
   it('shows what is paid, and on "确认支付" hands the signed order text back', async () => {
-    const fetchImpl = standin(true, { code: 1, msg: '支付成功', data: { kind: 'vip', id: 3 } });
+    const fetchImpl = standin(true, { code: 1, msg: '支付成功', data: { kind: 'vip', id: 3, time: '2025-03-01 09:30:05' } });
     const paying = createWebPayment(fetchImpl).pay({ provider: 'wxpay', orderInfo: ORDER });
     await flushPromises();
     expect(sheet()?.textContent).toContain('微信支付（演示）');
     expect(sheet()?.textContent).toContain('￥198.00');
     expect(sheet()?.textContent).toContain('Zolvi 年度会员');
     await tapSheet('确认支付');
-    await expect(paying).resolves.toBeTruthy();
+    await expect(paying).resolves.toEqual({ paidTime: '2025-03-01 09:30:05' });
     expect(confirmations(fetchImpl)).toEqual([{ order: 'signed.text', provider: 'wxpay' }]);
     expect(sheet()).toBeNull();
   });

@@ -30,6 +30,7 @@ export function createWebPayment(fetchImpl: typeof fetch = (...args) => fetch(..
   return {
     async pay({ provider, orderInfo }) {
       const payment = standinPayment(orderInfo);
+      let paidTime: string | undefined;
       const demo = await callStandin(fetchImpl, PAY_STANDIN_PROBE_PATH, 'GET');
       if (demo?.code !== 1) throw new Error('requestPayment:fail no payment provider in the browser');
       if (!payment) throw new Error('requestPayment:fail invalid order');
@@ -39,11 +40,13 @@ export function createWebPayment(fetchImpl: typeof fetch = (...args) => fetch(..
         subject: payment.subject,
         async confirm() {
           const answer = await callStandin(fetchImpl, PAY_STANDIN_CONFIRM_PATH, 'POST', { order: payment.order, provider });
-          return answer?.code === 1 ? null : answer?.msg || REFUSED;
+          if (answer?.code !== 1) return answer?.msg || REFUSED;
+          if (typeof answer.data?.time === 'string') paidTime = answer.data.time;
+          return null;
         },
       });
       if (!paid) throw new Error('requestPayment:fail cancel');
-      return { errMsg: 'requestPayment:ok' };
+      return { paidTime };
     },
   };
 }

@@ -32,19 +32,24 @@ export interface StandinAnswer {
 }
 
 /** The stand-in's envelope; null when it is not there (outside demo mode) or cannot be reached. */
-export async function callStandin(
+export function callStandin(...args: Parameters<typeof reachStandin>): Promise<StandinAnswer | null> {
+  return reachStandin(...args).catch(() => null);
+}
+
+/** As `callStandin`, but a server that cannot be reached (no network) rejects instead. */
+export async function reachStandin(
   fetchImpl: typeof fetch,
   path: string,
   method: 'GET' | 'POST',
   body?: Record<string, unknown>,
 ): Promise<StandinAnswer | null> {
+  const res = await fetchImpl(config.baseUrl + path, {
+    method,
+    headers: body ? { Accept: 'application/json', 'Content-Type': 'application/json' } : { Accept: 'application/json' },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!res.ok) return null;
   try {
-    const res = await fetchImpl(config.baseUrl + path, {
-      method,
-      headers: body ? { Accept: 'application/json', 'Content-Type': 'application/json' } : { Accept: 'application/json' },
-      body: body ? JSON.stringify(body) : undefined,
-    });
-    if (!res.ok) return null;
     const answer = (await res.json()) as { code?: unknown; msg?: unknown; data?: unknown } | null;
     if (!answer || typeof answer !== 'object') return null;
     const data = typeof answer.data === 'object' && answer.data && !Array.isArray(answer.data) ? (answer.data as Record<string, unknown>) : null;

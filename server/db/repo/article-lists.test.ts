@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { migrate } from '../migrate';
 import { openDatabase, type DB } from '../open';
 import { tableVersions } from '../read-cache';
-import { articleLists, likePattern, trigramQuery } from './article-lists';
+import { articleLists, COMMON_TRIGRAM, likePattern, rarestTrigramQuery, trigramQuery } from './article-lists';
 import type { ArticleOrder, ArticleQuery } from './article-lists';
 
 const ORDERS: Record<ArticleOrder, string> = {
@@ -126,6 +126,20 @@ it('orders by views as they are now, while keeping the total', async () => {
   expect(await served(q)).toEqual(await plain(db, q));
   await db.prepare('UPDATE articles SET views = views + 100 WHERE id = ?').run((await plain(db, { ...q, page: 2 })).ids[0]);
   expect(await served(q)).toEqual(await plain(db, q));
+});
+
+it('queries the trigram index with the rarest pieces of the keyword, or with pieces that cover it when all are common', () => {
+  const rows: Record<string, number> = { '"案例 "': COMMON_TRIGRAM, '"例 1"': 900, '" 19"': 40, '"199"': 12, '"999"': 30 };
+  expect(rarestTrigramQuery(Array.from('案例 1999'), (piece) => rows[piece])).toBe('"199" AND "999"');
+  expect(rarestTrigramQuery(Array.from('案例 1999'), () => COMMON_TRIGRAM)).toBe(trigramQuery(Array.from('案例 1999')));
+});
+
+it('keeps a page while the articles stay as they are, and reads it again when a row it shows changes', async () => {
+  const q: ArticleQuery = { cateId: 8, order: 'newest', page: 1, limit: 3 };
+  const first = await served(q);
+  expect(await served(q)).toEqual(first);
+  await db.prepare('UPDATE articles SET views = 999 WHERE id = ?').run(first.ids[0]);
+  expect((await lists.list(q)).rows[0].views).toBe(999);
 });
 
 it('queries the trigram index with pieces that cover the keyword', () => {

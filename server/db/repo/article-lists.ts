@@ -53,14 +53,41 @@ export function trigramQuery(chars: string[]): string {
   return starts.map((i) => `"${chars.slice(i, i + 3).join('').replace(/"/g, '""')}"`).join(' AND ');
 }
 
+/** The keyword's pieces of three characters, each once, quoted as phrases of the trigram index. */
+export function trigramsOf(chars: string[]): string[] {
+  const pieces = new Set<string>();
+  for (let i = 0; i + 3 <= chars.length; i++) pieces.add(`"${chars.slice(i, i + 3).join('').replace(/"/g, '""')}"`);
+  return [...pieces];
+}
+
+/** A trigram in this many titles or more counts as common, and is counted no further. */
+export const COMMON_TRIGRAM = 2000;
+/** The rare pieces a query takes at most: the rarest alone nearly always leaves few rows to check. */
+const RARE_PIECES = 2;
+
+/**
+ * The trigram query of a keyword, from the titles each of its pieces is in (`rows`, counted up to
+ * COMMON_TRIGRAM): its rarest pieces alone when it has a rare one, since a piece that is in nearly every
+ * title (a word every case's title has) costs reading all those titles and leaves no fewer rows; otherwise
+ * pieces that cover the keyword. Either way every row found is checked against the keyword.
+ */
+export function rarestTrigramQuery(chars: string[], rows: (piece: string) => number): string {
+  const pieces = trigramsOf(chars).map((piece) => ({ piece, rows: rows(piece) }));
+  const rare = pieces.filter((p) => p.rows < COMMON_TRIGRAM).sort((a, b) => a.rows - b.rows);
+  if (!rare.length) return trigramQuery(chars);
+  return rare.slice(0, RARE_PIECES).map((p) => p.piece).join(' AND ');
+}
+
+const TRIGRAM_CANDIDATES = 'SELECT rowid FROM article_title_trigrams WHERE article_title_trigrams MATCH @cand';
+
 /**
  * The rows that may hold the keyword: a superset of the matches, read from an index of the titles (of
  * three characters or more: SQLite's FTS5 trigram table, PostgreSQL's pg_trgm index of the titles).
  */
-function candidatesOf(db: DB, chars: string[]): { sql: string; param: string } {
+async function candidatesOf(db: DB, chars: string[], trigrams: (chars: string[]) => Promise<string>): Promise<{ sql: string; param: string }> {
   if (chars.length >= 3) {
     if (db.engine === 'postgres') return { sql: 'SELECT id FROM articles WHERE title ILIKE @cand', param: likePattern(chars.join('')) };
-    return { sql: 'SELECT rowid FROM article_title_trigrams WHERE article_title_trigrams MATCH @cand', param: trigramQuery(chars) };
+    return { sql: TRIGRAM_CANDIDATES, param: await trigrams(chars) };
   }
   // Pieces are kept for the first 512 characters of a title; a longer title is always a candidate.
   const long = 'SELECT id FROM articles WHERE length(title) > 512';
@@ -112,14 +139,44 @@ const MEMO_SIZE = 1000;
 /** The largest character: what the pieces that start with a character stay below. */
 const LAST_CHARACTER = String.fromCodePoint(0x10ffff);
 
+/** Values kept until a version changes, the oldest let go first once `size` are kept. */
+function versionMemo<T>(size: number) {
+  const kept = new Map<string, { version: string; value: T }>();
+  return {
+    async get(key: string, version: string, compute: () => Promise<T>): Promise<T> {
+      const found = kept.get(key);
+      if (found?.version === version) return found.value;
+      const value = await compute();
+      kept.delete(key);
+      if (kept.size >= size) kept.delete(kept.keys().next().value!);
+      kept.set(key, { version, value });
+      return value;
+    },
+  };
+}
+
 export function articleLists(db: DB, versions: TableVersions) {
   const memo = new Map<string, { version: number; counts: Counts }>();
+  // How many titles hold each piece of three characters (up to COMMON_TRIGRAM), and the lists' pages,
+  // both until the articles change; pages also until a column they show changes.
+  const trigramRows = versionMemo<number>(MEMO_SIZE * 4);
+  const pages = versionMemo<ArticleListRow[]>(MEMO_SIZE);
+  const count = async (sql: string, params: Record<string, unknown>) => (await db.prepare(sql).pluck().get(params)) as number;
   // SQLite is told to read the candidates' rows by id, not through an index of the list's order.
   const notIndexed = db.engine === 'sqlite' ? 'NOT INDEXED' : '';
   // Each title is checked against the keyword; on PostgreSQL in a form its trigram index does not serve,
-  // so that the planner walks the list's own order (the index only narrows the candidates down, above).
+  // so that the planner walks the list's own order (the index only narrows the candidates down).
   const titleHas = db.engine === 'sqlite' ? "a.title LIKE @keyword ESCAPE '\\'" : "(a.title || '') ILIKE @keyword ESCAPE '\\'";
-  const count = async (sql: string, params: Record<string, unknown>) => (await db.prepare(sql).pluck().get(params)) as number;
+  const articlesVersion = async () => String((await versions.current()).get('articles') ?? 0);
+  const trigrams = async (chars: string[]) => {
+    const version = await articlesVersion();
+    const rows = new Map<string, number>();
+    for (const piece of trigramsOf(chars)) {
+      rows.set(piece, await trigramRows.get(piece, version, () =>
+        count(`SELECT COUNT(*) FROM (${TRIGRAM_CANDIDATES} LIMIT ${COMMON_TRIGRAM}) AS c`, { cand: piece })));
+    }
+    return rarestTrigramQuery(chars, (piece) => rows.get(piece)!);
+  };
 
   async function countsOf(q: ArticleQuery, f: Filter, chars: string[]): Promise<Counts> {
     const version = (await versions.current()).get('articles') ?? 0;
@@ -131,7 +188,7 @@ export function articleLists(db: DB, versions: TableVersions) {
       : (await count(`SELECT COUNT(*) FROM articles a WHERE ${f.sql}`, f.params));
     let counts: Counts = { total: filtered, filtered, candidates: filtered };
     if (chars.length) {
-      const cand = candidatesOf(db, chars);
+      const cand = await candidatesOf(db, chars, trigrams);
       const params = { ...f.params, cand: cand.param, last: LAST_CHARACTER, keyword: likePattern(chars.join('')) };
       const candidates = await count(`SELECT COUNT(*) FROM (${cand.sql}) AS c`, { cand: cand.param, last: LAST_CHARACTER });
       // Counted from whichever is fewer: the index's candidates, or the filter's rows.
@@ -152,27 +209,34 @@ export function articleLists(db: DB, versions: TableVersions) {
       const { total, filtered, candidates } = await countsOf(q, f, chars);
       const offset = (q.page - 1) * q.limit;
       if (offset >= total) return { total, rows: [] };
-      const page = { limit: q.limit, offset };
-      if (!chars.length) {
-        const sql = `SELECT ${COLUMNS}
-          FROM (SELECT a.id FROM articles a WHERE ${f.sql} ORDER BY ${OUTER[q.order]} LIMIT @limit OFFSET @offset) AS pg
-          JOIN articles a ON a.id = pg.id
-          ORDER BY ${OUTER[q.order]}`;
-        return { total, rows: (await db.prepare(sql).all({ ...f.params, ...page })) as ArticleListRow[] };
-      }
-      const cand = candidatesOf(db, chars);
-      const params = { ...f.params, ...page, cand: cand.param, last: LAST_CHARACTER, keyword: likePattern(chars.join('')) };
-      // Walking the list in its order meets a match every filtered/total rows; sorting the matches
-      // costs the candidates. The cheaper of the two serves the page. Either reads each row it passes,
-      // so the page's columns come with them; rows come as arrays, which cost less to read.
-      const walked = ((offset + q.limit) * filtered) / total;
-      const sql = `SELECT ${COLUMNS} FROM articles a ${candidates <= walked ? `${notIndexed} WHERE a.id IN (${cand.sql}) AND` : 'WHERE'}
-        ${f.sql} AND ${titleHas} ORDER BY ${OUTER[q.order]} LIMIT @limit OFFSET @offset`;
-      const rows = ((await db.prepare(sql).raw().all(params)) as unknown[][]).map((r): ArticleListRow => ({
-        id: r[0] as number, type: r[1] as number, image: r[2] as string, title: r[3] as string,
-        intro: r[4] as string, views: r[5] as number, created_at: r[6] as number,
-      }));
-      return { total, rows };
+      const version = `${await articlesVersion()}:${(await versions.current()).get('article_rows') ?? 0}`;
+      const key = JSON.stringify([q.cateId, q.childCateId, q.teacherIds, chars.join(''), q.order, offset, q.limit]);
+      const read = () => pageOf(q, f, chars, { total, filtered, candidates }, offset);
+      // Kept on SQLite only: on PostgreSQL other processes change the rows, and the database serves the reads.
+      return { total, rows: db.engine === 'sqlite' ? await pages.get(key, version, read) : await read() };
     },
   };
+
+  async function pageOf(q: ArticleQuery, f: Filter, chars: string[], { total, filtered, candidates }: Counts, offset: number): Promise<ArticleListRow[]> {
+    const page = { limit: q.limit, offset };
+    if (!chars.length) {
+      const sql = `SELECT ${COLUMNS}
+        FROM (SELECT a.id FROM articles a WHERE ${f.sql} ORDER BY ${OUTER[q.order]} LIMIT @limit OFFSET @offset) AS pg
+        JOIN articles a ON a.id = pg.id
+        ORDER BY ${OUTER[q.order]}`;
+      return (await db.prepare(sql).all({ ...f.params, ...page })) as ArticleListRow[];
+    }
+    const cand = await candidatesOf(db, chars, trigrams);
+    const params = { ...f.params, ...page, cand: cand.param, last: LAST_CHARACTER, keyword: likePattern(chars.join('')) };
+    // Walking the list in its order meets a match every filtered/total rows; sorting the matches
+    // costs the candidates. The cheaper of the two serves the page. Either reads each row it passes,
+    // so the page's columns come with them; rows come as arrays, which cost less to read.
+    const walked = ((offset + q.limit) * filtered) / total;
+    const sql = `SELECT ${COLUMNS} FROM articles a ${candidates <= walked ? `${notIndexed} WHERE a.id IN (${cand.sql}) AND` : 'WHERE'}
+      ${f.sql} AND ${titleHas} ORDER BY ${OUTER[q.order]} LIMIT @limit OFFSET @offset`;
+    return ((await db.prepare(sql).raw().all(params)) as unknown[][]).map((r): ArticleListRow => ({
+      id: r[0] as number, type: r[1] as number, image: r[2] as string, title: r[3] as string,
+      intro: r[4] as string, views: r[5] as number, created_at: r[6] as number,
+    }));
+  }
 }

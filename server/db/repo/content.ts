@@ -32,7 +32,7 @@ export function contentRepo(db: DB) {
       await addType.run(title, sort);
     },
     async addFeedback(f: NewFeedback): Promise<number> {
-      return (await addFeedback.insert(f.userId, f.type, f.content, f.images.join(','), nowSeconds()));
+      return await addFeedback.insert(f.userId, f.type, f.content, f.images.join(','), nowSeconds());
     },
   };
 }
@@ -49,6 +49,8 @@ export const SETTINGS = {
   server_qq: '800012345',
   /** Minutes a membership order of the checkout stays payable. */
   payLimitTime: '15',
+  /** Days an application for deletion waits for review; then the account is deleted by itself. */
+  logoffDays: '15',
 } as const;
 
 export type SettingKey = keyof typeof SETTINGS;
@@ -75,21 +77,51 @@ export function settingsRepo(db: DB) {
   };
 }
 
+/** How long an upload made for an identity paper waits to be used before it is removed. */
+export const PAPER_FRESH_SECONDS = 86400;
+
+const fileName = (path: string) => path.replace(/^\/uploads\//, '');
+
 export function uploadsRepo(db: DB) {
-  const insert = db.prepare('INSERT INTO uploads (name, user_id, kind, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const insert = db.prepare('INSERT INTO uploads (name, user_id, kind, mime, size, private, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
   // Identity papers (private uploads) are taken by no field but the verification's own.
   const owner = db.prepare<[string], { user_id: number | null }>('SELECT user_id FROM uploads WHERE name = ? AND private = 0');
   const names = db.prepare<[], string>('SELECT name FROM uploads').pluck();
+  const takePaper = db.prepare<[number, string, number, number]>(`UPDATE uploads SET used_at = ?
+    WHERE name = ? AND user_id = ? AND private = 1 AND kind = 'image' AND used_at IS NULL AND created_at > ?`);
+  const releasePaper = db.prepare<[string, number]>('UPDATE uploads SET used_at = NULL WHERE name = ? AND user_id = ? AND private = 1');
+  const abandoned = db.prepare<[number], string>('SELECT name FROM uploads WHERE private = 1 AND used_at IS NULL AND created_at <= ?').pluck();
+  const remove = db.prepare<[string]>('DELETE FROM uploads WHERE name = ? AND private = 1 AND used_at IS NULL');
   return {
     /** The names of every stored upload. */
     names: () => names.all(),
-    async add(name: string, userId: number, kind: 'image' | 'video', mime: string, size: number): Promise<void> {
-      await insert.run(name, userId, kind, mime, size, nowSeconds());
+    /** A new upload; a private one (an identity paper) is served to its owner only from the start. */
+    async add(name: string, userId: number, kind: 'image' | 'video', mime: string, size: number, isPrivate = false): Promise<void> {
+      await insert.run(name, userId, kind, mime, size, isPrivate ? 1 : 0, nowSeconds());
     },
     /** True when every "/uploads/<name>" path is a file this user uploaded and may show to others. */
     async allOwnedBy(userId: number, paths: string[]): Promise<boolean> {
-      for (const p of paths) if ((await owner.get(p.replace(/^\/uploads\//, '')))?.user_id !== userId) return false;
+      for (const p of paths) if ((await owner.get(fileName(p)))?.user_id !== userId) return false;
       return true;
+    },
+    /**
+     * Takes pictures uploaded as papers by this user, within the last day and not taken before, as
+     * used: false (and nothing taken, inside the caller's transaction) unless every one qualifies.
+     */
+    async takePapers(userId: number, paths: string[], now = nowSeconds()): Promise<boolean> {
+      for (const p of paths) if ((await takePaper.run(now, fileName(p), userId, now - PAPER_FRESH_SECONDS)).changes !== 1) return false;
+      return true;
+    },
+    /** Papers no longer used: removed with the next round of abandoned ones. */
+    async releasePapers(userId: number, paths: string[]): Promise<void> {
+      for (const p of paths) await releasePaper.run(fileName(p), userId);
+    },
+    /** Forgets the papers never used within their day; answers their file names, to remove from disk. */
+    async removeAbandonedPapers(now: number): Promise<string[]> {
+      if (!db.inTransaction) return await db.transaction((tx) => uploadsRepo(tx).removeAbandonedPapers(now));
+      const found = await abandoned.all(now - PAPER_FRESH_SECONDS);
+      for (const name of found) await remove.run(name);
+      return found;
     },
   };
 }

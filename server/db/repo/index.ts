@@ -3,6 +3,7 @@
 import type { TransactionOptions } from '../database';
 import type { DB } from '../open';
 import { readCache, type ReadCache } from '../read-cache';
+import { accountClosureRepo } from './account-closure';
 import { accountsRepo } from './accounts';
 import { addressesRepo } from './addresses';
 import { accountSecurityRepo } from './account-security';
@@ -61,12 +62,14 @@ export class Repos {
    * Runs `fn` in one transaction of the database, with the repositories of that transaction; inside one,
    * as part of it.
    */
-  transaction<T>(fn: (repos: Repos) => Promise<T>, opts?: TransactionOptions): Promise<T> {
-    return this.db.transaction((tx) => fn(tx === this.db ? this : new Repos(tx, this.shared)), opts);
+  async transaction<T>(fn: (repos: Repos) => Promise<T>, opts?: TransactionOptions): Promise<T> {
+    return await this.db.transaction((tx) => fn(tx === this.db ? this : new Repos(tx, this.shared)), opts);
   }
 
   get users() {
-    return (this.made.users ??= usersRepo(this.db)) as ReturnType<typeof usersRepo>;
+    // The user of a login is kept in memory on SQLite, outside transactions (the versions are read outside them).
+    const keep = this.db.engine === 'sqlite' && !this.db.inTransaction ? this.cache.versions : undefined;
+    return (this.made.users ??= usersRepo(this.db, keep)) as ReturnType<typeof usersRepo>;
   }
 
   get sessions() {
@@ -203,6 +206,10 @@ export class Repos {
 
   get accountSecurity() {
     return (this.made.accountSecurity ??= accountSecurityRepo(this.db)) as ReturnType<typeof accountSecurityRepo>;
+  }
+
+  get accountClosure() {
+    return (this.made.accountClosure ??= accountClosureRepo(this.db)) as ReturnType<typeof accountClosureRepo>;
   }
 
   get appUpdates() {

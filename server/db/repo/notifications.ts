@@ -95,7 +95,7 @@ export function notificationsRepo(db: DB) {
   const likePage = page('like', 'u.avatar, u.nickname, p.type AS post_type, p.image, p.cover_image',
     'LEFT JOIN posts p ON p.id = n.post_id');
   const followPage = page('follow',
-    'u.avatar, u.nickname, EXISTS (SELECT 1 FROM follows f WHERE f.user_id = @me AND f.follow_id = n.actor_id) AS is_cross', '');
+    'u.avatar, u.nickname, CASE WHEN EXISTS (SELECT 1 FROM follows f WHERE f.user_id = @me AND f.follow_id = n.actor_id) THEN 1 ELSE 0 END AS is_cross', '');
   const commentPage = page('comment',
     `u.avatar, u.nickname, c.content, c.parent_id, pc.content AS parent_content,
      p.type AS post_type, p.image, p.cover_image`,

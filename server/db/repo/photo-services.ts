@@ -40,7 +40,6 @@ export interface NewService {
   description: string;
   intro: string;
   freeNums: number;
-  sales: number;
   sort: number;
 }
 
@@ -58,9 +57,13 @@ const STARTING_CENTS = `(SELECT COALESCE(SUM(cheapest), 0) FROM (
     SELECT MIN(o.price_cents) AS cheapest FROM sku_groups g JOIN sku_options o ON o.group_id = g.id
     WHERE g.service_id = s.id AND g.required = 1 GROUP BY g.id) AS cheapest_options)`;
 
+// A service's sales: its completed orders (through the photographer's index of orders by state).
+const COMPLETED_ORDERS = `(SELECT COUNT(*) FROM booking_orders o
+    WHERE o.cameraman_id = s.cameraman_id AND o.status = 3 AND o.service_id = s.id)`;
+
 export function photoServicesRepo(db: DB) {
-  const byId = db.prepare<[number], ServiceRow & { starting_cents: number }>(
-    `SELECT s.*, ${STARTING_CENTS} AS starting_cents FROM photo_services s WHERE s.id = ?`,
+  const byId = db.prepare<[number], ServiceRow & { starting_cents: number; completed: number }>(
+    `SELECT s.*, ${STARTING_CENTS} AS starting_cents, ${COMPLETED_ORDERS} AS completed FROM photo_services s WHERE s.id = ?`,
   );
   const ofCameraman = db.prepare<[number], { id: number; name: string; image: string; category_id: number; category_name: string; starting_cents: number }>(
     `SELECT s.id, s.name, s.image, s.category_id, c.name AS category_name, ${STARTING_CENTS} AS starting_cents
@@ -86,8 +89,8 @@ export function photoServicesRepo(db: DB) {
   const categories = db.prepare<[], { id: number; name: string }>('SELECT id, name FROM service_categories ORDER BY sort, id');
   const insertCategory = db.prepare('INSERT INTO service_categories (name, sort) VALUES (?, ?)');
   const insert = db.prepare(`INSERT INTO photo_services
-    (cameraman_id, category_id, name, image, description, intro, free_nums, sales, sort, created_at)
-    VALUES (@cameramanId, @categoryId, @name, @image, @description, @intro, @freeNums, @sales, @sort, @createdAt)`);
+    (cameraman_id, category_id, name, image, description, intro, free_nums, sort, created_at)
+    VALUES (@cameramanId, @categoryId, @name, @image, @description, @intro, @freeNums, @sort, @createdAt)`);
   const insertGroup = db.prepare('INSERT INTO sku_groups (service_id, name, required, sales, sort) VALUES (?, ?, ?, ?, ?)');
   const insertOption = db.prepare('INSERT INTO sku_options (group_id, name, price_cents, sort) VALUES (?, ?, ?, ?)');
 
@@ -99,7 +102,7 @@ export function photoServicesRepo(db: DB) {
       if (!s) return null;
       return {
         id: s.id, cameraman_id: s.cameraman_id, category_id: s.category_id, name: s.name, image: s.image,
-        price: yuan(s.starting_cents), sales: s.sales, description: s.description, intro: s.intro, free_nums: s.free_nums,
+        price: yuan(s.starting_cents), sales: s.completed, description: s.description, intro: s.intro, free_nums: s.free_nums,
       };
     },
 

@@ -159,20 +159,26 @@ export function postsRepo(db: DB, cache: ReadCache) {
     return ((await db.prepare(`SELECT COUNT(*) AS n FROM posts WHERE ${w.sql}`).get(w.params)) as { n: number }).n;
   }
 
-  /** A page as anyone sees it (nothing liked); kept in the read cache, so never changed after. */
-  async function page(q: PostListQuery): Promise<{ total: number; data: readonly PostListItem[] }> {
-    const total = await count(q);
+  /**
+   * A page as the viewer sees it; with no viewer, as anyone does (nothing liked), which the read cache
+   * keeps, so never changed after.
+   */
+  async function page(q: PostListQuery, viewerId: number | null = null): Promise<{ total: number; data: readonly PostListItem[] }> {
+    // The follow feed's total comes with the followed authors, which its page is merged from.
+    const authors = q.list.kind === 'follow' && q.order === 'newest' && q.from === undefined && q.until === undefined
+      ? (await followedAuthors.all(q.list.userId)) : null;
+    const total = authors ? authors.reduce((sum, [, posts]) => sum + posts, 0) : (await count(q));
     if ((q.page - 1) * q.limit >= total) return { total, data: [] };
-    return { total, data: Object.freeze((await rows(q)).map((r) => Object.freeze(r))) };
+    return { total, data: Object.freeze((await rows(q, viewerId, authors)).map((r) => Object.freeze(r))) };
   }
 
   /**
-   * The ids of a page of the follow feed merged from each followed author's newest posts (their own index),
-   * when that reads fewer rows than sorting all the followed authors' posts; else null.
+   * The page of the follow feed merged from each followed author's newest posts (their own index), as the
+   * rows' ids in a statement of its own, when that reads fewer rows than sorting all the followed authors'
+   * posts; else null.
    */
-  async function followedPage(q: PostListQuery & { list: { kind: 'follow' } }): Promise<number[] | null> {
-    if (q.order !== 'newest' || q.from !== undefined || q.until !== undefined) return null;
-    const authors = await followedAuthors.all(q.list.userId);
+  function followedPage(q: PostListQuery, authors: [number, number][] | null): { sql: string; params: number[] } | null {
+    if (!authors) return null;
     const n = q.page * q.limit;
     // Otherwise SQLite reads every post of the followed authors and sorts them; each author's part of the
     // merge costs about as much as sorting forty rows.
@@ -182,31 +188,36 @@ export function postsRepo(db: DB, cache: ReadCache) {
     if (authors.length === 0 || authors.length > 400 || theirs <= merged) return null;
     const part = (i: number) => `SELECT * FROM (SELECT id, created_at FROM posts WHERE user_id = ? AND status = 2 ORDER BY created_at DESC, id DESC LIMIT ?) AS a${i}`;
     const sql = `SELECT id FROM (${authors.map((_, i) => part(i)).join(' UNION ALL ')}) AS merged ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`;
-    return (await db.prepare(sql).pluck().all(...authors.flatMap(([id]) => [id, n]), q.limit, (q.page - 1) * q.limit)) as number[];
+    return { sql, params: [...authors.flatMap(([id]) => [id, n]), q.limit, (q.page - 1) * q.limit] };
   }
 
   // Public lists hold published posts only, so they read neither status nor reason. Rows come as arrays
   // (a page is read often; objects cost a third more) and are put in order here rather than by a sort
   // in SQL.
-  async function rows(q: PostListQuery): Promise<PostListItem[]> {
+  async function rows(q: PostListQuery, viewerId: number | null, authors: [number, number][] | null = null): Promise<PostListItem[]> {
     const w = whereOf(q);
+    // The viewer's hearts come with the page's rows, in the same statement (one primary-key look-up each).
+    const liked = viewerId === null ? '' : ', CASE WHEN EXISTS (SELECT 1 FROM post_likes l WHERE l.user_id = @viewer AND l.post_id = p.id) THEN 1 ELSE 0 END';
     const order = ORDER[q.order];
     const own = q.list.kind === 'mine';
-    const ids = q.list.kind === 'follow' ? (await followedPage(q as PostListQuery & { list: { kind: 'follow' } })) : null;
-    const pageIds = ids ? `SELECT value AS id FROM (${db.dialect.jsonNumbers('@ids')}) AS ids`
-      : `SELECT id FROM posts WHERE ${w.sql} ORDER BY ${order.index} LIMIT @limit OFFSET @offset`;
+    const merged = followedPage(q, authors);
+    const pageIds = merged ? merged.sql : `SELECT id FROM posts WHERE ${w.sql} ORDER BY ${order.index} LIMIT @limit OFFSET @offset`;
     const sql = `SELECT p.id, p.user_id, p.type, p.image, p.cover_image, p.title, p.likes, p.created_at,
-        u.avatar, u.nickname ${own ? ', p.status, p.reason' : ''}
+        u.avatar, u.nickname ${own ? ', p.status, p.reason' : ''} ${liked}
       FROM (${pageIds}) AS pg
       JOIN posts p ON p.id = pg.id
       JOIN users u ON u.id = p.user_id`;
-    const params = ids ? { ids: JSON.stringify(ids) } : { ...w.params, limit: q.limit, offset: (q.page - 1) * q.limit };
-    const raw = (await db.prepare(sql).raw().all(params)) as unknown[][];
+    const params: Record<string, unknown> = merged ? {} : { ...w.params, limit: q.limit, offset: (q.page - 1) * q.limit };
+    if (viewerId !== null) params.viewer = viewerId;
+    // The merged page binds its values by position, the viewer by name.
+    const raw = (merged ? (await db.prepare(sql).raw().all(...merged.params, params)) : (await db.prepare(sql).raw().all(params))) as unknown[][];
+    const likedAt = own ? 12 : 10;
     const list = raw.map((r): PostListItem => {
       const row: PostListItem = {
         id: r[0] as number, user_id: r[1] as number, type: r[2] as number, image: r[3] as string,
         cover_image: r[4] as string, title: r[5] as string, likes: r[6] as number, created_at: r[7] as number,
-        avatar: r[8] as string, nickname: r[9] as string, status: own ? (r[10] as number) : POST_STATUS.published, liked: false,
+        avatar: r[8] as string, nickname: r[9] as string, status: own ? (r[10] as number) : POST_STATUS.published,
+        liked: viewerId !== null && r[likedAt] === 1,
       };
       if (own) row.reason = r[11] as string;
       return row;
@@ -241,12 +252,7 @@ export function postsRepo(db: DB, cache: ReadCache) {
   return {
     /** One page of a list with the list's total; `liked` is the viewer's. */
     async list(q: PostListQuery): Promise<{ total: number; data: readonly PostListItem[] }> {
-      if (!cache.enabled) {
-        const { total, data } = await page(q);
-        if (q.viewerId === null || data.length === 0) return { total, data };
-        const liked = await likedOf(q.viewerId, data.map((r) => r.id));
-        return { total, data: data.map((r) => (liked.has(r.id) ? { ...r, liked: true } : r)) };
-      }
+      if (!cache.enabled) return await page(q, q.viewerId);
       const key = JSON.stringify(['posts', q.list, q.order, q.from, q.until, q.page, q.limit]);
       const kept = await cache.get(key, sources(q), () => page(q));
       const { total } = kept;

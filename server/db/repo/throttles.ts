@@ -18,6 +18,9 @@ export function throttlesRepo(db: DB) {
   const countSince = db.prepare<[string, number], { n: number; last: number | null }>(
     'SELECT COUNT(*) AS n, MAX(at) AS last FROM throttle_events WHERE key = ? AND at > ?',
   );
+  const nthSince = db.prepare<[string, number, number], number>(
+    'SELECT at FROM throttle_events WHERE key = ? AND at > ? ORDER BY at LIMIT 1 OFFSET ?',
+  ).pluck();
   const addEvent = db.prepare('INSERT INTO throttle_events (key, at) VALUES (?, ?)');
   const pruneEvents = db.prepare('DELETE FROM throttle_events WHERE at <= ?');
   const pruneRuns = db.prepare('DELETE FROM login_failures WHERE last_at <= ?');
@@ -36,6 +39,8 @@ export function throttlesRepo(db: DB) {
     },
     /** Events of a key after a moment, and the time of the last one. */
     since: async (key: string, after: number) => (await countSince.get(key, after))!,
+    /** The time of the event after a moment that has `n` older ones (0: the oldest). */
+    nthSince: async (key: string, after: number, n: number): Promise<number> => (await nthSince.get(key, after, n)) ?? after,
     /** One event at the same moment under each key. */
     async add(keys: readonly string[], at: number): Promise<void> {
       if (!db.inTransaction) return await db.transaction((tx) => throttlesRepo(tx).add(keys, at));

@@ -1,6 +1,7 @@
 // Accounts and the three forms of the user record the app reads.
 import type { OtherUser } from '../../../app/common/records';
 import type { DB } from '../open';
+import type { TableVersions } from '../read-cache';
 import { hashToken } from '../../security/tokens';
 import { nowSeconds } from '../../time';
 
@@ -47,7 +48,22 @@ export function isMember(u: Pick<UserRow, 'vip_expires_at'>, now = nowSeconds())
   return u.vip_expires_at !== null && u.vip_expires_at > now;
 }
 
-export function usersRepo(db: DB) {
+/** Logins whose user is kept in memory at most (the most recently seen). */
+const KEPT_LOGINS = 10_000;
+
+interface KeptLogin {
+  user: UserRow;
+  expiresAt: number;
+  /** The versions of users and sessions it was read at. */
+  users: number;
+  sessions: number;
+}
+
+export function usersRepo(db: DB, versions?: TableVersions) {
+  // The user of each login token recently seen, while no user and no session has changed since (counted by
+  // triggers in data_versions): most requests then read nothing to know who asks. Tokens that name no
+  // session are not kept, so that made-up ones cannot push out the real.
+  const logins = new Map<string, KeptLogin>();
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ? AND status = 1');
   const bySession = db.prepare<[Buffer], UserRow & { session_expires_at: number }>(
     'SELECT u.*, s.expires_at AS session_expires_at FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND u.status = 1',
@@ -76,15 +92,28 @@ export function usersRepo(db: DB) {
     /** The user a login token belongs to, while its session lasts. */
     async byToken(token: string): Promise<UserRow | null> {
       if (!/^[0-9a-f]{64}$/.test(token)) return null;
-      // One look-up of the sessions' primary key: cheaper to read again than to keep.
+      const now = await versions?.current();
+      const at = { users: now?.get('users') ?? 0, sessions: now?.get('sessions') ?? 0 };
+      const kept = logins.get(token);
+      if (kept && kept.users === at.users && kept.sessions === at.sessions) {
+        // Most recently seen last, so that the oldest is the one to let go.
+        logins.delete(token);
+        logins.set(token, kept);
+        return kept.expiresAt > nowSeconds() ? { ...kept.user } : null;
+      }
+      logins.delete(token);
       const found = await bySession.get(hashToken(token));
       if (!found || found.session_expires_at <= nowSeconds()) return null;
-      const { session_expires_at: _expires, ...user } = found;
+      const { session_expires_at: expiresAt, ...user } = found;
+      if (versions) {
+        if (logins.size >= KEPT_LOGINS) logins.delete(logins.keys().next().value!);
+        logins.set(token, { user: { ...user }, expiresAt, ...at });
+      }
       return user;
     },
 
     async create(u: NewUser): Promise<number> {
-      return await insert.insert({
+      return insert.insert({
         mobile: u.mobile, passwordHash: u.passwordHash, nickname: u.nickname, avatar: u.avatar ?? '',
         gender: u.gender ?? 0, backgroundImg: u.backgroundImg ?? '', intro: u.intro ?? '',
         vipExpiresAt: u.vipExpiresAt ?? null, userType: u.userType ?? 0, shareCode: u.shareCode,

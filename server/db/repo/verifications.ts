@@ -1,5 +1,5 @@
-// Real-name verification and its identity papers. Papers are uploads of the user's that become
-// private once attached: the upload folder serves them to their owner only, and no other field takes them.
+// Real-name verification and its identity papers. Papers are uploads of the user's made for them,
+// private from the start: the upload folder serves them to their owner only, and no other field takes them.
 import type { DB } from '../open';
 import { nowSeconds } from '../../time';
 
@@ -25,7 +25,6 @@ export interface NewVerification {
   back: string;
 }
 
-const fileName = (path: string) => path.replace(/^\/uploads\//, '');
 
 export function verificationsRepo(db: DB) {
   const put = db.prepare(`INSERT INTO identity_verifications
@@ -34,27 +33,17 @@ export function verificationsRepo(db: DB) {
     ON CONFLICT (user_id) DO UPDATE SET name = excluded.name, mobile = excluded.mobile,
       front_id_card = excluded.front_id_card, back_id_card = excluded.back_id_card,
       status = excluded.status, reason = '', updated_at = excluded.updated_at`);
-  const markPrivate = db.prepare('UPDATE uploads SET private = 1 WHERE name = ?');
   const setAuth = db.prepare('UPDATE users SET is_auth = ? WHERE id = ?');
   const byUser = db.prepare<[number], VerificationRow>('SELECT * FROM identity_verifications WHERE user_id = ?');
   const revoke = db.prepare(`UPDATE identity_verifications SET status = ${VERIFICATION.revoked}, reason = ?, updated_at = ? WHERE user_id = ?`);
-  const imageOf = db.prepare<[string], { user_id: number | null; kind: string }>('SELECT user_id, kind FROM uploads WHERE name = ?');
   const privateOwner = db.prepare<[string], { user_id: number | null }>('SELECT user_id FROM uploads WHERE name = ? AND private = 1');
 
   return {
-    /** True when the path is a picture this user uploaded (an earlier paper of theirs included). */
-    async isOwnImage(userId: number, path: string): Promise<boolean> {
-      const row = await imageOf.get(fileName(path));
-      return row?.user_id === userId && row.kind === 'image';
-    },
-
-    /** Stores the user's verification as passed and makes both papers private, in one transaction. */
+    /** Stores the user's verification as passed (its papers taken by the caller in the same transaction). */
     async submit(v: NewVerification): Promise<void> {
       if (!db.inTransaction) return await db.transaction((tx) => verificationsRepo(tx).submit(v));
       await db.lock([`verification:${v.userId}`]);
       await put.run({ ...v, now: nowSeconds() });
-      await markPrivate.run(fileName(v.front));
-      await markPrivate.run(fileName(v.back));
       await setAuth.run(1, v.userId);
     },
 

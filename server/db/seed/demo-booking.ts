@@ -86,7 +86,7 @@ export async function seedBooking(repos: Repos, opts: { now: number; passwordHas
         cameramanId: id, categoryId: categories.get(categoryName)!,
         name: j === 0 && categoryName === '个人写真' ? `${c.styles[0]}${t.name}` : t.name,
         image: images, description: t.description, intro: intro(t.paragraphs, images[1]),
-        freeNums: t.freeNums, sales: 20 + ((n * 37) % 300), sort: j,
+        freeNums: t.freeNums, sort: j,
       }, t.groups.map((g) => ({ ...g, options: g.options.map(([name, cents]) => [name, priced(cents, c.priceFactor)]) })),
       now - 150 * SECONDS_PER_DAY);
       serviceIds.push(serviceId);

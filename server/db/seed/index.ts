@@ -99,10 +99,10 @@ const demoSeeded = async (db: DB) => (await db.prepare("SELECT 1 FROM settings W
 
 export async function seedIfEmpty(db: DB, config: SeedConfig, opts: SeedOptions = {}): Promise<SeedReport> {
   const prepared = await prepare(config, config.demo && !(await demoSeeded(db)) && !(await hasUsers(db)), opts);
-  return db.transaction(async (tx) => {
+  return await db.transaction(async (tx) => {
     // Processes starting together on one database seed it once: the next sees what the first wrote.
     await tx.lock(['seed']);
-    return seedMissing(tx, config, prepared);
+    return await seedMissing(tx, config, prepared);
   });
 }
 
@@ -112,7 +112,7 @@ const KEPT_TABLES = ['schema_migrations', 'counters', 'data_versions', 'title_po
 /** Empties every table but the migrations' record and seeds again, in one transaction (`seed --reset`). */
 export async function resetAndSeed(db: DB, config: SeedConfig, opts: SeedOptions = {}): Promise<SeedReport> {
   const prepared = await prepare(config, config.demo, opts);
-  return db.transaction(async (tx) => {
+  return await db.transaction(async (tx) => {
     await tx.lock(['seed']);
     await emptyTables(tx, KEPT_TABLES);
     await tx.prepare('UPDATE counters SET value = 0').run();

@@ -66,7 +66,7 @@ describe('password change with the old password', () => {
     const wrong = { oldPassword: 'wrong-one', newPassword: 'new-pass-2', confirmnewPassword: 'new-pass-2' };
     for (let i = 0; i < 5; i++) expect(await t.call('changePassword', wrong, a.token)).toMatchObject({ msg: '旧密码错误' });
     const right = { ...wrong, oldPassword: PASSWORD };
-    expect(await t.call('changePassword', right, a.token)).toMatchObject({ code: 0, msg: '密码错误次数过多，请稍后再试' });
+    expect(await t.call('changePassword', right, a.token)).toMatchObject({ code: 0, msg: '密码错误次数过多，请1分钟后再试' });
     tick(31);
     expect(await t.call('changePassword', right, a.token)).toMatchObject({ code: 1 });
   });
@@ -188,7 +188,7 @@ describe('payment password', () => {
     await t.call('setPayPassword', { password: '123456', confirm_password: '123456' }, a.token);
     const wrong = { oldPassword: '000000', newPassword: '111222', confirmnewPassword: '111222' };
     for (let i = 0; i < 5; i++) expect(await t.call('changePayPassword', wrong, a.token)).toMatchObject({ msg: '原支付密码错误' });
-    expect(await t.call('changePayPassword', { ...wrong, oldPassword: '123456' }, a.token)).toMatchObject({ code: 0, msg: '支付密码错误次数过多，请稍后再试' });
+    expect(await t.call('changePayPassword', { ...wrong, oldPassword: '123456' }, a.token)).toMatchObject({ code: 0, msg: '支付密码错误次数过多，请1分钟后再试' });
     // The login password is not slowed by it.
     expect(await t.call('login', { account: a.mobile, password: PASSWORD })).toMatchObject({ code: 1 });
   });

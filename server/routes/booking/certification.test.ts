@@ -24,12 +24,19 @@ async function owned(...names: string[]): Promise<string[]> {
   return names.map((n) => `/uploads/${n}`);
 }
 
+/** A student card: an upload made as a paper, a fresh one unless it is the application's own already. */
+async function paper(name: string): Promise<string> {
+  if (!kept.has(name)) await t.app.repos.uploads.add(name, applicantId, 'image', 'image/png', 10, true);
+  kept.add(name);
+  return `/uploads/${name}`;
+}
+
 async function application(extra: Record<string, unknown> = {}) {
   const samples: Record<string, string[]> = {};
   for (let k = 0; k < 10; k++) samples[String(k)] = await owned(`s${k}a.png`, `s${k}b.mp4`);
   return {
     type: 1, name: '叶子', mobile: '13912345678', gender: 2, address: '上海市黄浦区外滩', lat: '31.24', lng: '121.49',
-    style_ids: '1,3', device_id: 2, device_model: 'Z8', device_image: (await owned('d1.png')).join(','), student_card_image: (await owned('card.png')).join(','),
+    style_ids: '1,3', device_id: 2, device_model: 'Z8', device_image: (await owned('d1.png')).join(','), student_card_image: await paper('card.png'),
     showreel: JSON.stringify(samples), ...extra,
   };
 }
@@ -47,12 +54,15 @@ describe('photographer certification', () => {
     [{ student_card_image: '' }, '请上传学生证照片'],
     [{ showreel: JSON.stringify({ 0: ['/uploads/s0a.png'] }) }, '请上传样片2的数据'],
     [{ device_image: '/uploads/not-mine.png' }, '上传的照片或视频不正确，请重新上传'],
+    [async () => ({ student_card_image: (await owned('public.png')).join(',') }), '学生证照片不正确，请重新上传'],
+    [async () => ({ device_image: await paper('paper-as-device.png') }), '上传的照片或视频不正确，请重新上传'],
     [{ style_ids: '999' }, '擅长风格不存在，请重新选择'],
     [{ lat: '' }, '请选择所在地以获取纬度'],
     [{ mobile: '123' }, '请填写正确的手机号'],
     [{ name: '叶\u202e子' }, '姓名不能包含不可见字符或控制字符'],
   ])('refuses %j with %s', async (fields, msg) => {
-    expect(await t.call('cameramanAuth', await application(fields), applicant)).toMatchObject({ code: 0, msg });
+    const extra = typeof fields === 'function' ? await fields() : fields;
+    expect(await t.call('cameramanAuth', await application(extra), applicant)).toMatchObject({ code: 0, msg });
   });
 
   it('takes an application once, rejected it is corrected, approved it lists the photographer with the samples', async () => {
@@ -67,9 +77,14 @@ describe('photographer certification', () => {
     expect((await review()).lines.some((l) => l.includes('叶子'))).toBe(true);
     expect((await review(String(id), 'reject', '样片不清晰')).code).toBe(0);
     expect(await info()).toMatchObject({ status: 0, remark: '样片不清晰' });
-    // The stored paths may be sent again as they are; the student card goes when the option is off.
+    // The stored paths may be sent again as they are, the student card too; it goes when the option is off.
+    expect((await t.call('editCameramanAuth', await application(), applicant)).code).toBe(1);
+    expect((await review(String(id), 'reject')).code).toBe(0);
+    const cardUsed = () => t.app.db.prepare("SELECT used_at FROM uploads WHERE name = 'card.png'").pluck().get();
+    expect(await cardUsed()).not.toBeNull();
     expect((await t.call('editCameramanAuth', await application({ type: 2, name: '叶子摄影' }), applicant)).code).toBe(1);
     expect(await info()).toMatchObject({ status: 1, remark: '', type: 2, student_card_image: '' });
+    expect(await cardUsed()).toBeNull();
 
     expect(await review(String(id), 'pass')).toMatchObject({ code: 0, lines: ['Certification ' + id + ' of 叶子摄影: approved, listed as a photographer in 上海'] });
     expect(await info()).toMatchObject({ status: 2 });

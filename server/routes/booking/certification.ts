@@ -1,6 +1,9 @@
 // /api/user.auth/* of the photographer certification: the own application, a first one, and a
-// rejected one corrected. The operator reviews them (`npm run admin -- cameraman`).
+// rejected one corrected. The operator reviews them (`npm run admin -- cameraman`). The student card
+// is an identity paper: a fresh upload of the applicant's made as one (private from the start), or
+// the one the application holds already; a card the application no longer holds is let go.
 import type { FastifyInstance } from 'fastify';
+import type { Repos } from '../../db/repo';
 import { isMobile } from '../../../app/utils/mobile';
 import type { StoredApplication } from '../../../app/common/order-records';
 import { pathsOf, type ApplicationFields, type ApplicationRow } from '../../db/repo/cameraman-applications';
@@ -40,9 +43,10 @@ const FIELDS = {
 
 export default async function cameramanAuthRoutes(app: FastifyInstance) {
   const { cameramanApplications, cameramen, uploads } = app.repos;
+  const split = (text: string) => text.split(',').filter(Boolean);
 
-  /** The application's fields once every check has passed; `kept`: paths the stored application holds already. */
-  async function checked(userId: number, input: Infer<typeof FIELDS>, kept: string[]): Promise<ApplicationFields> {
+  /** The application's fields once every check has passed; `stored`: the application sent before. */
+  async function checked(userId: number, input: Infer<typeof FIELDS>, stored: ApplicationRow | null): Promise<ApplicationFields> {
     if (!isMobile(input.mobile)) refuse('请填写正确的手机号');
     const student = input.type === '1';
     if (student && !input.student_card_image.length) refuse('请上传学生证照片');
@@ -65,10 +69,24 @@ export default async function cameramanAuthRoutes(app: FastifyInstance) {
       student_card_image: student ? input.student_card_image.join(',') : '',
       showreel: JSON.stringify(input.showreel),
     };
-    const mine = new Set(kept);
-    const fresh = pathsOf(fields).filter((p) => !mine.has(p));
+    const mine = new Set(stored ? pathsOf({ ...stored, student_card_image: '' }) : []);
+    const fresh = pathsOf({ ...fields, student_card_image: '' }).filter((p) => !mine.has(p));
     if (!(await uploads.allOwnedBy(userId, fresh))) refuse('上传的照片或视频不正确，请重新上传');
     return fields;
+  }
+
+  /** Saves the application with `save`, taking its new student cards and letting go of those it dropped. */
+  async function withCards(
+    userId: number, fields: ApplicationFields, stored: ApplicationRow | null, save: (r: Repos) => Promise<boolean>,
+  ): Promise<boolean> {
+    const before = new Set(stored ? split(stored.student_card_image) : []);
+    const cards = split(fields.student_card_image);
+    return await app.repos.transaction(async (r): Promise<boolean> => {
+      if (!(await r.uploads.takePapers(userId, cards.filter((p) => !before.has(p))))) refuse('学生证照片不正确，请重新上传');
+      if (!(await save(r))) return false;
+      await r.uploads.releasePapers(userId, [...before].filter((p) => !cards.includes(p)));
+      return true;
+    });
   }
 
   endpoint(app, 'camerApplyInfo', { fields: {}, auth: 'required' }, async (_input, { user }): Promise<StoredApplication | null> => {
@@ -79,7 +97,11 @@ export default async function cameramanAuthRoutes(app: FastifyInstance) {
   endpoint(app, 'cameramanAuth', { fields: FIELDS, auth: 'required' }, async (input, { user }) => {
     if ((await cameramanApplications.ofUser(user.id))) refuse('您已提交过认证申请');
     if ((await cameramen.idOfUser(user.id)) !== null) refuse('您已是认证摄影师');
-    await cameramanApplications.submit(user.id, await checked(user.id, input, []));
+    const fields = await checked(user.id, input, null);
+    await withCards(user.id, fields, null, async (r) => {
+      await r.cameramanApplications.submit(user.id, fields);
+      return true;
+    });
     return ok(null, '提交成功');
   });
 
@@ -88,7 +110,8 @@ export default async function cameramanAuthRoutes(app: FastifyInstance) {
     if (!stored) refuse('请先提交认证申请');
     if (stored.status === 1) refuse('认证资料审核中，请耐心等待');
     if (stored.status === 2) refuse('认证已通过，无需重新提交');
-    if (!(await cameramanApplications.resubmit(user.id, await checked(user.id, input, pathsOf(stored))))) refuse('认证资料审核中，请耐心等待');
+    const fields = await checked(user.id, input, stored);
+    if (!(await withCards(user.id, fields, stored, (r) => r.cameramanApplications.resubmit(user.id, fields)))) refuse('认证资料审核中，请耐心等待');
     return ok(null, '提交成功');
   });
 }

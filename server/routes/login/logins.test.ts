@@ -46,7 +46,7 @@ describe('password login', () => {
 
   it('slows down repeated failures of one account, even with the right password', async () => {
     for (let i = 0; i < 5; i++) await t.call('login', { account: '13800000003', password: 'nope' });
-    expect(await t.call('login', { account: '13800000003', password: 'test-password' })).toMatchObject({ code: 0, msg: '登录失败次数过多，请稍后再试' });
+    expect(await t.call('login', { account: '13800000003', password: 'test-password' })).toMatchObject({ code: 0, msg: '登录失败次数过多，请1分钟后再试' });
     expect(await t.call('login', { account: '13800000004', password: 'test-password' })).toMatchObject({ code: 1 });
     later(31);
     expect(await t.call('login', { account: '13800000003', password: 'test-password' })).toMatchObject({ code: 1 });
@@ -111,7 +111,7 @@ describe('SMS codes', () => {
     const wrong = code === '000000' ? '111111' : '000000';
     expect(await t.call('mobilelogin', { mobile, code })).toMatchObject({ code: 0, msg: '验证码错误或已过期' });
     for (let i = 0; i < 4; i++) expect(await t.call('register', { mobile, code: wrong, password: 'secret1' })).toMatchObject({ msg: '验证码错误或已过期' });
-    expect(await t.call('register', { mobile, code, password: 'secret1' })).toMatchObject({ code: 0, msg: '验证码错误次数过多，请稍后再试' });
+    expect(await t.call('register', { mobile, code, password: 'secret1' })).toMatchObject({ code: 0, msg: '验证码错误次数过多，请1分钟后再试' });
     later(31);
     expect(await t.call('register', { mobile, code, password: 'secret1' })).toMatchObject({ code: 1 });
   });

@@ -42,9 +42,20 @@ export default async function userLoginRoutes(app: FastifyInstance) {
   const decoyHash = await hashPassword(randomCode(16));
 
   /** The answer of every login: the own record with a new token, and whether the identity is open. */
-  async function loggedIn(user: UserRow, msg: string) {
+  async function answer(user: UserRow, msg: string) {
     const token = await sessions.issue(user.id);
     return ok<LoginAnswer>({ userinfo: { ...ownUser(user, await users.counts(user.id)), token }, register_status: user.user_type === 0 ? 1 : 0 }, msg);
+  }
+
+  /**
+   * Logs in an account whose secret has been checked. An application for its deletion that is still
+   * waiting is withdrawn, and the answer says so; one that has come due is carried out first, and the
+   * login finds no account (null).
+   */
+  async function logIn(user: UserRow, msg: string) {
+    const logoff = await app.closure.atLogin(user.id);
+    if (logoff === 'deleted') return null;
+    return await answer(user, logoff === 'withdrawn' ? '已撤销注销申请' : msg);
   }
 
   async function createAccount(mobile: string | null, nickname: string, passwordHash: string | null): Promise<UserRow> {
@@ -68,7 +79,7 @@ export default async function userLoginRoutes(app: FastifyInstance) {
       (await verifyPassword(input.password, user?.password_hash ?? decoyHash)) && !!user?.password_hash,
     );
     if (!right || !user) refuse(WRONG_LOGIN);
-    return await loggedIn(user, '登录成功');
+    return (await logIn(user, '登录成功')) ?? refuse(WRONG_LOGIN);
   });
 
   /** Checks a code under the slow-down of code tries. */
@@ -78,8 +89,10 @@ export default async function userLoginRoutes(app: FastifyInstance) {
   endpoint(app, 'mobilelogin', { fields: { mobile: mobileField, code: codeField }, auth: 'none' }, async (input, { req }) => {
     checkMobile(input.mobile);
     if (!(await codeIsRight(input.mobile, 'mobilelogin', input.code, req.ip))) refuse(WRONG_CODE);
-    const user = (await users.byMobile(input.mobile)) ?? (await createAccount(input.mobile, `用户${input.mobile.slice(-4)}`, null));
-    return await loggedIn(user, '登录成功');
+    const newAccount = async () => answer(await createAccount(input.mobile, `用户${input.mobile.slice(-4)}`, null), '登录成功');
+    const user = await users.byMobile(input.mobile);
+    // A deleted account's number logs in as a new account.
+    return (user && (await logIn(user, '登录成功'))) || (await newAccount());
   });
 
   // The code comes first: only the holder of the number learns that it has an account.
@@ -87,11 +100,12 @@ export default async function userLoginRoutes(app: FastifyInstance) {
     checkMobile(input.mobile);
     checkNewPassword(input.password);
     if (!(await codeIsRight(input.mobile, 'register', input.code, req.ip))) refuse(WRONG_CODE);
-    if ((await users.byMobile(input.mobile))) refuse(REGISTERED);
+    const holder = await users.byMobile(input.mobile);
+    if (holder && !(await app.closure.completeIfDue(holder.id))) refuse(REGISTERED);
     const passwordHash = await hashPassword(input.password);
     // A second registration of the same number may have finished while the password was hashed.
     if ((await users.byMobile(input.mobile))) refuse(REGISTERED);
-    return await loggedIn(await createAccount(input.mobile, `用户${input.mobile.slice(-4)}`, passwordHash), '注册成功');
+    return await answer(await createAccount(input.mobile, `用户${input.mobile.slice(-4)}`, passwordHash), '注册成功');
   });
 
   endpoint(
@@ -150,12 +164,14 @@ export default async function userLoginRoutes(app: FastifyInstance) {
       const openid = await wechat.exchange(input.code);
       if (!openid) refuse('授权已失效，请重新授权');
       const linked = await accounts.wechatUserId(openid);
-      let user = linked === null ? null : (await users.byId(linked));
-      if (!user) {
-        user = (await createAccount(null, `微信用户${randomCode(4)}`, null));
-        await accounts.linkWechat(openid, user.id, nowSeconds());
-      }
-      return await loggedIn(user, '登录成功');
+      const user = linked === null ? null : (await users.byId(linked));
+      if (linked !== null && !user) refuse('该账号暂不可用，请联系客服');
+      const loggedIn = user && (await logIn(user, '登录成功'));
+      if (loggedIn) return loggedIn;
+      // A first login, or the first after the linked account was deleted (which unlinked it).
+      const created = await createAccount(null, `微信用户${randomCode(4)}`, null);
+      await accounts.linkWechat(openid, created.id, nowSeconds());
+      return await answer(created, '登录成功');
     },
   );
 

@@ -60,7 +60,8 @@ describe('membership purchase', () => {
     const description = JSON.parse(answer.data) as StandinPayment;
     expect(description).toEqual({ order: expect.any(String), amount: '198.00', subject: 'Zolvi 年度会员' });
 
-    expect(await confirm(description.order)).toMatchObject({ status: 200, code: 1, msg: '支付成功' });
+    const paid = await confirm(description.order);
+    expect(paid).toMatchObject({ status: 200, code: 1, msg: '支付成功', data: { kind: 'vip', id: order.id } });
     const user = await isVip(buyer);
     expect(user.is_vip).toBe(1);
     const year = new Date(Date.now() + 8 * 3600_000);
@@ -74,6 +75,8 @@ describe('membership purchase', () => {
       id: order.id, title: '年度会员', end_time: user.expiration_time, createtime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
       price: '198.00', pay_way: '微信支付',
     });
+    // One clock: the provider's answer tells the time of the payment as the record has it.
+    expect((paid.data as { time: string }).time).toBe(records.data.data[0].createtime);
 
     // The provider repeats its notice: nothing is paid twice; the order cannot be paid again.
     expect((await confirm(description.order)).code).toBe(1);

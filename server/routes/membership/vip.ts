@@ -13,12 +13,12 @@ import { dayText, nowSeconds, timeText } from '../../time';
 export default async function vipRoutes(app: FastifyInstance) {
   const { membership, settings } = app.repos;
 
-  app.payments.onPaid('vip', async (paid) => {
+  app.payments.onPaid('vip', async (paid, now) => {
     const order = await membership.order(paid.id);
     if (!order || order.user_id !== paid.userId || order.price_fen !== paid.amountFen) refuse('订单不存在');
     if (order.status === 1) return;
-    if (order.payable_until < nowSeconds()) refuse('订单已过期，请重新下单');
-    await membership.pay(order, paid.payWay);
+    if (order.payable_until < now) refuse('订单已过期，请重新下单');
+    await membership.pay(order, paid.payWay, now);
   });
 
   endpoint(app, 'getVipIntroInfo', { fields: {}, auth: 'none' }, async (): Promise<VipIntroAnswer> => {

@@ -176,4 +176,17 @@ describe('order messages', () => {
     expect((await page(1, 'user')).data[0].is_read).toBe(1);
     expect(await t.call('readMsg', { msg_id: first.id }, luna)).toMatchObject({ code: 0, msg: '消息不存在' });
   });
+
+  it('lists them by their time, newest first, whatever the order they were written in', async () => {
+    const at = (orderId: number, title: string, createdAt: number) =>
+      t.app.repos.orderMessages.add({ userId: 3, type: 'user', orderId, title, content: '', createdAt });
+    // Each order's story written at once, order after order.
+    await at(201, '201 已支付', 1000);
+    await at(201, '201 已接单', 3000);
+    await at(202, '202 已支付', 2000);
+    await at(202, '202 已接单', 4000);
+    await at(203, '203 已支付', 3000);
+    const { data } = (await t.call<Paged<{ title: string }>>('getMsg', { page: 1, type: 'user' }, await t.tokenOf('13800000003'))).data;
+    expect(data.map((m) => m.title)).toEqual(['202 已接单', '203 已支付', '201 已接单', '202 已支付', '201 已支付']);
+  });
 });

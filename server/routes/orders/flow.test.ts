@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CreateOrderAnswer, ReserveDates, SkuGroup } from '../../../app/common/booking-records';
+import type { CreateOrderAnswer, PhotoService, ReserveDates, SkuGroup } from '../../../app/common/booking-records';
 import type { StandinPayment } from '../../../app/common/member-records';
 import type { BackInfo, BookingOrder, OrderEvaluation, OrderListAnswer } from '../../../app/common/order-records';
 import type { OrderMessage } from '../../../app/common/message-records';
@@ -88,6 +88,17 @@ describe('a booking order from payment to evaluation', () => {
       (await t.call<Paged<OrderMessage>>('getMsg', { type, page: 1 }, token)).data.data.filter((m) => m.order_id === id).map((m) => m.title);
     expect(await titles('cameraman', photographer)).toEqual(['收到新的评价', '订单已完成', '服务已开始', '客户已确认开始', '新的预约订单']);
     expect(await titles('user', luna)).toEqual(['服务已开始', '摄影师已接单', '支付成功']);
+  });
+
+  it("counts the service's completed orders as its sales, and no order before it is completed", async () => {
+    const sales = async () => (await t.call<PhotoService>('getCategoryInfo', { cate_id: 1 })).data.sales;
+    const before = await sales();
+    const id = await inService();
+    const cancelled = await paid();
+    expect(await flow().refuse(cancelled)).toBeNull();
+    expect(await sales()).toBe(before);
+    expect((await t.call('completeOrder', { order_id: id }, luna)).code).toBe(1);
+    expect(await sales()).toBe(before + 1);
   });
 
   it('shows an anonymous evaluation on the service without the writer', async () => {

@@ -3,6 +3,7 @@
 // user confirms; the order is then settled as a real provider's notice would settle it.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { envelope } from '../../http/envelope';
+import { nowSeconds, timeText } from '../../time';
 
 export const PAY_STANDIN_PROBE_PATH = '/standin/pay';
 export const PAY_STANDIN_CONFIRM_PATH = '/standin/pay/confirm';
@@ -17,7 +18,9 @@ export default async function payStandinRoutes(app: FastifyInstance) {
     if (!app.config.demo) return notHere(reply);
     const body = (req.body ?? {}) as { order?: unknown; provider?: unknown };
     reply.header('Cache-Control', 'no-store');
-    const paid = await app.payments.confirm(body.order, body.provider);
-    return envelope(1, '支付成功', { kind: paid.kind, id: paid.id });
+    const now = nowSeconds();
+    const paid = await app.payments.confirm(body.order, body.provider, now);
+    // The time of the payment as the records show it: the app shows this one, not the phone's clock.
+    return envelope(1, '支付成功', { kind: paid.kind, id: paid.id, time: timeText(now) });
   });
 }

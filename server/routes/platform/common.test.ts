@@ -89,6 +89,9 @@ describe('uploads', () => {
     ['a file over every limit', [file(Buffer.concat([png, Buffer.alloc(400 * 1024)]))], '文件过大'],
     ['a picture sent as a video', [{ name: 'type', value: 'video' }, file(png)], '请上传 MP4 视频文件'],
     ['a video sent as a picture', [{ name: 'type', value: 'image' }, file(mp4, 'a.mp4')], '请上传图片文件'],
+    ['a video sent as a paper', [{ name: 'purpose', value: 'paper' }, file(mp4, 'a.mp4')], '请上传图片文件'],
+    ['a paper declared a video', [{ name: 'type', value: 'video' }, { name: 'purpose', value: 'paper' }, file(png)], '请上传图片文件'],
+    ['an unknown purpose', [{ name: 'purpose', value: 'avatar' }, file(png)], '上传用途不正确'],
     ['no file', [{ name: 'type', value: 'image' }], '请选择要上传的文件'],
     ['an empty file', [file(Buffer.alloc(0))], '请选择要上传的文件'],
   ])('refuses %s and keeps nothing of it', async (_case, parts, msg) => {

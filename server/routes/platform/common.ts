@@ -22,6 +22,21 @@ function declaredKind(type: string | undefined): UploadKind | null {
   return type;
 }
 
+/** Whether the form says the file is an identity paper or a student card (`purpose` "paper"). */
+function isPaper(purpose: string | undefined): boolean {
+  if (purpose === undefined || purpose === '') return false;
+  if (purpose !== 'paper') refuse('上传用途不正确');
+  return true;
+}
+
+/** The kind the form's fields ask for: a paper is always a picture. */
+function expectedKind(fields: Record<string, string>): UploadKind | null {
+  const declared = declaredKind(fields.type);
+  if (!isPaper(fields.purpose)) return declared;
+  if (declared === 'video') refuse('请上传图片文件');
+  return 'image';
+}
+
 function checkKind(type: FileType | null, declared: UploadKind | null): asserts type is FileType {
   if (!type) refuse(UNSUPPORTED);
   if (declared === 'image' && type.kind !== 'image') refuse('请上传图片文件');
@@ -49,9 +64,10 @@ export default async function commonRoutes(app: FastifyInstance, opts: { storage
   });
 
   // The catalogue lists this path as GET, but the app uploads with a multipart POST: part "file",
-  // fields "type" ("image" or "video") and "token" (the profile editor sends the header instead).
-  // The login and the type are checked before the file is stored, so fields count only when they
-  // come before the file part (the app sends them first).
+  // fields "type" ("image" or "video"), "token" (the profile editor sends the header instead) and, for
+  // an identity paper or a student card, "purpose" "paper": such a picture is private from the moment
+  // it is stored. The login, the type and the purpose are checked before the file is stored, so
+  // fields count only when they come before the file part (the app sends them first).
   app.post('/api/common/upload_bak', async (req: FastifyRequest) => {
     if (!req.isMultipart()) refuse('请使用表单上传文件');
     const fields: Record<string, string> = Object.create(null);
@@ -69,7 +85,7 @@ export default async function commonRoutes(app: FastifyInstance, opts: { storage
           fileSeen = true;
           user ??= (await userForToken(app, fields.token));
           if (!user) loginRequired();
-          const declared = declaredKind(fields.type);
+          const declared = expectedKind(fields);
           received = await storage.receive(part.file, (type) => {
             checkKind(type, declared);
             return limitOf(type);
@@ -81,8 +97,9 @@ export default async function commonRoutes(app: FastifyInstance, opts: { storage
       user ??= (await userForToken(app, fields.token));
       if (!user) loginRequired();
       if (!received || received.size === 0) refuse('请选择要上传的文件');
-      // A `type` sent after the file is checked now.
-      checkKind(received.type, declaredKind(fields.type));
+      // A `type` or a purpose sent after the file is checked now (nothing is stored yet).
+      checkKind(received.type, expectedKind(fields));
+      const paper = isPaper(fields.purpose);
       const type = received.type;
       // Pictures are stored without where and with what they were taken.
       if (type.kind === 'image') {
@@ -97,7 +114,7 @@ export default async function commonRoutes(app: FastifyInstance, opts: { storage
       // stop in between leaves a file without a row, which the next start sweeps away.
       const owner = user.id;
       await app.repos.transaction(async (r) => {
-        await r.uploads.add(name, owner, type.kind, type.mime, file.size);
+        await r.uploads.add(name, owner, type.kind, type.mime, file.size, paper);
         storage.place(file, name);
       });
       kept = true;

@@ -4,6 +4,7 @@ import type { Info } from '../../../app/common/records';
 import type { ArticleListRow, ArticleOrder } from '../../db/repo/platform';
 import { endpoint } from '../../http/endpoint';
 import { emptyOk, f, optional, paging } from '../../http/fields';
+import { INFO_PAGE } from '../../http/response-schemas';
 import { countText, dayText } from '../../http/texts';
 import type { UserRow } from '../../db/repo/users';
 
@@ -63,6 +64,7 @@ export default async function platformRoutes(app: FastifyInstance) {
         ...paging,
       },
       auth: 'optional',
+      data: INFO_PAGE,
     },
     async (input, { user }) => {
       await noteSearch(app, user, input.keyword, input.page);

@@ -6,6 +6,7 @@ import { endpoint } from '../../http/endpoint';
 import { loginRequired, ok, refuse } from '../../http/envelope';
 import { f, optional, paging } from '../../http/fields';
 import { postPage } from '../../http/post-records';
+import { POST_PAGE } from '../../http/response-schemas';
 import { POST_GONE } from '../../http/refusals';
 import { dayStart, SECONDS_PER_DAY } from '../../time';
 
@@ -34,6 +35,7 @@ export default async function productionRoutes(app: FastifyInstance) {
         ...paging,
       },
       auth: 'optional',
+      data: POST_PAGE,
     },
     async (input, { user }) => {
       // The drafts list asks with a status and no type: that is a list of one's own posts.

@@ -47,11 +47,20 @@ describe('address book', () => {
   it.each([
     [{ consignee: '' }, '请输入收货人姓名'],
     [{ mobile: '' }, '请输入收货人联系电话'],
+    [{ mobile: '12abc' }, '请输入正确的手机号'],
+    [{ mobile: '1391234567' }, '请输入正确的手机号'],
+    [{ mobile: '12912345678' }, '请输入正确的手机号'],
     [{ address: '  ' }, '请输入收货地址'],
     [{ consignee: '', mobile: '', address: '' }, '请输入收货人姓名'],
     [{ lat: '91' }, '纬度不正确'],
   ])('refuses %j', async (fields, msg) => {
     expect(await t.call('addressIndex_add', { ...place, ...fields }, xiaolu)).toMatchObject({ code: 0, msg });
+  });
+
+  it('keeps a stored contact phone as it was when an edit brings one that is no mobile number', async () => {
+    const [mine] = await book(luna);
+    expect(await t.call('addressIndex_edit', { ...place, id: mine.id, mobile: '12abc', is_default: false }, luna)).toMatchObject({ code: 0, msg: '请输入正确的手机号' });
+    expect((await book(luna))[0]).toEqual(mine);
   });
 
   it('needs a login', async () => {

@@ -1,5 +1,6 @@
 // /api/user.address/*: the signed-in user's address book.
 import type { FastifyInstance } from 'fastify';
+import { isMobile } from '../../../app/utils/mobile';
 import type { AddressFields } from '../../db/repo/addresses';
 import { optionalPosition } from '../../http/coordinates';
 import { endpoint } from '../../http/endpoint';
@@ -12,9 +13,15 @@ function filled(label: string, max: number, missing: string): Field<string> {
   return { ...text, missing, parse: (raw) => (typeof raw === 'string' && raw.trim() === '' ? refuse(missing) : text.parse(raw)) };
 }
 
+/** The contact phone: filled, and a mobile number, since the photographer calls it. */
+function contactMobile(): Field<string> {
+  const text = filled('联系电话', 20, '请输入收货人联系电话');
+  return { ...text, parse: (raw) => { const mobile = text.parse(raw); return isMobile(mobile) ? mobile : refuse('请输入正确的手机号'); } };
+}
+
 const ADDRESS_FIELDS = {
   consignee: filled('收货人姓名', 20, '请输入收货人姓名'),
-  mobile: filled('联系电话', 20, '请输入收货人联系电话'),
+  mobile: contactMobile(),
   address: filled('收货地址', 100, '请输入收货地址'),
   ...optionalPosition(),
   province_name: emptyOk('省份', 20),

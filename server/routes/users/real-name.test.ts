@@ -1,7 +1,6 @@
-import { writeFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
-import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { OwnUser } from '../../../app/common/records';
 import { verify } from '../../admin/verify';
 import { testApp, uploadPicture, type TestApp } from '../../testing';
@@ -13,10 +12,16 @@ let back: string;
 beforeAll(async () => {
   t = await testApp();
   token = (await t.tokenOf('13800000002'));
-  front = await uploadPicture(t, token);
-  back = await uploadPicture(t, token);
+  front = await paper(token);
+  back = await paper(token);
 });
 afterAll(() => t.close());
+afterEach(() => vi.useRealTimers());
+
+/** A picture uploaded as an identity paper, wide enough to get a smaller copy. */
+const paper = (tk: string) => uploadPicture(t, tk, { purpose: 'paper', width: 200 });
+const copyOf = (path: string) => path.replace(/\.(\w+)$/, '.w160.webp');
+const onDisk = (path: string) => existsSync(join(t.app.config.uploadsDir, path.replace('/uploads/', '')));
 
 const form = (over: Record<string, unknown> = {}) => ({ name: '林小鹿', mobile: '13800000002', front_id_card: front, back_id_card: back, ...over });
 const fetchFile = (path: string, headers: Record<string, string> = {}) => t.app.inject({ method: 'GET', url: path, headers });
@@ -42,42 +47,64 @@ describe('userAuth', () => {
     expect(await t.call('userAuth', fields, token)).toMatchObject({ code: 0, msg });
   });
 
-  it('refuses pictures someone else uploaded', async () => {
-    const others = await uploadPicture(t, await t.tokenOf('13800000003'));
-    expect(await t.call('userAuth', form({ front_id_card: others }), token)).toMatchObject({ code: 0, msg: '身份证照片不正确，请重新上传' });
+  it.each([
+    ['a paper someone else uploaded', async () => paper(await t.tokenOf('13800000003'))],
+    ['a picture of their own not made as a paper (one an avatar may show)', () => uploadPicture(t, token)],
+  ])('refuses %s', async (_name, upload) => {
+    expect(await t.call('userAuth', form({ front_id_card: await upload() }), token)).toMatchObject({ code: 0, msg: '身份证照片不正确，请重新上传' });
   });
 
-  it('records the verification as passed and keeps both papers from everyone but their owner', async () => {
-    expect((await fetchFile(front)).statusCode).toBe(200);
+  it('keeps both papers from everyone but their owner from the upload on, and takes each once', async () => {
+    const stranger = await t.tokenOf('13800000003');
+    const onlyTheOwners = async () => {
+      for (const path of [front, back]) {
+        expect(onDisk(copyOf(path))).toBe(true);
+        for (const url of [path, copyOf(path), `${path}?w=160`]) {
+          expect((await fetchFile(url)).statusCode).toBe(404);
+          expect((await fetchFile(url, { token: stranger })).statusCode).toBe(404);
+          const own = await fetchFile(url, { token });
+          expect([own.statusCode, own.headers['cache-control']]).toEqual([200, 'private, no-store']);
+        }
+        expect((await fetchFile(path.replace('/uploads/', '/uploads/./'))).statusCode).toBe(404);
+      }
+    };
+    await onlyTheOwners();
     expect(await isAuth()).toBe(0);
     expect(await t.call('userAuth', form(), token)).toMatchObject({ code: 1, msg: '认证成功' });
     expect(await isAuth()).toBe(1);
+    await onlyTheOwners();
 
-    for (const path of [front, back]) {
-      expect((await fetchFile(path)).statusCode).toBe(404);
-      expect((await fetchFile(path, { token: await t.tokenOf('13800000003') })).statusCode).toBe(404);
-      expect((await fetchFile(path.replace('/uploads/', '/uploads/./'))).statusCode).toBe(404);
-      const owner = await fetchFile(path, { token });
-      expect([owner.statusCode, owner.headers['cache-control']]).toEqual([200, 'private, no-store']);
-      // A smaller copy of a paper is the paper's: asked for by width or by its own name.
-      const copy = path.replace(/\.(\w+)$/, '.w160.webp');
-      writeFileSync(join(t.app.config.uploadsDir, basename(copy)), await sharp({ create: { width: 8, height: 8, channels: 3, background: '#fff' } }).webp().toBuffer());
-      for (const url of [copy, `${path}?w=160`]) {
-        expect((await fetchFile(url, { token: await t.tokenOf('13800000003') })).statusCode).toBe(404);
-        const own = await fetchFile(url, { token });
-        expect([own.statusCode, own.headers['content-type'], own.headers['cache-control']]).toEqual([200, 'image/webp', 'private, no-store']);
-      }
-    }
     // No field that others read takes a paper: not the avatar, not a report.
     expect(await t.call('profile', { avatar: front }, token)).toMatchObject({ code: 0, msg: '头像不正确，请重新上传' });
     expect(await t.call('addInform', { inform_id: 1, type_id: 1, content: '', images: back }, token)).toMatchObject({ code: 0, msg: '图片不正确，请重新上传' });
-    // A new verification may use the same papers again.
-    expect(await t.call('userAuth', form({ name: '林晓璐' }), token)).toMatchObject({ code: 1 });
+    // A paper is taken once: a new verification needs new ones, and lets the old ones go.
+    expect(await t.call('userAuth', form({ name: '林晓璐' }), token)).toMatchObject({ code: 0, msg: '身份证照片不正确，请重新上传' });
+    const [newFront, newBack] = [await paper(token), await paper(token)];
+    expect(await t.call('userAuth', form({ front_id_card: newFront, back_id_card: newBack }), token)).toMatchObject({ code: 1 });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 86400_000 + 1000);
+    await t.app.housekeeping.run();
+    expect([front, back, copyOf(front)].map(onDisk)).toEqual([false, false, false]);
+    expect([newFront, newBack, copyOf(newFront)].map(onDisk)).toEqual([true, true, true]);
+  });
+
+  it('removes a paper that nothing took within a day, with its copies', async () => {
+    const [unused, abandoned] = [await paper(token), await paper(token)];
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 86400_000 - 60_000);
+    await t.app.housekeeping.run();
+    expect(onDisk(abandoned)).toBe(true);
+    vi.setSystemTime(Date.now() + 120_000);
+    // Too old to become a paper even before the next round removes it.
+    expect(await t.call('userAuth', form({ front_id_card: unused, back_id_card: abandoned }), token)).toMatchObject({ code: 0, msg: '身份证照片不正确，请重新上传' });
+    await t.app.housekeeping.run();
+    expect([unused, abandoned, copyOf(abandoned)].map(onDisk)).toEqual([false, false, false]);
+    expect((await fetchFile(abandoned, { token })).statusCode).toBe(404);
   });
 
   it('is revoked by the operator, and shown to the operator with where its papers lie', async () => {
     const tk = await t.tokenOf('13800000004');
-    const [f, b] = [await uploadPicture(t, tk), await uploadPicture(t, tk)];
+    const [f, b] = [await paper(tk), await paper(tk)];
     await t.call('userAuth', form({ mobile: '13800000004', front_id_card: f, back_id_card: b }), tk);
     const id = (await t.app.repos.users.byMobile('13800000004'))!.id;
     const lines: string[] = [];

@@ -46,6 +46,18 @@ describe('article detail', () => {
     expect(w.text()).toContain('2024-04-01');
   });
 
+  it.each([
+    ['a case over its pictures', 'case', ok(article()), '#ffffff'],
+    ['a case without pictures', 'case', ok(article({ image_arr: [] })), '#333333'],
+    ['a case refused', 'case', refuse('文章不存在或已删除'), '#333333'],
+    ['a case still loading', 'case', () => new Promise<never>(() => {}), '#333333'],
+    ['any other kind of floating bar', 'space', ok(article()), '#333333'],
+  ] as const)('draws the back arrow of %s in %s', async (_name, type, answer, colour) => {
+    fake().http.reply('getInfoDetail', answer);
+    const { wrapper: w } = await mountPage('member/forum/forumDetail', { query: { type, id: '3' } });
+    expect(w.find('.page-bar').attributes('style')).toContain(`color: ${colour};`);
+  });
+
   it('shows the body through the sanitiser', async () => {
     const { wrapper: w } = await open('new');
     // The sanitiser itself is tested with a full DOM beside it.

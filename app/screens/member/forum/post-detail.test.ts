@@ -152,8 +152,11 @@ describe('post detail', () => {
     const input = () => w.find<HTMLInputElement>('.comment-bar__input');
     fake().http.reply('addComment', ok(null, '评论成功'));
     const [first, second] = w.findAll('.comment-entry__reply');
+    expect(input().attributes('placeholder')).toBe('说点什么...');
     await first.trigger('click');
+    expect(input().attributes('placeholder')).toBe('回复 阿紫');
     await second.trigger('click');
+    expect(input().attributes('placeholder')).toBe('回复 小雨');
     await input().setValue('谢谢');
     await input().trigger('keydown', { key: 'Enter' });
     await w.vm.$nextTick();
@@ -163,6 +166,7 @@ describe('post detail', () => {
       { p_id: '5', content: '', parent_id: 0 },
     ]);
     expect(input().element.value).toBe('');
+    expect(input().attributes('placeholder')).toBe('说点什么...');
     expect(fake().feedback.texts()).toEqual(['评论成功', '评论成功']);
     expect(fake().http.sent('getComment')).toHaveLength(3);
   });

@@ -12,7 +12,7 @@ async function searchScreen(entries = history) {
   return mountPage('member/forum/search');
 }
 
-const tags = (p: Awaited<ReturnType<typeof searchScreen>>) => p.wrapper.findAll('.search__tag-text').map((t) => t.text());
+const tags = (p: Awaited<ReturnType<typeof searchScreen>>) => p.wrapper.findAll('.search-history__word').map((t) => t.text());
 
 describe('case search', () => {
   it('asks for the history on every show and shows it as tags', async () => {
@@ -39,19 +39,19 @@ describe('case search', () => {
 
   it('opens the results with a tag keyword', async () => {
     const p = await searchScreen();
-    await p.wrapper.findAll('.search__tag-text')[1].trigger('click');
+    await p.wrapper.findAll('.search-history__word')[1].trigger('click');
     expect(fake().navigator.opened()).toEqual(['/member/forum/searchNaiResult?keyWord=%E6%B3%95%E5%BC%8F%20%E6%B8%90%E5%8F%98']);
   });
 
   it('deletes one tag after the server did, and shows the empty state after the last', async () => {
     const p = await searchScreen([history[0]]);
     fake().http.reply('delItemSearchHistoryInfo', refuse('删除失败'));
-    await p.wrapper.find('.search__tag-delete').trigger('click');
+    await p.wrapper.find('.search-history__delete').trigger('click');
     await p.flush();
     expect(tags(p)).toEqual(['猫眼']);
 
     fake().http.reply('delItemSearchHistoryInfo', ok(null));
-    await p.wrapper.find('.search__tag-delete').trigger('click');
+    await p.wrapper.find('.search-history__delete').trigger('click');
     await p.flush();
     expect(fake().http.sent('delItemSearchHistoryInfo')).toEqual([{ record_id: 7 }, { record_id: 7 }]);
     expect(tags(p)).toEqual([]);
@@ -61,7 +61,7 @@ describe('case search', () => {
 
   it('empties the history with the delete-all icon', async () => {
     const p = await searchScreen();
-    await p.wrapper.find('.search__clear').trigger('click');
+    await p.wrapper.find('.search-history__clear').trigger('click');
     await p.flush();
     expect(fake().http.sent('delAllSearchHistoryInfo')).toEqual([{}]);
     expect(p.wrapper.find('.w-kong').exists()).toBe(true);

@@ -34,6 +34,7 @@ describe('poster screen', () => {
     await p.save();
     expect(p.downloads).toEqual([`${config.imgUrl}/uploads/demo/poster-07.png`, `${config.imgUrl}/uploads/demo/poster-07.png`]);
     expect(fake().media.saved).toHaveLength(2);
+    expect(fake().media.savedNames).toEqual(['zolvi-poster-7', 'zolvi-poster-7']);
     expect(fake().feedback.texts()).toEqual(['保存成功', '保存成功']);
   });
 

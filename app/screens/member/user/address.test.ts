@@ -33,7 +33,9 @@ describe('address editor', () => {
   it.each([
     [{}, '请输入收货人姓名'],
     [{ consignee: '周周' }, '请输入收货人联系电话'],
-    [{ consignee: '周周', mobile: '139' }, '请输入收货地址'],
+    [{ consignee: '周周', mobile: '12abc' }, '请输入正确的手机号'],
+    [{ consignee: '周周', mobile: '1391234567' }, '请输入正确的手机号'],
+    [{ consignee: '周周', mobile: '13912345678' }, '请输入收货地址'],
   ])('checks the form in order: %j gets "%s"', async (typed, toast) => {
     const { type, save } = await open();
     if ('consignee' in typed) await type('请填写收货人姓名', typed.consignee!);
@@ -101,7 +103,7 @@ describe('address editor', () => {
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('故宫博物院');
     expect(w.find('.address-editor__value').text()).toBe('请选择省市区县、乡镇');
     fake().http.reply('addressIndex_add', refuse('收货地址不能超过100个字'));
-    await type('请输入', '139');
+    await type('请输入', '13912345678');
     await save();
     expect(fake().navigator.calls).toEqual([]);
     expect((w.find('[placeholder="请填写收货人姓名"]').element as HTMLInputElement).value).toBe('周周');

@@ -54,6 +54,19 @@ describe('photographer certification', () => {
     expect(fake().http.sent('cameramanAuth')).toEqual([]);
   });
 
+  it('uploads a student card as a paper and shows it, and a stored one, fetched with the login', async () => {
+    fake().storage.set('token', 'tok-9');
+    const f = await form(stored({ type: 1, student_card_image: '/uploads/card-old.png' }));
+    fake().media.queuePick(pickedFile('card.png'));
+    await f.wrapper.find('[aria-label="添加学生证照片"]').trigger('click');
+    await settle();
+    expect(fake().http.uploads.map((u) => u.formData)).toEqual([{ type: 'image', purpose: 'paper', token: 'tok-9' }]);
+    const cards = f.wrapper.findAll('img[alt^="学生证照片"]').map((i) => i.attributes('src'));
+    expect(cards.map((src) => src?.replace(/^blob:.*\/uploads\//, ''))).toEqual(['card-old.png', 'card.png']);
+    const cardHeaders = fake().http.downloads.flatMap((url, i) => (url.includes('/uploads/card') ? [fake().http.downloadHeaders[i]] : []));
+    expect(cardHeaders).toEqual([{ token: 'tok-9' }, { token: 'tok-9' }]);
+  });
+
   it('takes the place, its coordinates and address from the location chooser; a closed chooser changes nothing', async () => {
     const f = await form();
     await f.row('所在地').trigger('click');

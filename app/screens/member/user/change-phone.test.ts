@@ -7,8 +7,13 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 async function screen(query: Record<string, string> = {}) {
+  return (await page(query)).wrapper;
+}
+
+async function page(query: Record<string, string> = {}) {
   fake().storage.set('token', 'tok-1');
-  return (await mountPage('member/user/change-phone', { query })).wrapper;
+  fake().storage.set('userinfo', { id: 1, mobile: '', user_type: 1 });
+  return mountPage('member/user/change-phone', { query });
 }
 
 describe('phone change and bind', () => {
@@ -57,5 +62,37 @@ describe('phone change and bind', () => {
     expect(fake().feedback.texts()).toEqual([toast]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(fake().navigator.opened(op)).toEqual([target]);
+  });
+
+  describe('bind mode', () => {
+    it.each([
+      ['stays signed in on the screen when the user says no', false, [], 'tok-1'],
+      ['signs out and opens the login screen when the user agrees', true, ['/pages/login/login'], ''],
+    ])('asks before its back leaves without a number: %s', async (_case, agree, relaunched, token) => {
+      const p = await page({ type: 'bind' });
+      fake().feedback.modalAnswers.push(agree);
+      expect(await p.pressBack()).toBe(true);
+      expect(fake().feedback.modals).toMatchObject([{ title: '提示', content: '未绑定手机号将退出登录' }]);
+      expect(fake().navigator.opened('relaunch')).toEqual(relaunched);
+      expect(fake().storage.get('token')).toBe(token);
+      expect(fake().navigator.opened('back')).toEqual([]);
+    });
+
+    it('lets the change mode go back as usual', async () => {
+      const p = await page();
+      expect(await p.pressBack()).toBe(false);
+      expect(fake().feedback.modals).toEqual([]);
+    });
+
+    it('takes an account that has no identity on from home to its choice once bound', async () => {
+      fake().http.reply('changemobile', ok(null, 'ok'));
+      const p = await page({ type: 'bind' });
+      fake().storage.set('userinfo', { id: 1, mobile: '', user_type: 0 });
+      await type(p.wrapper, '请输入手机号码', '13912345678');
+      await type(p.wrapper, '请输入验证码', '123456');
+      await tap(p.wrapper, '确定');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(fake().navigator.calls.map((c) => [c.op, c.url])).toEqual([['switchTab', '/pages/user-index/user-index'], ['push', '/pages/login/chooseIdentity']]);
+    });
   });
 });

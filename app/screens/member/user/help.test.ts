@@ -169,10 +169,11 @@ describe('invitation', () => {
     expect(fake().device.clipboard).toBe('');
   });
 
-  it('saves the invitation picture', async () => {
+  it('saves the invitation picture, named by the code', async () => {
     const p = await card();
     await tapText(p.wrapper, '保存图片到相册');
     expect(fake().media.saved).toEqual([expect.stringContaining('/uploads/invite/2-new.png')]);
+    expect(fake().media.savedNames).toEqual(['zolvi-invite-ZV1002']);
     expect(fake().feedback.texts()).toEqual(['保存成功']);
   });
 });

@@ -20,7 +20,7 @@ async function open(rows: PhotographerRow[][] = [[row(1), row(2), row(3)], [row(
   };
   const mode = () => tap('.my-collect__mode');
   const all = () => w.find('.my-collect__all');
-  return { ...p, w, tap, mode, all, remove: () => tap('.my-collect__bar .w-button') };
+  return { ...p, w, tap, mode, all, remove: () => tap('.foot-bar .w-button') };
 }
 
 describe('my collection', () => {
@@ -58,7 +58,7 @@ describe('my collection', () => {
     await remove();
     expect(fake().http.sent('collectOrUnCollect')).toEqual([{ collect_id: '1,2', type: 'user' }]);
     expect(toasts()).toEqual(['操作成功']);
-    expect(w.find('.my-collect__bar').exists()).toBe(false);
+    expect(w.find('.foot-bar').exists()).toBe(false);
     expect(w.findAll('.photo-row')).toHaveLength(3);
     await vi.advanceTimersByTimeAsync(1499);
     expect(w.findAll('.photo-row')).toHaveLength(3);

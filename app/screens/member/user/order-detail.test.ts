@@ -50,6 +50,17 @@ describe('order detail', () => {
     expect(d.wrapper.find('.w-subsection').exists()).toBe([2, 3, 5, 8].includes(order.status));
   });
 
+  it('draws 撤销售后, which has nothing to send, as a disabled button', async () => {
+    const d = await detail({ status: 5 });
+    const before = fake().http.requests.length;
+    const withdraw = d.wrapper.findAll('.order-detail__button').find((b) => b.text() === '撤销售后')!;
+    expect(withdraw.attributes('aria-disabled')).toBe('true');
+    expect(withdraw.classes()).toContain('is-idle');
+    await tapText(d.wrapper, '撤销售后');
+    expect(fake().http.requests).toHaveLength(before);
+    expect(fake().navigator.calls).toEqual([]);
+  });
+
   it('loads the order and what hangs on it, and marks the message that led here read', async () => {
     await detail({ status: 2 }, { msg_id: '31' });
     expect(fake().http.sent('readMsg')).toEqual([{ msg_id: '31' }]);

@@ -79,4 +79,14 @@ describe('checks of the bound phone', () => {
     expect(fake().feedback.texts()).toEqual(['验证码错误或已过期']);
     expect(fake().navigator.calls).toEqual([]);
   });
+
+  it.each(['member/user/phone-verify', 'member/user/phone-pass'] as const)('%s tells an account without a number why, and leads to binding one', async (path) => {
+    fake().storage.set('token', 'tok-1');
+    fake().http.reply('userInfo', ok({ id: 1, mobile: '' }));
+    const { wrapper: w } = await mountPage(path, { query: { type: 'phone' } });
+    expect(w.text()).toContain('您的账号尚未绑定手机号');
+    expect(w.text()).not.toContain('获取验证码');
+    await tap(w, '绑定手机号');
+    expect(fake().navigator.opened('push')).toEqual(['/member/user/change-phone?type=bind']);
+  });
 });

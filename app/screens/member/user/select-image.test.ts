@@ -36,6 +36,18 @@ describe('returned pictures', () => {
     expect(p.wrapper.find('.select-image__link').exists()).toBe(false);
   });
 
+  it.each(['1', '3'])('kind %s with neither pictures nor a link says so instead of a lone 复制', async (type) => {
+    const p = await pictures(type, {});
+    expect(p.wrapper.find('.w-kong').text()).toBe('摄影师还没有返图');
+    expect(p.wrapper.text()).not.toContain('复制');
+  });
+
+  it('shows nothing of the link or the count before the answer', async () => {
+    fake().http.reply('getPicOrUrl', () => new Promise(() => undefined));
+    const p = await mountPage('member/user/select-image', { query: { type: '1', order_id: '4', num: '6' } });
+    expect(p.wrapper.text()).not.toMatch(/复制|共|摄影师还没有返图/);
+  });
+
   it('puts whole-number keys first, rising, then the others as they came', () => {
     expect(entriesOf({ b: '/b.png', 10: '/10.png', 2: '/2.png', a: '/a.png' }).map((e) => e.key)).toEqual(['2', '10', 'b', 'a']);
   });

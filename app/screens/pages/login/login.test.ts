@@ -70,6 +70,21 @@ describe('login screen', () => {
   });
 
   it.each([
+    ['register_status 1', { userinfo, register_status: 1 }],
+    ['an identity never chosen', { userinfo: { ...userinfo, user_type: 0 }, register_status: 0 }],
+  ])('a password login of an account with %s asks for the identity', async (_name, answer) => {
+    fake().http.reply('login', ok(answer, '已撤销注销申请'));
+    const w = await login();
+    await agree(w);
+    await type(w, '请输入手机号', '13800138000');
+    await type(w, '请输入密码', 'secret');
+    await tap(w, '登录');
+    expect(fake().feedback.texts()).toEqual(['已撤销注销申请']);
+    expect(fake().navigator.opened('push')).toEqual(['/pages/login/chooseIdentity']);
+    expect(fake().navigator.opened('switchTab')).toEqual([]);
+  });
+
+  it.each([
     [1, ['/pages/login/chooseIdentity'], [], []],
     [0, [], ['/pages/user-index/user-index'], ['欢迎回来']],
   ])('an SMS login with register_status %s leads on', async (status, pushed, tabs, toasts) => {
@@ -166,10 +181,12 @@ describe('login screen', () => {
     });
 
     it.each([
-      ['no consent', false, ['weixin'], '请阅读并同意用户协议与隐私政策'],
-      ['no WeChat', true, [], '请安装微信'],
-    ])('%s: toasts and sends nothing', async (_name, consent, providers, toast) => {
+      ['no consent', false, ['weixin'], false, '请阅读并同意用户协议与隐私政策'],
+      ['no WeChat', true, [], false, '请安装微信'],
+      ['no network', true, ['weixin'], true, '网络连接异常'],
+    ])('%s: toasts and sends nothing', async (_name, consent, providers, unreachable, toast) => {
       fake().auth.providerList = providers;
+      fake().auth.unreachable = unreachable;
       const w = await login();
       if (consent) await agree(w);
       await w.find('.login__wechat').trigger('click');
@@ -180,11 +197,12 @@ describe('login screen', () => {
     });
 
     it.each([
-      ['', 'relaunch', '/member/user/change-phone?type=bind'],
-      ['13800138000', 'switchTab', '/pages/user-index/user-index'],
-    ] as const)('a WeChat account with mobile %j leads on by %s', async (mobile, op, url) => {
+      ['', 1, 'relaunch', '/member/user/change-phone?type=bind'],
+      ['13800138000', 1, 'switchTab', '/pages/user-index/user-index'],
+      ['13800138000', 0, 'push', '/pages/login/chooseIdentity'],
+    ] as const)('a WeChat account with mobile %j and identity %s leads on by %s', async (mobile, userType, op, url) => {
       fake().auth.code = 'wx-code';
-      fake().http.reply('third', ok({ userinfo: { ...userinfo, mobile } }));
+      fake().http.reply('third', ok({ userinfo: { ...userinfo, mobile, user_type: userType } }));
       const w = await login();
       await agree(w);
       await w.find('.login__wechat').trigger('click');
@@ -192,6 +210,33 @@ describe('login screen', () => {
       expect(fake().http.sent('third')).toEqual([{ code: 'wx-code', platform: 'app_weixin' }]);
       expect(fake().storage.get('token')).toBe('tok-7');
       expect(fake().navigator.opened(op)).toEqual([url]);
+    });
+
+    it('says what the answer says, as the password login does', async () => {
+      fake().http.reply('third', ok({ userinfo }, '已撤销注销申请'));
+      const w = await login();
+      await agree(w);
+      await w.find('.login__wechat').trigger('click');
+      await new Promise((r) => setTimeout(r));
+      expect(fake().feedback.texts()).toEqual(['已撤销注销申请']);
+    });
+
+    it('shows only itself busy while its login is on its way, and takes no second login meanwhile', async () => {
+      let answer!: () => void;
+      fake().http.reply('third', () => new Promise((done) => (answer = () => done(ok({ userinfo })))));
+      const w = await login();
+      await agree(w);
+      await w.find('.login__wechat').trigger('click');
+      await new Promise((r) => setTimeout(r));
+      expect(w.find('.login__wechat').attributes('aria-busy')).toBe('true');
+      expect(w.find('.w-button').attributes('aria-busy')).toBeUndefined();
+      await type(w, '请输入手机号', '13800138000');
+      await type(w, '请输入密码', 'secret');
+      await tap(w, '登录');
+      expect(fake().http.sent('login')).toEqual([]);
+      answer();
+      await new Promise((r) => setTimeout(r));
+      expect(w.find('.login__wechat').attributes('aria-busy')).toBeUndefined();
     });
 
     it('stays silent when the authorisation is refused', async () => {

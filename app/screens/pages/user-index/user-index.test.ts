@@ -1,4 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { forgetStartForTests } from '@/utils/login-landing';
 import { MENU, pagedRows, post, settle, tapText } from '@/testing/feed-fixtures';
 import { ok, refuse } from '@/testing/fake';
 import { fake, mountPage } from '@/testing/mount';
@@ -83,6 +84,29 @@ describe('tab shell', () => {
     await s.tapTab('我的');
     expect(s.wrapper.findComponent({ name: 'w-user-my' }).props('userinfo')).toEqual({ id: 3, nickname: '小美' });
     expect(s.title()).toBeNull();
+  });
+
+  describe('at the start of a run, a signed-in account', () => {
+    beforeEach(() => forgetStartForTests());
+
+    it('without an identity is taken to choose it at the first show, and only then', async () => {
+      fake().storage.set('token', 't');
+      fake().http.reply('userInfo', ok({ id: 3, mobile: '13800000001', user_type: 0 }));
+      const s = await shell();
+      expect(fake().navigator.opened('push')).toEqual(['/pages/login/chooseIdentity']);
+      await s.show();
+      expect(fake().navigator.opened('push')).toEqual(['/pages/login/chooseIdentity']);
+    });
+
+    it.each([
+      ['with both', { mobile: '13800000001', user_type: 2 }, 'push', []],
+      ['without a phone binds one first', { mobile: '', user_type: 0 }, 'relaunch', ['/member/user/change-phone?type=bind']],
+    ] as const)('%s', async (_name, user, op, opened) => {
+      fake().storage.set('token', 't');
+      fake().http.reply('userInfo', ok({ id: 3, ...user }));
+      await shell();
+      expect(fake().navigator.opened(op)).toEqual(opened);
+    });
   });
 
   it('shows the search icon while the home category is 8, on the forum tab too', async () => {

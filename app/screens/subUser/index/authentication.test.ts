@@ -38,12 +38,14 @@ describe('the verification form', () => {
     expect(fake().http.sent('userAuth')).toEqual([]);
   });
 
-  it('uploads each side with the stored token, shows it, and replaces it when picked again', async () => {
+  it('uploads each side as a paper with the stored token, shows it fetched with the login, and replaces it when picked again', async () => {
     expect(card('front_id_card').find('img').attributes('src')).toBe('/subUser/static/id-card-front.png');
     await upload('front_id_card', 'a.png');
     await upload('front_id_card', 'b.png');
-    expect(fake().http.uploads.map((u) => u.formData)).toEqual(Array(2).fill({ type: 'image', token: 'my-token' }));
-    expect(card('front_id_card').find('img').attributes('src')).toBe(`${config.imgUrl}/uploads/b.png?w=480`);
+    expect(fake().http.uploads.map((u) => u.formData)).toEqual(Array(2).fill({ type: 'image', purpose: 'paper', token: 'my-token' }));
+    await p.flush();
+    expect(card('front_id_card').find('img').attributes('src')).toBe(`blob:${config.imgUrl}/uploads/b.png`);
+    expect(fake().http.downloadHeaders.at(-1)).toEqual({ token: 'my-token' });
     expect(card('back_id_card').find('img').attributes('src')).toBe('/subUser/static/id-card-back.png');
   });
 

@@ -26,6 +26,8 @@ const click = async (p: Centre, selector: string, at = 0) => {
 };
 const body = (selector: string) => document.body.querySelector<HTMLElement>(selector);
 
+const shareItem = (label: string) => [...document.querySelectorAll<HTMLElement>('.share-sheet__item')].find((item) => item.textContent?.trim() === label)!;
+
 describe('user centre', () => {
   it('asks for the user with page 1 and shows the profile of a member', async () => {
     const p = await centre();
@@ -126,11 +128,11 @@ describe('user centre', () => {
     const p = await centre();
     await click(p, '.user-center__report');
     expect(body('.share-sheet')?.style.display).not.toBe('none');
-    body('[data-key="微信"]')!.click();
+    shareItem('微信').click();
     await p.flush();
     expect(fake().navigator.calls).toEqual([]);
 
-    body('[data-key="复制链接"]')!.click();
+    shareItem('复制链接').click();
     await p.flush();
     expect(body('.share-sheet')?.style.display).toBe('none');
     expect(body('.copy-link .notice-card__title')?.textContent).toBe('复制链接');
@@ -144,7 +146,7 @@ describe('user centre', () => {
     await p.flush();
 
     await click(p, '.user-center__report');
-    body('[data-key="举报"]')!.click();
+    shareItem('举报').click();
     await p.flush();
     expect(fake().navigator.opened()).toEqual(['/subUser/index/report?user_id=12']);
     expect(body('.share-sheet')?.style.display).toBe('none');

@@ -60,6 +60,18 @@ describe('booking form', () => {
     expect(w.findAll('.time-popup__slots button')).toHaveLength(0);
   });
 
+  it('shows the chosen slot with its weekday, which stays when another day is looked at', async () => {
+    const { w, tap, time } = await open();
+    await time();
+    await tap('周二');
+    await tap('09:00-11:00');
+    const row = () => w.findAll('.create-order__row')[0].find('.create-order__value').text();
+    expect(row()).toBe('周二 09:00-11:00');
+    await time();
+    await tap('周一');
+    expect(row()).toBe('周二 09:00-11:00');
+  });
+
   it('answers "请选择地址" before "请选择时间", and then books with the six fields', async () => {
     const { tap, time, place, pick } = await open();
     await tap('￥649.00 立即预约');

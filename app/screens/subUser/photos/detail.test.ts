@@ -14,15 +14,17 @@ function photographer(fields: Partial<PhotographerInfo> = {}): PhotographerInfo 
   };
 }
 
-async function open(query: Record<string, string> = { id: '7' }) {
+const CATEGORIES = [
+  { id: 1, name: '个人写真', children: [{ id: 11, name: '日系写真', image: '/c/11.png', price: '299.00' }] },
+  { id: 2, name: '活动跟拍', children: [{ id: 12, name: '活动跟拍', image: '/c/12.png', price: '699.00' }] },
+];
+
+async function open(query: Record<string, string> = { id: '7' }, categories: unknown = CATEGORIES) {
   let collected = 0;
   fake().http
     .reply('camerInfo', () => ok(photographer({ is_collect: collected as 0 | 1 })))
     .reply('collectOrUnCollect', () => ((collected = collected ? 0 : 1), ok(null)))
-    .reply('getCategory', ok([
-      { id: 1, name: '个人写真', children: [{ id: 11, name: '日系写真', image: '/c/11.png', price: '299.00' }] },
-      { id: 2, name: '活动跟拍', children: [{ id: 12, name: '活动跟拍', image: '/c/12.png', price: '699.00' }] },
-    ]));
+    .reply('getCategory', ok(categories));
   const p = await mountPage('subUser/photos/detail', { query });
   return { ...p, w: p.wrapper };
 }
@@ -74,5 +76,16 @@ describe('photographer profile', () => {
     expect(w.find('.service-columns__row').text()).toContain('￥299.00起');
     await w.findAll('.service-columns__book')[1].trigger('click');
     expect(fake().navigator.opened()).toEqual(['/subUser/photos/goods-detail?id=12&cameraman_id=7']);
+  });
+
+  it.each([
+    ['no category', []],
+    ['categories without services', [{ id: 1, name: '个人写真', children: [] }]],
+  ])('says so for a photographer with %s, in place of two empty columns', async (_case, categories) => {
+    const { w, flush } = await open({ id: '7' }, categories);
+    await w.findAll('.w-subsection__item')[1].trigger('click');
+    await flush();
+    expect(w.find('.service-columns').exists()).toBe(false);
+    expect(w.find('.w-kong').text()).toBe('这位摄影师还没有上架服务');
   });
 });

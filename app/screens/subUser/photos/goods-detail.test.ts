@@ -23,7 +23,7 @@ async function open({ signedIn = true, query = { id: '5', cameraman_id: '7' } as
   const p = await mountPage('subUser/photos/goods-detail', { query });
   const w = p.wrapper;
   const tapText = async (text: string) => {
-    const el = w.findAll('button').filter((b) => b.text() === text).at(-1);
+    const el = w.findAll('button, [role="button"]').filter((b) => b.text() === text).at(-1);
     if (!el) throw new Error(`no button ${text}`);
     await el.trigger('click');
     await p.flush();
@@ -80,6 +80,17 @@ describe('service detail', () => {
     expect(fake().navigator.calls).toEqual([]);
   });
 
+  it('marks the required groups and stays in the pop-up until each has a choice', async () => {
+    const { tapText } = await open();
+    await tapText('立即预约');
+    expect([...document.body.querySelectorAll('.sku-popup__group')].map((h) => h.textContent?.replace(/\s+/g, ''))).toEqual(['套餐必选', '时长必选']);
+    await tapText('进阶');
+    await tapText('确认选择');
+    expect(toasts()).toEqual(['请选择时长']);
+    expect(fake().navigator.calls).toEqual([]);
+    expect(shown()).toContain('确认选择');
+  });
+
   it('lets a signed-out user choose, but not go on', async () => {
     const { tapText } = await open({ signedIn: false });
     await tapText('立即预约');
@@ -129,5 +140,17 @@ describe('service detail', () => {
     await share();
     await tapText('分享海报');
     expect(toasts()).toEqual(['复制成功', '请先登录']);
+  });
+
+  it('closes the poster by its close mark', async () => {
+    const { w, flush, tapText } = await open();
+    await w.find('button[aria-label="分享"]').trigger('click');
+    await flush();
+    await tapText('分享海报');
+    const poster = () => w.find('.post-poster');
+    expect(poster().isVisible()).toBe(true);
+    await poster().find('button[aria-label="关闭"]').trigger('click');
+    await flush();
+    expect(poster().exists() && poster().isVisible()).toBe(false);
   });
 });

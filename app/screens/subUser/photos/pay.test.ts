@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PayType } from '@/common/member-records';
 import { ok, refuse } from '@/testing/fake';
 import { fake, flushPromises, mountPage } from '@/testing/mount';
-import type { PaymentService } from '@/platform';
+import type { PaymentResult, PaymentService } from '@/platform';
+import { bookingOrder } from '@/testing/order-fixtures';
 import { localTimeText } from './pay/checkout';
 
 const TYPES: PayType[] = [
@@ -19,13 +20,14 @@ function answer({ limit = 15, buy = ok({ info: { id: 41, price: '198.00' }, payL
 }
 
 /** The payment service answers each payment with the next outcome (success when none is queued). */
-function paymentOutcomes(...outcomes: ('paid' | 'cancel')[]) {
+function paymentOutcomes(...outcomes: ('paid' | 'cancel' | PaymentResult)[]) {
   const calls: Parameters<PaymentService['pay']>[0][] = [];
   fake().payment = {
     async pay(options) {
       calls.push(options);
-      if (outcomes.shift() === 'cancel') throw new Error('requestPayment:fail cancel');
-      return {};
+      const outcome = outcomes.shift();
+      if (outcome === 'cancel') throw new Error('requestPayment:fail cancel');
+      return typeof outcome === 'object' ? outcome : {};
     },
   };
   return calls;
@@ -93,6 +95,15 @@ describe('checkout', () => {
     expect(query.get('paid')).toBeNull();
   });
 
+  it('hands the result screen the time the server took the payment, whatever the phone\'s clock says', async () => {
+    answer();
+    paymentOutcomes({ paidTime: '2025-03-01 09:30:05' });
+    const c = await checkout();
+    await c.pay();
+    const [url] = fake().navigator.opened();
+    expect(new URLSearchParams(url.split('?')[1]).get('time')).toBe('2025-03-01 09:30:05');
+  });
+
   it('shows no icon for another pay way and pays it through Alipay', async () => {
     answer();
     const calls = paymentOutcomes('paid');
@@ -149,12 +160,15 @@ describe('checkout', () => {
     expect(fake().http.sent('vipPay')).toEqual([{ payment: 'wechat' }]);
   });
 
-  it('pays a booking order handed over in data: its amount, no membership order, payOrder, then the order list', async () => {
+  it('pays a booking order handed over in data: the server\'s amount, no membership order, payOrder, then the order list', async () => {
     answer();
     fake().http.reply('payOrder', ok(JSON.stringify(DESCRIPTION)));
+    fake().http.reply('getOrderDetail', ok(bookingOrder(77, { server: { ...bookingOrder(77).server, total_price: '520.00' } })));
     const calls = paymentOutcomes('paid');
-    const c = await checkout({ data: JSON.stringify({ order_id: 77, amount: '520.00' }) });
+    // The amount in the address is not what is charged, so it is not what is shown either.
+    const c = await checkout({ data: JSON.stringify({ order_id: 77, amount: '0.01' }) });
     expect(fake().http.sent('buyVip')).toEqual([]);
+    expect(fake().http.sent('getOrderDetail')).toEqual([{ type: 'user', order_id: '77' }]);
     expect(c.price()).toBe('￥520.00');
     expect(c.time()).toBeNull();
     await c.rows()[1].trigger('click');
@@ -162,6 +176,13 @@ describe('checkout', () => {
     expect(fake().http.sent('payOrder')).toEqual([{ order_id: '77', payment: 'alipay' }]);
     expect(calls).toEqual([{ provider: 'alipay', orderInfo: DESCRIPTION }]);
     expect(new URLSearchParams(fake().navigator.opened()[0].split('?')[1]).get('paid')).toBe('order');
+  });
+
+  it('shows no amount for a booking order the server does not give', async () => {
+    answer();
+    fake().http.reply('getOrderDetail', refuse('订单不存在'));
+    const c = await checkout({ data: JSON.stringify({ order_id: 78, amount: '0.01' }) });
+    expect(c.price()).toBe('');
   });
 });
 

@@ -134,11 +134,14 @@ describe('photographer results', () => {
     expect(last()).toMatchObject({ style_id: '2' });
   });
 
-  it('the sort overlay leaves the button highlighted; a choice closes it and asks', async () => {
+  it('the sort overlay leaves the button highlighted but no longer expanded; a choice closes it and asks', async () => {
     const { w, tap, tapIn } = await open();
+    const expanded = () => w.findAll('.filter-bar__button').map((b) => b.attributes('aria-expanded'));
     await tap('智能排序');
+    expect(expanded()).toEqual(['true', 'false', 'false', 'false']);
     await w.find('.van-overlay').trigger('click');
     expect(w.find('.filter-bar__button.is-on').text()).toContain('智能排序');
+    expect(expanded()).toEqual(['false', 'false', 'false', 'false']);
     await tap('智能排序');
     await tapIn('直线距离近-远');
     expect(last()).toMatchObject({ sort: 'distance' });

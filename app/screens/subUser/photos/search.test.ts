@@ -7,7 +7,7 @@ async function open(history?: string[]) {
   return { ...p, w: p.wrapper, input: p.wrapper.find('input') };
 }
 
-const tags = (w: Awaited<ReturnType<typeof open>>['w']) => w.findAll('.photo-search__tag-text').map((t) => t.text());
+const tags = (w: Awaited<ReturnType<typeof open>>['w']) => w.findAll('.search-history__word').map((t) => t.text());
 
 describe('photographer search', () => {
   it('shows the stored history and reloads it each time the screen shows', async () => {
@@ -40,7 +40,7 @@ describe('photographer search', () => {
 
   it('removes one entry, or all of them, and stores that at once; a tap on an entry does nothing', async () => {
     const { w } = await open(['小满', '阿杰', '小满']);
-    await w.find('.photo-search__tag-text').trigger('click');
+    await w.find('.search-history__word').trigger('click');
     expect(fake().navigator.calls).toEqual([]);
     await w.findAll('button[aria-label="删除 小满"]')[1].trigger('click');
     expect(fake().storage.get('searchList')).toEqual(['小满', '阿杰']);

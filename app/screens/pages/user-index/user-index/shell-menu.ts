@@ -1,9 +1,10 @@
 // What the tab shell asks each time it shows: the home menu and whether the member tab exists, and the
-// signed-in user's record.
+// signed-in user's record (the first one of a run that has no phone is taken to bind one, one that has no identity to choose it).
 import { computed, ref } from 'vue';
 import { api } from '@/common/api';
 import type { MenuEntry, OwnUser } from '@/common/records';
 import { isSignedIn } from '@/state/session';
+import { askAtStart } from '@/utils/login-landing';
 import { MEMBER_TAB, TAB_ENTRIES } from '@/components/feed/tab-entries';
 
 export { MEMBER_TAB };
@@ -36,7 +37,9 @@ export function useShellMenu() {
   async function loadUser(): Promise<void> {
     if (!isSignedIn()) return;
     const res = await api.userInfo().catch(() => null);
-    if (res) userinfo.value = res.data ?? {};
+    if (!res) return;
+    userinfo.value = res.data ?? {};
+    askAtStart(res.data);
   }
 
   return { menuList, menuArrived, memberTabShown, isShowVipMenu, userinfo, entries, loadMenu, loadUser };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SkuGroup } from '@/common/booking-records';
-import { chosenIn, groupsOf, tapOption } from './sku-selection';
+import { chosenIn, groupsOf, missingRequired, tapOption } from './sku-selection';
 
 const groups: SkuGroup[] = [
   { id: 3, name: '套餐', sales: 0, required: 1, children: [{ id: 17, name: '基础', price: '299.00' }, { id: 18, name: '进阶', price: '499.00' }] },
@@ -25,5 +25,13 @@ describe('choosing options', () => {
     expect(chosenIn(groups, taps([30, 5], [4, 22], [3, 18]))).toEqual({ skuName: '进阶,2小时,48小时', priceIds: [18, 22, 5] });
     expect(chosenIn(groups, [])).toEqual({ skuName: '', priceIds: [] });
     expect(groupsOf(groups, [18, 22, 5])).toEqual([3, 4, 30]);
+  });
+
+  it.each([
+    ['nothing chosen: the first required group', [], '套餐'],
+    ['the first group chosen: the next required one', [[3, 17], [30, 5]], '时长'],
+    ['every required group chosen, the optional one not', [[4, 21], [3, 18]], undefined],
+  ] as [string, [number, number][], string | undefined][])('names the required group left out: %s', (_case, list, name) => {
+    expect(missingRequired(groups, taps(...list))?.name).toBe(name);
   });
 });

@@ -38,3 +38,8 @@ export function chosenIn(groups: readonly SkuGroup[], keys: readonly string[]): 
 export function groupsOf(groups: readonly SkuGroup[], priceIds: readonly Id[]): Id[] {
   return priceIds.map((id) => groups.find((g) => (g.children ?? []).some((o) => o.id === id))?.id ?? 0);
 }
+
+/** The first group, in the server's order, that an order must choose from and that has no choice yet. */
+export function missingRequired(groups: readonly SkuGroup[], keys: readonly string[]): SkuGroup | undefined {
+  return groups.find((g) => Number(g.required) === 1 && !keys.some((k) => k.split('_')[0] === String(g.id)));
+}

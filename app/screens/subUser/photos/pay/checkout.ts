@@ -1,12 +1,14 @@
 // What the checkout pays: a new membership order, or a booking order handed over in `data`.
 
-/** A booking order handed to the checkout: its id and the server's total. */
+/**
+ * A booking order handed to the checkout: its id. The `amount` that comes with it is not read: what
+ * the checkout shows is the total the server charges, asked for with the id.
+ */
 export interface BookingPayment {
   order_id: string;
-  amount: string;
 }
 
-/** The `data` query (the JSON text of `{ order_id, amount }`); missing fields become "". */
+/** The `data` query (the JSON text of `{ order_id, amount }`); a missing id becomes "". */
 export function bookingOf(data: string): BookingPayment {
   let v: unknown = null;
   try {
@@ -16,7 +18,7 @@ export function bookingOf(data: string): BookingPayment {
   }
   const fields = (v && typeof v === 'object' ? v : {}) as Record<string, unknown>;
   const text = (x: unknown) => (typeof x === 'string' || typeof x === 'number' ? String(x) : '');
-  return { order_id: text(fields.order_id), amount: text(fields.amount) };
+  return { order_id: text(fields.order_id) };
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
