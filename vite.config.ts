@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite';
 import { defineConfig } from 'vite';
 import { LOOK_TILE_ID } from './app/common/contract';
 import { compileMainScriptEagerly, extractIconFont, postcssRpx, staticFolders } from './scripts/vite-plugins';
+import { postcssKitLayers } from './scripts/kit-layers';
 import { earlyScript, firstLook } from './scripts/vite-start-up';
 import { buildSettings, offlineShell, startSettings, webManifest } from './scripts/app-shell';
 
@@ -47,7 +48,11 @@ export default defineConfig({
   ],
   // No screen uses Vue's options API (data, methods, mixins): its code stays out of the main script.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  css: { postcss: { plugins: [postcssRpx()] } },
+  css: {
+    postcss: {
+      plugins: [postcssRpx(), postcssKitLayers({ vantEs: fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)), firstSheet: app('styles/app.css') })],
+    },
+  },
   build: {
     outDir: '../dist',
     emptyOutDir: true,

@@ -32,6 +32,7 @@ declare module 'vue' {
     HomeMenuStrip: typeof import('./components/feed/home-menu-strip.vue')['default']
     InfoRow: typeof import('./components/feed/info-row.vue')['default']
     InfoTile: typeof import('./components/feed/info-tile.vue')['default']
+    LoadFailed: typeof import('./kit/load-failed.vue')['default']
     LoadMore: typeof import('./kit/load-more.vue')['default']
     MediaSwiper: typeof import('./components/post/media-swiper.vue')['default']
     MediaTiles: typeof import('./components/publish/media-tiles.vue')['default']

@@ -22,7 +22,7 @@ import { installPlatform } from './platform';
 import { nextTask } from './platform/tasks';
 import { createWebPlatform } from './platform/web';
 import { loadPage, prefetchPages } from './routes';
-import { createSessionStore, installSessionLogin } from './state';
+import { createSessionStore, installSessionLogin, installShownAnswers } from './state';
 import { installHelpers } from './utils';
 
 const web = createWebPlatform({
@@ -33,6 +33,7 @@ setServedOrigin(web.origin);
 http.setConfig({ baseUrl: config.baseUrl });
 installPlatform({ ...web, http: withEarlyReplies(web.http) });
 installSessionLogin();
+installShownAnswers();
 web.onVisibility((visible) => (visible ? application.onShow() : application.onHide()));
 
 for (const [operation, text] of permissionTexts) web.permissions.register(operation, text);

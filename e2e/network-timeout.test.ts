@@ -25,6 +25,7 @@ it('tells of a lost connection once the request time-out has passed when the ser
 
   await phone.page.clock.fastForward(55000);
   await readableToast(phone.page, '网络连接异常');
-  // The feed no longer waits: its first page failed like any other request.
-  await home.getByText('暂无数据').waitFor();
+  // The feed no longer waits: its first page failed like any other request, and says so.
+  await home.getByRole('button', { name: '重新加载' }).waitFor();
+  expect(await home.getByText('暂无数据').count()).toBe(0);
 });

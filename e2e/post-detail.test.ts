@@ -32,11 +32,9 @@ it('goes from the feed to a post, likes it, comments, replies and opens a commen
   expect(new URL(page.url()).hash).toBe(`#/member/forum/post-detail?type=new&id=${first.id}`);
 
   const liked = answered('/api/production/addOrNoLikes');
-  const reloaded = answered('/api/production/getProductionInfo');
   await detail.locator('.comment-bar__like').click();
-  expect(await (await liked).json()).toMatchObject({ code: 1, msg: '点赞成功' });
+  expect(await (await liked).json()).toMatchObject({ code: 1, msg: '点赞成功', data: { is_like: 1, likeNum: shown.likes + 1 } });
   await readableToast(phone.page, '点赞成功');
-  expect((await (await reloaded).json()).data).toMatchObject({ is_like: 1, likes: shown.likes + 1 });
   await detail.locator('.comment-bar__like', { hasText: String(shown.likes + 1) }).waitFor();
 
   const input = detail.getByPlaceholder('说点什么...');

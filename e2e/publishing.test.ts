@@ -1,30 +1,16 @@
-import { execFile } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
-import { expect, inject, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Envelope, PublishAnswer, UploadResult } from '../app/common/records';
 import { phoneExif, phoneJpeg } from '../server/services/image-fixtures';
 import { apiPost, newAccount } from './harness/accounts';
 import { usePhone } from './harness/browser';
+import { review, sendPost } from './harness/posts';
 import { expectReadable } from './harness/readable';
 import { signIn } from './harness/session';
 
 const phone = usePhone();
 const SHELL = 'pages/user-index/user-index';
 const EDITOR = 'member/pulish/issue';
-const root = fileURLToPath(new URL('..', import.meta.url));
-const run = promisify(execFile);
-
-/** The platform's review, as the operator gives it: `npm run admin -- review <id> pass|fail [reason]`. */
-async function review(id: number, ...verdict: string[]): Promise<string> {
-  const { stdout } = await run('npx', ['tsx', 'server/admin.ts', 'review', String(id), ...verdict], {
-    cwd: root,
-    env: { ...process.env, ZOLVI_DATA_DIR: inject('dataDir') },
-  });
-  return stdout;
-}
-
 /** Two photos as a phone takes them: JPEGs drawn by the browser, one with the place it was taken in its EXIF. */
 async function photos(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }[]> {
   const drawn = await page.evaluate(() =>
@@ -110,13 +96,7 @@ it('re-edits a rejected post and sends it again', async () => {
   const { token } = await signIn(phone.context, mobile);
 
   // A post of this account, rejected by the platform.
-  const form = new FormData();
-  form.append('type', 'image');
-  form.append('token', token);
-  form.append('file', new Blob([new Uint8Array((await photos(page))[1].buffer)], { type: 'image/jpeg' }), 'a.jpg');
-  const upload = (await (await fetch(`${phone.baseUrl}/api/common/upload_bak`, { method: 'POST', body: form })).json()) as Envelope<UploadResult>;
-  const sent = await apiPost<PublishAnswer>(phone.baseUrl, '/api/production/addProduction', { title: '第一版', content: '说明', files: upload.data.url, type: 1 }, token);
-  const id = Number(sent.data.production_id);
+  const { id, file } = await sendPost(phone.baseUrl, token, '第一版', (await photos(page))[1].buffer);
   expect(await review(id, 'fail', '图片不够清晰')).toContain('review failed');
 
   await phone.open();
@@ -132,9 +112,15 @@ it('re-edits a rejected post and sends it again', async () => {
   const edited = phone.answered('/api/production/editProduction');
   await reedit.getByRole('button', { name: '发布', exact: true }).click();
   expect((await (await edited).json()).code).toBe(1);
-  expect((await edited).request().postDataJSON()).toMatchObject({ p_id: String(id), title: '第二版', files: upload.data.url, type: '1' });
+  expect((await edited).request().postDataJSON()).toMatchObject({ p_id: String(id), title: '第二版', files: file, type: '1' });
   await expectReadable(toast('编辑成功'));
-  await phone.screen('subUser/index/issue-success').getByText('发布完成').waitFor();
+  const done = phone.screen('subUser/index/issue-success');
+  await done.getByText('发布完成').waitFor();
+
+  // Back on the review screen, the post is under review again: no failure, no buttons.
+  await done.locator('.w-button', { hasText: '返回' }).click();
+  await audit.getByText('审核中，审核通过后自动发布').waitFor();
+  expect(await audit.getByRole('button', { name: '删除作品' }).count()).toBe(0);
 
   const info = await apiPost<{ status: number; title: string }>(phone.baseUrl, '/api/production/getProductionInfo', { p_id: id }, token);
   expect(info.data).toMatchObject({ status: 1, title: '第二版' });

@@ -1,4 +1,4 @@
-import { it } from 'vitest';
+import { expect, it } from 'vitest';
 import { usePhone } from './harness/browser';
 import { readableToast } from './harness/readable';
 
@@ -32,4 +32,7 @@ it('shows the loading indicator of a slow request readably, and the network fail
   await readableToast(phone.page, '加载中');
   letGo();
   await readableToast(phone.page, '网络连接异常');
+  // Its mark is drawn by the app, not a glyph of an icon font a phone offline may never have fetched.
+  const mark = phone.page.locator('.van-toast', { hasText: '网络连接异常' }).last().locator('.van-toast__icon');
+  expect(await mark.evaluate((el) => el.querySelector('img')?.getAttribute('src')?.startsWith('data:image/svg+xml') ?? false)).toBe(true);
 });

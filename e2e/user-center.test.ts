@@ -19,10 +19,8 @@ it('follows a user from their centre, finds them in the follow list and unfollow
   await centre.getByText('小鹿爱美甲').first().waitFor();
 
   const toggled = answered('/api/follow/followOrUnfollow');
-  const reloaded = answered('/api/user.user/userInfo');
   await centre.getByRole('button', { name: '关注', exact: true }).click();
-  expect(await (await toggled).json()).toMatchObject({ code: 1 });
-  expect(await (await reloaded).json()).toMatchObject({ data: { is_follow: 1 } });
+  expect(await (await toggled).json()).toMatchObject({ code: 1, data: { is_follow: 1 } });
   await centre.getByRole('button', { name: '已关注' }).waitFor();
 
   const listed = answered('/api/follow/getFollowList');

@@ -49,6 +49,8 @@ const pictures: Picture[] = [
   { path: 'static/common/icon-5.png', draw: icons.moreArrow },
   { path: 'static/common/picture-mark.png', draw: icons.pictureMark },
   { path: 'static/common/picture-broken.png', draw: icons.pictureBroken },
+  { path: 'static/common/default-avatar.png', draw: account.defaultAvatar },
+  { path: 'static/common/default-cover.png', draw: account.defaultCover },
   { path: 'static/login/logo.png', draw: art.logo },
   { path: 'static/icons/app-192.png', draw: logoAt(192) },
   { path: 'static/icons/app-512.png', draw: logoAt(512) },

@@ -143,11 +143,28 @@ export type Api = {
   [K in EndpointKey]: <R = ReplyOf<K>>(arg?: ArgOf<K>) => Promise<Envelope<R>>;
 };
 
+/** Sees every successful answer, with the key and fields it was asked with, before the caller does. */
+export type AnswerReader = (key: EndpointKey, fields: Fields, data: unknown) => void;
+
+let readAnswer: AnswerReader = () => undefined;
+
+/** The state that several screens show learns from every answer that carries it (state/shown.ts). */
+export function readAnswers(reader: AnswerReader): void {
+  readAnswer = reader;
+}
+
 function entry(row: (typeof endpointTable)[number]) {
-  return (arg?: unknown): Promise<Envelope<unknown>> => {
+  return async (arg?: unknown): Promise<Envelope<unknown>> => {
     const wrap = 'wrap' in row ? row.wrap : undefined;
     const data = wrap ? { [wrap]: arg } : ((arg ?? {}) as Fields);
-    return row.method === 'GET' ? http.get(row.path, data) : http.post(row.path, data);
+    const answer = await (row.method === 'GET' ? http.get(row.path, data) : http.post(row.path, data));
+    try {
+      readAnswer(row.key, data, answer.data);
+    } catch (err) {
+      // What the other screens show must never cost this one its answer.
+      console.warn('[api] answer not read:', err);
+    }
+    return answer;
   };
 }
 

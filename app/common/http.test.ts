@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fake } from '@/testing/setup';
+import { fake, signInNow } from '@/testing/setup';
 import { ok, refuse, type FakeAnswer } from '@/testing/fake';
 import { api } from './api';
 import { http } from './http';
@@ -37,19 +37,24 @@ describe('request client', () => {
     expect(fake().storage.get('token')).toBe('');
     expect(fake().storage.get('userinfo')).toBe('');
     await vi.runAllTimersAsync();
-    expect(fake().navigator.opened('relaunch')).toEqual(['/pages/login/login']);
+    // Above the screen the user was on, which stays one step back.
+    expect(fake().navigator.calls).toEqual([{ op: 'push', url: '/pages/login/login' }]);
   });
 
-  it('relaunches the login screen once for several 401 replies together', async () => {
+  it('opens the login screen once for several 401 replies together, and not above itself', async () => {
     fake().http.reply('userInfo', reply(200, { code: '401', msg: '登录已过期' }));
     await Promise.allSettled([api.userInfo(), api.userInfo(), api.userInfo()]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(fake().navigator.opened('relaunch')).toHaveLength(1);
+    expect(fake().navigator.opened()).toEqual(['/pages/login/login']);
+    await vi.advanceTimersByTimeAsync(2000);
+    await api.userInfo().catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake().navigator.opened()).toEqual(['/pages/login/login']);
   });
 
   it('sends the stored token, and an empty one when none is stored', async () => {
     await api.getMenuList();
-    fake().storage.set('token', 't-1');
+    signInNow('t-1');
     await api.getMenuList();
     expect(fake().http.requests.map((r) => r.header.token)).toEqual(['', 't-1']);
   });

@@ -23,6 +23,11 @@ export function installLoginRule(rule: LoginRule): void {
   login = rule;
 }
 
+function isLoginOnTop(): boolean {
+  const top = platform().navigator.stack().at(-1);
+  return top !== undefined && `/${top.path}` === config.login;
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -41,10 +46,11 @@ export function acceptReply(reply: HttpOutcome): RawReply | false {
     return false;
   }
   const msg = typeof body.msg === 'string' && body.msg ? body.msg : REFUSAL_FALLBACK_TEXT;
-  // 2. the login is no longer valid
+  // 2. the login is no longer valid. The login screen opens above the screen the user was on, which
+  // stays, signed out, one step back: on the web a relaunch would leave nothing to go back to.
   if (body.code === 401 || body.code === '401') {
     feedback.toast({ title: msg, icon: 'none', duration: 2000 });
-    onceAtATime(() => navigator.relaunch(config.login));
+    onceAtATime(() => (isLoginOnTop() ? undefined : navigator.push(config.login)));
     login.end();
     return false;
   }

@@ -53,6 +53,16 @@ export interface Production {
 
 export interface LikeAnswer {
   likeNum: number;
+  /** Whether the like stands after the toggle. */
+  is_like?: Flag;
+}
+
+/** The answer of a follow toggle. */
+export interface FollowAnswer {
+  /** Whether the follow stands after the toggle. */
+  is_follow: Flag;
+  /** The followers of the user followed or unfollowed, after the toggle. */
+  follow_me_nums: number;
 }
 
 /** The answer of publishing a post or saving a draft. */

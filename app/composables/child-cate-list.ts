@@ -1,7 +1,7 @@
 // A list of a category's articles by sub-category (legal documents, festival posters): the
 // sub-categories are asked first, the first is chosen, then its articles page by page. A category
 // without sub-categories lists all of its articles.
-import { ref } from 'vue';
+import { computed, ref } from 'vue';
 import { api } from '@/common/api';
 import type { Info, SubCategory } from '@/common/records';
 import { usePagedList } from './paged-list';
@@ -11,6 +11,7 @@ export function useChildCateList() {
   const selected = ref(0);
   let cateId = 0;
   let childCateId: number | undefined;
+  const catesFailed = ref(false);
 
   const list = usePagedList<Info>(async (page, limit) => {
     const fields = { cate_id: cateId, ...(childCateId === undefined ? {} : { child_cate_id: childCateId }), page, limit };
@@ -20,7 +21,9 @@ export function useChildCateList() {
   /** Asks for the sub-categories of `cate`; the list is asked for only once they have arrived. */
   async function start(cate: number): Promise<void> {
     cateId = cate;
+    catesFailed.value = false;
     const res = await api.getChildCateList({ first_cate_id: cate }).catch(() => null);
+    catesFailed.value = !res;
     if (!res) return;
     tabs.value = Array.isArray(res.data?.childList) ? res.data.childList : [];
     selected.value = 0;
@@ -38,5 +41,11 @@ export function useChildCateList() {
     void list.reload();
   }
 
-  return { tabs, selected, list, start, choose };
+  /** The sub-categories or the first page of the list did not arrive. */
+  const failed = computed(() => catesFailed.value || list.failed.value);
+  function retry(): Promise<unknown> {
+    return catesFailed.value ? start(cateId) : list.reload();
+  }
+
+  return { tabs, selected, list, start, choose, failed, retry };
 }

@@ -168,6 +168,23 @@ describe('usePagedList', () => {
     expect(list.total.value).toBe(23);
     expect(list.status.value).toBe('more');
     expect(list.loading.value).toBe(false);
+    // Rows are held: the list shows them, not an error.
+    expect(list.failed.value).toBe(false);
+  });
+
+  it('says a first load failed until a load succeeds, and not while one is on its way', async () => {
+    const s = server(3);
+    const again = deferred<PagedAnswer<Row>>();
+    let attempt = 0;
+    const list = usePagedList((page, limit) => (++attempt === 1 ? Promise.reject(new Error('network')) : attempt === 2 ? again.promise : s.fetchPage(page, limit)));
+    expect(list.failed.value).toBe(false);
+    await list.reload();
+    expect(list.failed.value).toBe(true);
+    const retry = list.reload();
+    expect(list.failed.value).toBe(false);
+    again.resolve({ total: 3, data: [{ id: 1 }, { id: 2 }, { id: 3 }] });
+    await retry;
+    expect([list.failed.value, list.loaded.value]).toEqual([false, true]);
   });
 
   it('asks for page 1 again at the bottom when the first page never arrived', async () => {

@@ -2,7 +2,8 @@
 // next page while fewer rows than `total` are held, and the footer state follows the rows held.
 // Only the latest request counts: a reload overtakes what is on its way, and a change of the list's
 // key (another category, another filter) drops it. A reload that fails puts the list back as it was, so
-// that a failure never reads as an empty list.
+// that a failure never reads as an empty list; a first load that fails says so (`failed`: the list
+// shows its error state with "重新加载", never the empty state).
 import { readonly, ref, watch, type Ref, type WatchSource } from 'vue';
 
 export type LoadStatus = 'more' | 'loading' | 'noMore';
@@ -33,6 +34,8 @@ export interface PagedList<T> {
   loaded: Ref<boolean>;
   /** Page 1 is on its way. */
   loading: Readonly<Ref<boolean>>;
+  /** The last load failed and no answer is held: the list shows its error state, not its empty state. */
+  failed: Readonly<Ref<boolean>>;
   /**
    * Loads page 1 and replaces the rows; `clear` empties the list at once. A failure puts back the rows,
    * page and footer held when the reload began. Resolves true on success.
@@ -59,6 +62,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, { limit = 10, key }: Pa
   const status = ref<LoadStatus>('more');
   const loaded = ref(false);
   const loading = ref(false);
+  const failed = ref(false);
   // The request whose answer will be applied; any other answer is dropped.
   let current: AbortController | null = null;
   // The footer state outside of loading, which a failed next page returns to.
@@ -92,6 +96,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, { limit = 10, key }: Pa
     const mine = new AbortController();
     current = mine;
     if (target === 1) loading.value = true;
+    failed.value = false;
     try {
       const answer = await fetchPage(target, limit, mine.signal);
       if (mine !== current) return false;
@@ -103,7 +108,10 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, { limit = 10, key }: Pa
       rest(rows.value.length >= total.value ? 'noMore' : 'more');
       return true;
     } catch {
-      if (mine === current) putBack(before);
+      if (mine === current) {
+        putBack(before);
+        failed.value = !loaded.value;
+      }
       return false;
     } finally {
       if (mine === current) {
@@ -143,11 +151,12 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, { limit = 10, key }: Pa
     total.value = 0;
     page.value = 1;
     loaded.value = false;
+    failed.value = false;
     rest('more');
   }
 
   // Synchronously, so that a request started right after the change belongs to the new key.
   if (key) watch(key, reset, { flush: 'sync' });
 
-  return { rows, page, limit, total, status, loaded, loading: readonly(loading), reload, next, reset };
+  return { rows, page, limit, total, status, loaded, loading: readonly(loading), failed: readonly(failed), reload, next, reset };
 }

@@ -1,10 +1,12 @@
 // The post and its viewer, shared by both post detail screens: loading, the follow toggle with its
-// sign-in check, and where a tap on a user leads.
-import { computed, ref } from 'vue';
+// sign-in check, and where a tap on a user leads. The follow, like and counts are the post's and its
+// author's as every screen shows them (state/shown.ts); a toggle changes them there, without a reload.
+import { computed, ref, watch } from 'vue';
 import { api } from '@/common/api';
 import type { Id, OwnUser, Production } from '@/common/records';
 import { platform } from '@/platform';
-import { storedToken } from '@/state/session';
+import { useShownStore } from '@/state/shown';
+import { useUserStore } from '@/state/user';
 import { $oss, $toast, open } from '@/utils';
 
 export const SIGN_IN_FIRST = '请先登录';
@@ -20,28 +22,40 @@ export function usePost() {
   const isCenter = ref(false);
   const info = ref<Production | null>(null);
   const loaded = ref(false);
+  /** The post never came: the screen shows its error state. */
+  const failed = ref(false);
   const userinfo = ref<OwnUser | null>(null);
-  const isLogin = ref(false);
+  const session = useUserStore();
+  const shown = useShownStore();
+  // A login that ends while the screen is open (a 401 answered to it) shows it signed out.
+  const isLogin = computed(() => session.signedIn);
+  watch(isLogin, (now) => {
+    if (!now) userinfo.value = null;
+  });
 
   const media = computed(() => $oss(info.value?.files ?? []));
   const authorId = computed(() => info.value?.userInfo?.id);
   /** Signed out, the viewer has no id, so the post always counts as someone else's. */
   const isOthersPost = computed(() => userinfo.value?.id !== authorId.value);
+  const following = computed(() => (authorId.value === undefined ? false : shown.isFollowed(authorId.value, info.value?.is_follow)));
+  const liked = computed(() => (info.value ? shown.isLiked(info.value) : false));
+  const likes = computed(() => (info.value ? shown.likesOf(info.value) : 0));
 
   async function loadPost(): Promise<void> {
     if (!id.value) return;
+    failed.value = false;
     try {
       const { data } = await api.getProductionInfo({ p_id: id.value });
       info.value = data;
       loaded.value = true;
     } catch {
       // The client has shown the failure; the screen keeps what it had.
+      failed.value = !loaded.value;
     }
   }
 
   function loadViewer(): void {
-    if (!storedToken()) return;
-    isLogin.value = true;
+    if (!session.signedIn) return;
     api
       .userInfo()
       .then(({ data }) => (userinfo.value = data))
@@ -58,12 +72,14 @@ export function usePost() {
   async function toggleFollow(): Promise<void> {
     if (!isLogin.value) return $toast(SIGN_IN_FIRST);
     if (authorId.value === undefined) return;
-    try {
-      await api.followOrUnfollow(authorId.value);
-    } catch {
-      return;
-    }
-    await loadPost();
+    await shown.toggleFollow(authorId.value, { is_follow: info.value?.is_follow });
+  }
+
+  /** No sign-in check of its own: signed out, the server's 401 leads to the login screen. */
+  async function toggleLike(): Promise<void> {
+    if (!info.value) return;
+    const done = await shown.toggleLike(info.value);
+    if (done?.msg) $toast(done.msg);
   }
 
   /**
@@ -82,7 +98,10 @@ export function usePost() {
     void open('subUser/index/user-center', { id: userId });
   }
 
-  return { id, isCenter, info, loaded, userinfo, isLogin, media, authorId, isOthersPost, start, loadPost, loadViewer, toggleFollow, openUser };
+  return {
+    id, isCenter, info, loaded, failed, userinfo, isLogin, media, authorId, isOthersPost, following, liked, likes,
+    start, loadPost, loadViewer, toggleFollow, toggleLike, openUser,
+  };
 }
 
 export type PostState = ReturnType<typeof usePost>;

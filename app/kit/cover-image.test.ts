@@ -22,6 +22,14 @@ describe('cover-image', () => {
     expect(box.classes()).toContain('cover-image--broken');
   });
 
+  it.each(['avatar', 'cover'] as const)('marks an empty or failed %s for the default picture', async (fallback) => {
+    const wrapper = mountWidget(CoverImage, { props: { src: '', fallback } });
+    expect(wrapper.find('.cover-image').classes()).toEqual(expect.arrayContaining(['cover-image--empty', `cover-image--${fallback}`]));
+    await wrapper.setProps({ src: 'https://img.example/gone.jpg' });
+    await wrapper.find('img').trigger('error');
+    expect(wrapper.find('.cover-image').classes()).toEqual(expect.arrayContaining(['cover-image--broken', `cover-image--${fallback}`]));
+  });
+
   it('shows only the placeholder when there is no address', () => {
     const wrapper = mountWidget(CoverImage, { props: { src: '' } });
     expect(wrapper.find('img').exists()).toBe(false);

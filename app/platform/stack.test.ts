@@ -19,7 +19,8 @@ class MemoryHistory implements HistoryPort {
   }
 }
 
-function setup() {
+/** `arrival` holds back the code of a page until the promise it gives resolves. */
+function setup(arrival: (path: string) => Promise<void> = () => Promise.resolve()) {
   const log: string[] = [];
   const page = (name: string) =>
     defineComponent({
@@ -41,7 +42,10 @@ function setup() {
     'pages/login/login': page('login'),
   };
   const history = new MemoryHistory();
-  const stack = new PageStack({ table: routeTable, entry: ENTRY_PAGE, load: async (path) => components[path] ?? page(path) }, history);
+  const stack = new PageStack({ table: routeTable, entry: ENTRY_PAGE, load: async (path) => {
+    await arrival(path);
+    return components[path] ?? page(path);
+  } }, history);
   const view = mount(PageStackView, { props: { stack }, attachTo: document.body });
   const visible = () => view.findAll('.page-host').filter((w) => w.isVisible()).map((w) => w.attributes('data-page'));
   return { log, history, stack, view, visible };
@@ -111,14 +115,38 @@ describe('page stack', () => {
     expect(stack.entries.map((e) => e.path)).toEqual(['pages/user-index/user-index']);
   });
 
-  it('runs double taps one after the other and refuses paths that are not pages', async () => {
+  it('refuses paths that are not pages', async () => {
     const { stack } = setup();
     await stack.start('pages/user-index/user-index');
-    await Promise.all([stack.push('member/forum/post-detail?id=1'), stack.push('member/forum/post-detail?id=1')]);
-    expect(stack.entries.map((e) => e.path)).toHaveLength(3);
     await expect(stack.push('https://evil.example/x')).rejects.toThrow('not a page');
     await expect(stack.push('member/forum/nothing')).rejects.toThrow('not a page');
-    expect(stack.entries).toHaveLength(3);
+    expect(stack.entries).toHaveLength(1);
+  });
+
+  it.each([
+    ['push', 'push'],
+    ['push', 'replace'],
+    ['replace', 'push'],
+    ['relaunch', 'push'],
+  ] as const)('ignores a %s and then a %s while the first page\'s code is still loading', async (first, second) => {
+    let arrive: () => void = () => undefined;
+    const slow = new Promise<void>((resolve) => (arrive = resolve));
+    const { stack, history } = setup((path) => (path === 'member/forum/post-detail' ? slow : Promise.resolve()));
+    await stack.start('pages/user-index/user-index');
+    const tap = stack[first]('member/forum/post-detail?id=1');
+    // The second tap comes while the first page's code is on its way.
+    await flushPromises();
+    const again = stack[second]('subUser/index/user-center?id=2');
+    expect(await again).toBe(false);
+    arrive();
+    expect(await tap).toBe(true);
+    const paths = stack.entries.map((e) => e.path);
+    expect(paths[paths.length - 1]).toBe('member/forum/post-detail');
+    expect(paths.filter((p) => p === 'member/forum/post-detail')).toHaveLength(1);
+    expect(history.entries).toHaveLength(paths.length);
+    // Once it has arrived, the next tap opens its page.
+    expect(await stack.push('subUser/index/user-center?id=2')).toBe(true);
+    expect(stack.top?.path).toBe('subUser/index/user-center');
   });
 
   it('keeps a page that answers the back itself, and shows it again in the browser', async () => {

@@ -1,5 +1,6 @@
 // The stack of live pages. Every page in it stays mounted; only the top one shows. Operations run one
-// after the other, so a double tap cannot interleave two of them.
+// after the other, so a double tap cannot interleave two of them; and while a page is on its way (its
+// code loading), a second push, replace or relaunch is ignored, so a double tap opens one page.
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue';
 import { PageContext } from './page';
 import { pageUrl, parsePageUrl, type PageUrl } from './url';
@@ -32,6 +33,8 @@ export class UnknownPageError extends Error {
 export class PageStack {
   readonly entries = shallowReactive<StackEntry[]>([]);
   private queue: Promise<unknown> = Promise.resolve();
+  /** A push, replace or relaunch is on its way. */
+  private opening = false;
 
   constructor(
     private readonly routes: PageRoutes,
@@ -62,12 +65,13 @@ export class PageStack {
     });
   }
 
-  push(url: string): Promise<void> {
-    return this.enqueue(() => this.pushNow(url, true));
+  /** Resolves false when the push was ignored, another page being on its way. */
+  push(url: string): Promise<boolean> {
+    return this.open(() => this.pushNow(url, true));
   }
 
-  replace(url: string): Promise<void> {
-    return this.enqueue(async () => {
+  replace(url: string): Promise<boolean> {
+    return this.open(async () => {
       const entry = await this.make(url);
       const old = this.top;
       if (old) {
@@ -80,8 +84,8 @@ export class PageStack {
     });
   }
 
-  relaunch(url: string): Promise<void> {
-    return this.enqueue(() => this.relaunchNow(url));
+  relaunch(url: string): Promise<boolean> {
+    return this.open(() => this.relaunchNow(url));
   }
 
   switchTab(url: string): Promise<void> {
@@ -141,6 +145,17 @@ export class PageStack {
   /** The app came to the foreground or went to the background. */
   appVisible(visible: boolean): void {
     this.top?.ctx.fire(visible ? 'onShow' : 'onHide');
+  }
+
+  private async open(op: () => Promise<void>): Promise<boolean> {
+    if (this.opening) return false;
+    this.opening = true;
+    try {
+      await this.enqueue(op);
+      return true;
+    } finally {
+      this.opening = false;
+    }
   }
 
   private enqueue<T>(op: () => Promise<T>): Promise<T> {

@@ -35,6 +35,10 @@ export interface PageRoutes {
 }
 
 
+/**
+ * The page router. While a push, replace or relaunch is on its way (its page's code loading), another
+ * one is ignored: a double tap opens one screen.
+ */
 export interface NavigatorService {
   /** Open the target above the current screen. `url` is a page path with its query, with or without "/". */
   push(url: string, events?: Record<string, (arg: unknown) => void>, success?: () => void): Promise<void>;

@@ -1,18 +1,20 @@
-// What the phone keeps: the storage keys and the one login rule (signed in = a non-empty "token").
+// What the phone keeps: the storage keys and the one login rule (signed in = a non-empty "token"). The
+// token is read through the session store (user.ts), which every login kept or ended updates with
+// storage.
 import { config } from '@/common/config';
 import type { LoginUser } from '@/common/records';
 import { platform } from '@/platform';
 import { STORAGE_KEYS } from './storage-keys';
+import { useUserStore } from './user';
 
 export { STORAGE_KEYS };
 
 export function storedToken(): string {
-  const token = platform().storage.get<string>(STORAGE_KEYS.token);
-  return typeof token === 'string' ? token : '';
+  return useUserStore().token;
 }
 
 export function isSignedIn(): boolean {
-  return storedToken() !== '';
+  return useUserStore().signedIn;
 }
 
 type LoginListener = (signedIn: boolean) => void;
@@ -29,6 +31,7 @@ export function keepLogin(userinfo: LoginUser): void {
   const { storage } = platform();
   storage.set(STORAGE_KEYS.token, userinfo.token);
   storage.set(STORAGE_KEYS.userinfo, userinfo);
+  useUserStore().token = typeof userinfo.token === 'string' ? userinfo.token : '';
   loginListeners.forEach((fn) => fn(true));
 }
 
@@ -37,6 +40,7 @@ export function endLogin(): void {
   const { storage } = platform();
   storage.remove(STORAGE_KEYS.userinfo);
   storage.remove(STORAGE_KEYS.token);
+  useUserStore().token = '';
   loginListeners.forEach((fn) => fn(false));
 }
 

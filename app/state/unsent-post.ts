@@ -1,6 +1,6 @@
 // A post whose publishing was answered "login ended" (401): the request client has already signed
-// out and is opening the login screen, which takes the editor with everything in it. That one post
-// is kept with its author's id and offered back once, when the same user next opens the editor.
+// out and is opening the login screen, whose success closes the editor with everything in it. That
+// one post is kept with its author's id and offered back once, when the same user next opens the editor.
 import { platform } from '@/platform';
 import { STORAGE_KEYS } from './storage-keys';
 

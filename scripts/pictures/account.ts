@@ -1,7 +1,7 @@
 // Pictures of the login screens, the My tab and the profile editor.
 import { fonts, icon, line, palette, solid, svg } from './draw';
 
-const { dark, muted, pink, gold, white, red } = palette;
+const { dark, muted, pink, gold, white, red, blush, mist } = palette;
 const WECHAT_GREEN = '#07C160';
 const BOY = '#5B9BF0';
 const GIRL = '#F27BA0';
@@ -87,3 +87,29 @@ export const service = () =>
 
 /** The app icon for large places (the signed-out My tab): the logo drawn at twice its size. */
 export const appIcon = (logo: () => string) => logo().replace('width="240" height="240"', 'width="480" height="480"');
+
+/**
+ * Who has no picture of their own (a new account, an anonymous evaluation, a picture that fails): a
+ * soft pink disc with a figure, readable at any size from a tile's 40 units to a profile's 150.
+ */
+export const defaultAvatar = () =>
+  svg(
+    240,
+    240,
+    `<defs><linearGradient id="a" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${blush}"/><stop offset="1" stop-color="${pink}"/></linearGradient></defs>` +
+      `<rect width="240" height="240" fill="url(#a)"/>` +
+      `<circle cx="120" cy="98" r="42" fill="${white}"/>` +
+      `<path d="M42 222a78 70 0 0 1 156 0v18H42Z" fill="${white}"/>`,
+  );
+
+/** A cover for who has none: the app's pinks in soft light, with a few dots of polish. */
+export const defaultCover = () =>
+  svg(
+    750,
+    460,
+    `<defs><linearGradient id="c" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${mist}"/><stop offset="0.55" stop-color="${blush}"/><stop offset="1" stop-color="${pink}"/></linearGradient>` +
+      `<radialGradient id="l" cx="0.2" cy="0.15" r="0.7"><stop offset="0" stop-color="${white}" stop-opacity="0.8"/><stop offset="1" stop-color="${white}" stop-opacity="0"/></radialGradient></defs>` +
+      `<rect width="750" height="460" fill="url(#c)"/><rect width="750" height="460" fill="url(#l)"/>` +
+      `<circle cx="610" cy="120" r="70" fill="${white}" fill-opacity="0.35"/><circle cx="690" cy="250" r="34" fill="${white}" fill-opacity="0.3"/>` +
+      `<circle cx="120" cy="360" r="46" fill="${white}" fill-opacity="0.3"/><circle cx="540" cy="380" r="22" fill="${red}" fill-opacity="0.25"/>`,
+  );

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { nextTick, reactive } from 'vue';
-import type { Production } from '@/common/records';
+import { nextTick } from 'vue';
 import { ok, type FakeAnswer } from '@/testing/fake';
 import { fake, mountWidget } from '@/testing/mount';
 import { post, settle } from '@/testing/feed-fixtures';
 import { TILE_ROW_HEIGHT } from './feed-look';
-import { applyLike, type LikeChange } from './post-like';
 import WIndexList from './w-index-list.vue';
 
 const ad = (n: number) => ({ image: `/ad/${n}.png`, url: `member/forum/post-detail?type=new&id=${n}` });
@@ -95,46 +93,33 @@ describe('post grid', () => {
 });
 
 describe('like control', () => {
-  async function likedGrid() {
-    const rows = reactive<Production[]>([post(5, { is_like: 1, likes: 9 })]);
-    const w = grid({ list: rows, onLike: (change: LikeChange) => applyLike(rows, change) });
-    return { w, rows };
-  }
+  const likedGrid = () => grid({ list: [post(5, { is_like: 1, likes: 9 })] });
+  const tile = (w: ReturnType<typeof grid>) => ({
+    liked: w.find('.post-tile__like').classes().includes('is-liked'),
+    likes: w.find('.post-tile__likes').text(),
+    heart: w.find('.post-tile__heart').attributes('src'),
+  });
 
-  it('sends one request for a tap on a red heart and shows the post as not liked with the new count', async () => {
-    fake().http.reply('addOrNoLikes', ok({ likeNum: 8 }, '取消点赞'));
-    const { w, rows } = await likedGrid();
-    expect(w.find('.post-tile__like').classes()).toContain('is-liked');
+  it('shows the change at once, sends one request and then shows the count of the answer', async () => {
+    let answer!: (a: FakeAnswer) => void;
+    fake().http.reply('addOrNoLikes', () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    const w = likedGrid();
+    expect(tile(w)).toEqual({ liked: true, likes: '9', heart: '/static/user/index/i-c-3.png' });
     await w.find('.post-tile__like').trigger('click');
+    expect(tile(w)).toEqual({ liked: false, likes: '8', heart: '/static/user/index/i-c-2.png' });
+    answer(ok({ likeNum: 6, is_like: 0 }, '取消点赞'));
     await settle();
     expect(fake().http.sent('addOrNoLikes')).toEqual([{ like_id: 5, type: 'production' }]);
     expect(fake().feedback.texts()).toEqual(['取消点赞']);
-    expect(rows[0]).toMatchObject({ is_like: 0, likes: 8 });
-    expect(w.find('.post-tile__like').classes()).not.toContain('is-liked');
-    expect(w.find('.post-tile__likes').text()).toBe('8');
-    expect(w.find('.post-tile__heart').attributes('src')).toBe('/static/user/index/i-c-2.png');
+    expect(tile(w)).toEqual({ liked: false, likes: '6', heart: '/static/user/index/i-c-2.png' });
   });
 
-  it('sends one request per tap, each asking the state the previous tap left', async () => {
-    const answers: ((answer: FakeAnswer) => void)[] = [];
-    fake().http.reply('addOrNoLikes', () => new Promise<FakeAnswer>((resolve) => answers.push(resolve)));
-    const { w } = await likedGrid();
-    await w.find('.post-tile__like').trigger('click');
-    await w.find('.post-tile__like').trigger('click');
-    await settle();
-    expect(fake().http.sent('addOrNoLikes')).toHaveLength(2);
-    answers[0](ok({ likeNum: 8 }));
-    answers[1](ok({ likeNum: 9 }));
-    await settle();
-    expect(w.emitted('like')).toEqual([[{ id: 5, is_like: 0, likes: 8 }], [{ id: 5, is_like: 1, likes: 9 }]]);
-  });
-
-  it('leaves the post as it was when the like fails', async () => {
+  it('puts the post back as it was when the like fails, with the client\'s toast', async () => {
     fake().http.reply('addOrNoLikes', { code: 0, msg: '操作失败', data: null });
-    const { w } = await likedGrid();
+    const w = likedGrid();
     await w.find('.post-tile__like').trigger('click');
     await settle();
-    expect(w.emitted('like')).toBeUndefined();
     expect(fake().feedback.texts()).toEqual(['操作失败']);
+    expect(tile(w)).toMatchObject({ liked: true, likes: '9' });
   });
 });

@@ -22,6 +22,19 @@ async function chooseDays(w: Awaited<ReturnType<typeof forum>>['w'], days: Date[
 }
 
 describe('forum tab', () => {
+  it('says the first page failed, with 重新加载, rather than showing the empty state', async () => {
+    fake().http.reply('getProductionList', { errMsg: 'request:fail' });
+    const w = mountWidget(WUserDiscover);
+    await settle();
+    expect(w.find('.w-kong').exists()).toBe(false);
+    expect(w.find('.load-failed').text()).toContain('重新加载');
+    fake().http.reply('getProductionList', pagedRows(23, post));
+    await w.find('.load-failed__retry').trigger('click');
+    await settle();
+    expect(w.findAll('.post-tile')).toHaveLength(10);
+    expect(w.find('.load-failed').exists()).toBe(false);
+  });
+
   it('starts with the initial request record and "最新" selected', async () => {
     const { w } = await forum();
     expect(fake().http.sent('getProductionList')).toEqual([INITIAL]);

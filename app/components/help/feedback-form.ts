@@ -17,8 +17,13 @@ export function useFeedbackForm() {
   const pictures = ref<string[]>([]);
   const submission = useSubmission();
 
+  /** The types never came: the form shows its error state. */
+  const typesFailed = ref(false);
+
   async function loadTypes(): Promise<void> {
+    typesFailed.value = false;
     const res = await api.type_list().catch(() => null);
+    typesFailed.value = !res && !types.value;
     if (res) types.value = Array.isArray(res.data) ? res.data : [];
   }
 
@@ -45,5 +50,5 @@ export function useFeedbackForm() {
     pictures.value = [];
   }
 
-  return { types, selected, content, pictures, busy: submission.busy, loadTypes, submit, clear };
+  return { types, typesFailed, selected, content, pictures, busy: submission.busy, loadTypes, submit, clear };
 }

@@ -5,14 +5,6 @@ import type { FeedbackService } from '@/platform/types';
 
 export const FRAME_SELECTOR = '#frame';
 
-/**
- * Dialogs and image previews, like toasts, are pop-ups that restyle the pop-up's background and place:
- * the pop-up's own style has to be on the page before theirs, or it wins.
- */
-export function kitStyle(load: () => Promise<unknown>): Promise<unknown> {
-  return import('vant/es/popup/style').then(load);
-}
-
 type ToastModule = typeof ToastKit;
 type ToastHandle = ReturnType<ToastModule['showToast']>;
 type ToastOptions = Parameters<ToastModule['showToast']>[0] & object;
@@ -25,20 +17,19 @@ const STATUS = { role: 'status', 'aria-live': 'polite', tabindex: -1 } as const;
 const asStatus = (options: ToastOptions): ToastOptions => ({ ...options, ...STATUS }) as ToastOptions;
 
 /**
- * The pop-up's styles, on the page before the styles of anything built on it. A toast, a dialog or an
- * image preview is a pop-up whose own rules (a dark toast, a transparent preview) override the
- * pop-up's white background at the same weight: loaded first, their styles would come before the
- * pop-up's, and a toast would draw its white text on white.
+ * The toasts' two marks, drawn here rather than taken from the kit's icon font, which a phone that is
+ * offline may never have fetched.
  */
-let popupStyle: Promise<unknown> | null = null;
-export function afterPopupStyle<T>(load: () => Promise<T>): Promise<T> {
-  popupStyle ??= import('vant/es/popup/style');
-  return popupStyle.then(load);
-}
+const mark = (paths: string) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${paths}</svg>`)}`;
+export const TOAST_MARKS = {
+  fail: mark('<circle cx="24" cy="24" r="20"/><path d="M17 17l14 14M31 17 17 31"/>'),
+  success: mark('<path d="M9 25l10 10 20-22"/>'),
+};
 
 let toastKit: Promise<ToastModule> | null = null;
 function loadToast(): Promise<ToastModule> {
-  toastKit ??= afterPopupStyle(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')])).then(([m]) => {
+  toastKit ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => {
     m.allowMultipleToast(true);
     return m;
   });
@@ -58,9 +49,11 @@ export function createWebFeedback(): FeedbackService {
       void loadToast().then((kit) => {
         if (turn !== toastTurn) return;
         toast?.close();
+        const type = icon === 'error' ? 'fail' : icon === 'success' ? 'success' : 'text';
         toast = kit.showToast(asStatus({
           message: title,
-          type: icon === 'error' ? 'fail' : icon === 'success' ? 'success' : 'text',
+          type,
+          ...(type === 'text' ? {} : { icon: TOAST_MARKS[type] }),
           duration,
           teleport: FRAME_SELECTOR,
           wordBreak: 'break-word',
@@ -88,7 +81,7 @@ export function createWebFeedback(): FeedbackService {
     },
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, teleport: FRAME_SELECTOR };
-      const [{ showConfirmDialog, showDialog }] = await afterPopupStyle(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]));
+      const [{ showConfirmDialog, showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]);
       try {
         await (showCancel ? showConfirmDialog(options) : showDialog(options));
         return { confirm: true };

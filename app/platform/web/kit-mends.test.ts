@@ -16,6 +16,7 @@ describe("the kit's controls, mended", () => {
     ['a day that cannot be chosen', '<div class="van-calendar__days" role="grid"><div class="van-calendar__day van-calendar__day--disabled" role="gridcell">1</div></div>', '.van-calendar__day', { role: 'button', 'aria-disabled': 'true' }],
     ['the icon of a share item, beside its name', '<div class="van-share-sheet__option" role="button"><img src="a.png" class="van-share-sheet__image-icon"><span class="van-share-sheet__name">微信</span></div>', 'img', { alt: '' }],
     ['the pictures of the image preview', '<div class="van-popup van-image-preview"><div class="van-swipe-item"><div class="van-image-preview__image"><img src="a.png"></div></div><div class="van-swipe-item"><div class="van-image-preview__image"><img src="b.png"></div></div></div>', '.van-swipe-item:nth-child(2) img', { alt: '第2张图片' }],
+    ['a toast\'s mark, which its text says', '<div class="van-toast" role="status"><i class="van-icon van-toast__icon"><img class="van-icon__image" src="data:image/svg+xml,x"></i><div class="van-toast__text">网络连接异常</div></div>', 'img', { alt: '' }],
   ])('%s, also when it arrives later', async (_name, html, selector, attributes: Record<string, string | null>) => {
     stop = mendKitControls(document);
     document.body.insertAdjacentHTML('beforeend', html);

@@ -3,7 +3,7 @@
 // preview with its pictures; the share items' icons as the decoration they are (the item is named by its
 // text); a dialog named by its title (the kit names it by a title text where an id belongs); the stars
 // of a rating named; the calendar's days as buttons (the kit calls them grid cells without rows), with
-// the days that cannot be chosen marked as such.
+// the days that cannot be chosen marked as such; a toast's mark left to its text.
 type Mend = (el: HTMLElement) => void;
 
 /** Changes an attribute only when it differs, so that mending never feeds its own observer. */
@@ -37,6 +37,8 @@ const MENDS: [selector: string, mend: Mend][] = [
     set(el, 'aria-labelledby', null);
     set(el, 'aria-label', el.querySelector('.van-dialog__header')?.textContent?.trim() || label);
   }],
+  // A toast's mark says nothing its text does not.
+  ['.van-toast .van-icon__image:not([alt])', (el) => set(el, 'alt', '')],
   // The stars of a rating, by what each stands for.
   ['.van-rate__item[role="radio"]', (el) => named(`${el.getAttribute('aria-posinset') ?? ''}星`)(el)],
   ['.van-calendar__days[role="grid"]', (el) => set(el, 'role', 'group')],

@@ -1,7 +1,7 @@
 // Pickers through file inputs (album: a plain input; camera: an input with `capture`), previews and
 // saving pictures (a download in the browser).
 import type { MediaService, PickedFile, Source } from '@/platform/types';
-import { afterPopupStyle, FRAME_SELECTOR } from './feedback';
+import { FRAME_SELECTOR } from './feedback';
 import { fileOf, keepFile } from './files';
 import { downloadAddress, pictureFileName } from './download';
 
@@ -45,7 +45,7 @@ export function createWebMedia(): MediaService {
     },
     previewImage({ urls, current = 0 }) {
       // Loaded on first use: the preview is not needed to draw the first screen.
-      void afterPopupStyle(() => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])).then(([m]) =>
+      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) =>
         m.showImagePreview({ images: urls, startPosition: current, teleport: FRAME_SELECTOR }),
       );
     },

@@ -6,10 +6,11 @@ export function createWebNavigator(stack: PageStack, win: Window): NavigatorServ
   const warn = (op: string) => (err: unknown) => console.warn(`[navigator] ${op}:`, err instanceof Error ? err.message : err);
   return {
     async push(url, _events, success) {
-      await stack.push(url).then(success, warn('push'));
+      // A push ignored while another page is on its way calls no success.
+      await stack.push(url).then((opened) => opened && success?.(), warn('push'));
     },
-    replace: (url) => stack.replace(url).catch(warn('replace')),
-    relaunch: (url) => stack.relaunch(url).catch(warn('relaunch')),
+    replace: (url) => stack.replace(url).then(() => undefined, warn('replace')),
+    relaunch: (url) => stack.relaunch(url).then(() => undefined, warn('relaunch')),
     switchTab: (url) => stack.switchTab(url).catch(warn('switchTab')),
     back: (n = 1) => stack.back(n).catch(warn('back')),
     setTitle(title) {

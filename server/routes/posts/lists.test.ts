@@ -115,11 +115,11 @@ describe('likes', () => {
   it('toggles a post\'s like and answers the new count', async () => {
     const row = (await t.call<List>('getProductionList', { type: 'all' }, member)).data.data.find((p) => !p.is_like)!;
     const first = await likeOf(row.id, 'production');
-    expect(first).toMatchObject({ code: 1, msg: '点赞成功', data: { likeNum: row.likes + 1 } });
+    expect(first).toMatchObject({ code: 1, msg: '点赞成功', data: { likeNum: row.likes + 1, is_like: 1 } });
     const shown = (await t.call<List>('getProductionList', { type: 'all' }, member)).data.data.find((p) => p.id === row.id)!;
     expect(shown).toMatchObject({ is_like: 1, likes: row.likes + 1 });
     expect(await likeOf(String(row.id) as unknown as number, 'production')).toMatchObject({
-      code: 1, msg: '取消点赞成功', data: { likeNum: row.likes },
+      code: 1, msg: '取消点赞成功', data: { likeNum: row.likes, is_like: 0 },
     });
   });
 

@@ -76,7 +76,7 @@ export default async function productionRoutes(app: FastifyInstance) {
         if (!comment || !(await posts.visibleTo(comment.post_id, user.id))) refuse('评论不存在或已删除');
         result = await likes.toggleComment(user.id, input.like_id);
       }
-      return ok<LikeAnswer>({ likeNum: result.count }, result.liked ? '点赞成功' : '取消点赞成功');
+      return ok<LikeAnswer>({ likeNum: result.count, is_like: result.liked ? 1 : 0 }, result.liked ? '点赞成功' : '取消点赞成功');
     },
   );
 }

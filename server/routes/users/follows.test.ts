@@ -55,13 +55,17 @@ describe('follow toggle', () => {
     expect((await shown()).is_follow).toBe(0);
     const before = (await shown()).follow_me_nums;
 
-    expect(await t.call('followOrUnfollow', { follow_id: 2 }, luna)).toMatchObject({ code: 1, msg: '关注成功' });
+    expect(await t.call('followOrUnfollow', { follow_id: 2 }, luna)).toMatchObject({
+      code: 1, msg: '关注成功', data: { is_follow: 1, follow_me_nums: before + 1 },
+    });
     expect(await shown()).toMatchObject({ is_follow: 1, follow_me_nums: before + 1 });
     // User 2 already followed user 1: now they follow each other.
     expect(crossOf((await list('follow', xiaolu)).data, 'follow_id')[1]).toBe(1);
     expect(crossOf((await list('fans', luna)).data, 'user_id')[2]).toBe(1);
 
-    expect(await t.call('followOrUnfollow', { follow_id: '2' }, luna)).toMatchObject({ code: 1, msg: '已取消关注' });
+    expect(await t.call('followOrUnfollow', { follow_id: '2' }, luna)).toMatchObject({
+      code: 1, msg: '已取消关注', data: { is_follow: 0, follow_me_nums: before },
+    });
     expect(await shown()).toMatchObject({ is_follow: 0, follow_me_nums: before });
     expect(crossOf((await list('fans', luna)).data, 'user_id')[2]).toBe(0);
   });

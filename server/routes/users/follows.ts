@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { endpoint } from '../../http/endpoint';
 import { ok, refuse } from '../../http/envelope';
 import { f, optional, paging } from '../../http/fields';
+import type { FollowAnswer } from '../../../app/common/records';
 
 export default async function followRoutes(app: FastifyInstance) {
   const { users, followLists } = app.repos;
@@ -16,7 +17,9 @@ export default async function followRoutes(app: FastifyInstance) {
       return now;
     });
     if (following) app.chat.tell(input.follow_id);
-    return ok(null, following ? '关注成功' : '已取消关注');
+    // The follow as it now stands, and the followers it leaves the user with: what the app shows.
+    const answer: FollowAnswer = { is_follow: following ? 1 : 0, follow_me_nums: (await users.counts(input.follow_id)).follow_me_nums };
+    return ok(answer, following ? '关注成功' : '已取消关注');
   });
 
   endpoint(

@@ -115,11 +115,11 @@ describe('post detail', () => {
     await tap('.post-detail__meta');
     expect(fake().feedback.texts()).toEqual(['请先登录', '请先登录', '请先登录']);
     fake().http.reply('addOrNoLikes', ok({ likeNum: 4 }, '点赞成功'));
-    fake().http.reply('getProductionInfo', ok(post({ is_like: 1, likes: 4 })));
     await tap('.comment-bar__like');
     expect(fake().http.sent('addOrNoLikes')).toEqual([{ like_id: 5, type: 'production' }]);
     expect(fake().feedback.texts()).toContain('点赞成功');
-    expect(fake().http.sent('getProductionInfo')).toHaveLength(2);
+    // The count is the answer's: the post is not asked again.
+    expect(fake().http.sent('getProductionInfo')).toHaveLength(1);
     expect(w.find('.comment-bar__like').text()).toBe('4');
     expect(w.find('.comment-bar__like img').attributes('src')).toContain('heart-filled');
     expect(keys()).not.toContain('followOrUnfollow');
@@ -138,17 +138,23 @@ describe('post detail', () => {
     expect(tabs).toEqual(['user']);
   });
 
-  it('signed in, follow toggles on the server and the reloaded post redraws the control', async () => {
+  it('signed in, follow toggles on the server and the control shows the answer, with no reload', async () => {
     const { w, tap } = await open({ signedInAs: 1 });
-    fake().http.reply('getProductionInfo', ok(post({ is_follow: 1 })));
+    fake().http.reply('followOrUnfollow', ok({ is_follow: 1, follow_me_nums: 3 }, '关注成功'));
     await tap('.w-guan');
     expect(fake().http.sent('followOrUnfollow')).toEqual([{ follow_id: AUTHOR }]);
     expect(w.find('.w-guan').text()).toBe('取消关注');
     expect(fake().feedback.texts()).toEqual([]);
+    expect(fake().http.sent('getProductionInfo')).toHaveLength(1);
+    fake().http.reply('followOrUnfollow', refuse('操作失败'));
+    await tap('.w-guan');
+    // A failure puts back what the server last said, with the client's toast.
+    expect(w.find('.w-guan').text()).toBe('取消关注');
+    expect(fake().feedback.texts()).toEqual(['操作失败']);
   });
 
   it('two 回复 taps then a send answer the second; the next comment is top-level again', async () => {
-    const { w, tap } = await open({ signedInAs: 1 });
+    const { w, tap, flush } = await open({ signedInAs: 1 });
     const input = () => w.find<HTMLInputElement>('.comment-bar__input');
     fake().http.reply('addComment', ok(null, '评论成功'));
     const [first, second] = w.findAll('.comment-entry__reply');
@@ -159,7 +165,7 @@ describe('post detail', () => {
     expect(input().attributes('placeholder')).toBe('回复 小雨');
     await input().setValue('谢谢');
     await input().trigger('keydown', { key: 'Enter' });
-    await w.vm.$nextTick();
+    await flush();
     await tap('.comment-bar__send');
     expect(fake().http.sent('addComment')).toEqual([
       { p_id: '5', content: '谢谢', parent_id: 21 },

@@ -84,18 +84,21 @@ describe('case results', () => {
   it.each([
     ['a refused keyword', refuse('关键词不能超过50个字')],
     ['no network', { errMsg: 'request:fail' }],
-  ])('offers to load again after %s on the first page, by a tap or at the bottom', async (_name, answer) => {
+  ])('shows the error state after %s on the first page, and loads again by 重新加载 or at the bottom', async (_name, answer) => {
     const long = '猫'.repeat(51);
     fake().http.reply('getInfoList', answer);
     const p = await mountPage('member/forum/searchNaiResult', { query: { keyWord: long } });
-    expect(p.wrapper.find('.load-more').text()).toBe('上拉加载更多');
-    await p.wrapper.find('.load-more__tap').trigger('click');
+    expect(p.wrapper.find('.load-failed').text()).toContain('重新加载');
+    expect(p.wrapper.find('.w-kong').exists()).toBe(false);
+    expect(p.wrapper.find('.load-more').exists()).toBe(false);
+    await p.wrapper.find('.load-failed__retry').trigger('click');
     await p.flush();
     await p.reachBottom();
     expect(sent().map((f) => [f.page, f.keyword])).toEqual([[1, long], [1, long], [1, long]]);
     fake().http.reply('getInfoList', (data) => ok({ total: 35, data: cases(Number(data.page)) }));
     await p.reachBottom();
     expect(p.wrapper.findAll('.info-tile')).toHaveLength(10);
+    expect(p.wrapper.find('.load-failed').exists()).toBe(false);
     expect(p.wrapper.find('.load-more').text()).toBe('上拉加载更多');
   });
 

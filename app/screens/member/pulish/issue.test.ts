@@ -191,7 +191,7 @@ describe('a publish that meets an ended login', () => {
 
   it('keeps the unsent post for its author and offers it back once', async () => {
     await endedLogin();
-    expect(fake().navigator.opened('relaunch')).toEqual(['/pages/login/login']);
+    expect(fake().navigator.opened()).toContain('/pages/login/login');
     expect(fake().storage.get('token')).toBe('');
     fake().feedback.modalAnswers.push(true);
     const again = await editor();

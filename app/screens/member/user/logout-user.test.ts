@@ -25,9 +25,10 @@ const reason = (w: VueWrapper, title: string) => w.findAll('.logout-user__reason
 const write = (w: VueWrapper, text: string) => w.find('textarea').setValue(text);
 
 describe('applying for account deletion', () => {
-  it('shows nothing until the reasons arrive, and nothing when they are refused', async () => {
+  it('shows nothing until the reasons arrive, and the error state when they are refused', async () => {
     const w = await application(refuse('服务繁忙，请稍后重试'));
-    expect(w.text()).toBe('');
+    expect(w.text()).toContain('重新加载');
+    expect(w.text()).not.toContain('永久注销');
     document.body.innerHTML = '';
     const shown = await application();
     expect(shown.text()).toContain('永久注销且无法恢复，请谨慎操作');

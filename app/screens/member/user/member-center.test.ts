@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VipBenefit } from '@/common/member-records';
-import { ok } from '@/testing/fake';
+import { ok, type FakeAnswer } from '@/testing/fake';
 import { fake, mountPage } from '@/testing/mount';
 
 const BENEFITS: VipBenefit[] = [1, 2, 3].map((i) => ({ image: `/b/${i}.png`, name: `权益${i}`, content: `<p>说明${i}</p>` }));
@@ -56,5 +56,30 @@ describe('member centre', () => {
     const p = await mountPage('member/user/member-center');
     expect(p.wrapper.find('.benefit-row__indicator').exists()).toBe(false);
     expect(p.wrapper.find('.member-center__content').text()).toBe('');
+  });
+
+  it('shows no membership state before the user\'s record, and the error state when the first answers fail', async () => {
+    let user!: (a: FakeAnswer) => void;
+    fake().http.reply('userInfo', () => new Promise<FakeAnswer>((resolve) => (user = resolve)));
+    fake().http.reply('getVipIntroInfo', ok({ list: BENEFITS, monthVipSalePrice: '￥16.50' }));
+    const p = await mountPage('member/user/member-center');
+    const text = () => p.wrapper.text();
+    expect(text()).not.toMatch(/立即开通|立即续费|您当前未开通会员/);
+    user(ok({ nickname: 'Luna', is_vip: 1, expiration_time: '2026-06-01' }));
+    await p.flush();
+    expect(text()).toContain('立即续费');
+
+    document.body.innerHTML = '';
+    fake().http.reply('userInfo', { errMsg: 'request:fail' });
+    const noUser = await mountPage('member/user/member-center');
+    expect(noUser.wrapper.text()).toContain('会员信息加载失败');
+    expect(noUser.wrapper.text()).not.toMatch(/立即开通|立即续费|您当前未开通会员/);
+    expect(noUser.wrapper.findAll('.benefit-row__name')).toHaveLength(3);
+
+    document.body.innerHTML = '';
+    fake().http.reply('getVipIntroInfo', { errMsg: 'request:fail' });
+    const failed = await mountPage('member/user/member-center');
+    expect(failed.wrapper.find('.load-failed').text()).toContain('重新加载');
+    expect(failed.wrapper.text()).not.toMatch(/立即开通|尊享VIP/);
   });
 });

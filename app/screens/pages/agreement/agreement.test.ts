@@ -11,10 +11,13 @@ describe('agreement screen', () => {
     expect(wrapper.find('.rich-text').text()).toBe('第一条');
   });
 
-  it('stays blank when the id is refused', async () => {
+  it('shows only the error state when the id is refused, and asks again on 重新加载', async () => {
     fake().http.reply('indexRichtext', refuse('内容不存在'));
-    const { wrapper } = await mountPage('pages/agreement/agreement', { query: { id: '99' } });
-    expect(wrapper.text()).toBe('');
+    const { wrapper, flush } = await mountPage('pages/agreement/agreement', { query: { id: '99' } });
+    expect(wrapper.find('.load-failed').exists()).toBe(true);
     expect(fake().navigator.titles).toEqual([]);
+    await wrapper.find('.load-failed__retry').trigger('click');
+    await flush();
+    expect(fake().http.sent('indexRichtext')).toEqual([{ id: '99' }, { id: '99' }]);
   });
 });

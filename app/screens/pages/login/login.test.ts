@@ -31,6 +31,17 @@ describe('login screen', () => {
     expect(fake().http.requests).toEqual([]);
   });
 
+  it('has no way back when it is the only screen, and a close mark back to the screen below otherwise', async () => {
+    const alone = await login();
+    expect(alone.find('[aria-label="关闭"]').exists()).toBe(false);
+    alone.unmount();
+    await fake().navigator.push('/pages/user-index/user-index');
+    await fake().navigator.push('/pages/login/login');
+    const above = await login();
+    await above.find('[aria-label="关闭"]').trigger('click');
+    expect(fake().navigator.calls.at(-1)).toEqual({ op: 'back', n: 1 });
+  });
+
   it('keeps every typed text across mode switches', async () => {
     const w = await login();
     await type(w, '请输入手机号', '13800138000');

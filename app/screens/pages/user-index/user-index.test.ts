@@ -3,6 +3,7 @@ import { forgetStartForTests } from '@/utils/login-landing';
 import { MENU, pagedRows, post, settle, tapText } from '@/testing/feed-fixtures';
 import { ok, refuse } from '@/testing/fake';
 import { fake, mountPage } from '@/testing/mount';
+import { signInNow } from '@/testing/setup';
 
 beforeAll(async () => {
   // Tab contents load on demand; have them ready for the taps.
@@ -78,7 +79,7 @@ describe('tab shell', () => {
   it('asks the user record on show only when signed in and hands it to the My tab', async () => {
     const s = await shell();
     expect(fake().http.sent('userInfo')).toEqual([]);
-    fake().storage.set('token', 't');
+    signInNow();
     fake().http.reply('userInfo', ok({ id: 3, nickname: '小美' }));
     await s.show();
     await s.tapTab('我的');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { OtherUser, Production } from '@/common/records';
 import { ok, refuse } from '@/testing/fake';
 import { fake, mountPage } from '@/testing/mount';
+import { signInNow } from '@/testing/setup';
 
 function post(id: number, is_like: number, likes: number): Production {
   return { id, user_id: 12, type: 1, image: '', cover_image: `/uploads/p${id}.jpg`, title: `作品${id}`, is_like, likes, userInfo: { avatar: '/uploads/a.jpg', nickname: '小雅' } };
@@ -60,17 +61,18 @@ describe('user centre', () => {
     ]);
   });
 
-  it('toggles the follow and shows the reloaded user', async () => {
-    let following = 0;
-    fake().http.reply('followOrUnfollow', () => ((following = 1 - following), ok(null)));
-    const p = await centre(() => user({ is_follow: following }));
+  it('toggles the follow at once and shows the followers the answer gives, with no reload', async () => {
+    fake().http.reply('followOrUnfollow', ok({ is_follow: 1, follow_me_nums: 31 }, '关注成功'));
+    const p = await centre(() => user({ is_follow: 0, follow_me_nums: 20 }));
     const control = () => p.wrapper.find('.w-guan');
-    expect([control().text(), control().classes('w-guan--solid')]).toEqual(['关注', true]);
+    const fans = () => p.wrapper.find('[data-count="fans"] b').text();
+    expect([control().text(), control().classes('w-guan--solid'), fans()]).toEqual(['关注', true, '20']);
     await control().trigger('click');
+    expect([control().text(), fans()]).toEqual(['已关注', '21']);
     await p.flush();
     expect(fake().http.sent('followOrUnfollow')).toEqual([{ follow_id: 12 }]);
-    expect([control().text(), control().classes('w-guan--line')]).toEqual(['已关注', true]);
-    expect(fake().http.sent('userInfo')).toHaveLength(2);
+    expect([control().text(), control().classes('w-guan--line'), fans()]).toEqual(['已关注', true, '31']);
+    expect(fake().http.sent('userInfo')).toHaveLength(1);
   });
 
   it('two quick taps on a heart end where the server ends: as it was', async () => {
@@ -111,7 +113,7 @@ describe('user centre', () => {
     const p = await centre();
     await click(p, '.center-profile__chat');
     expect(fake().navigator.opened()).toEqual(['/pages/login/login']);
-    fake().storage.set('token', 't');
+    signInNow();
     await click(p, '.center-profile__chat');
     const url = fake().navigator.opened()[1];
     expect(url.startsWith('/pages/chat/chat?params=')).toBe(true);
