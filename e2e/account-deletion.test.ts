@@ -18,10 +18,10 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const run = promisify(execFile);
 
 /** Works on the server's database as an operator's script would. */
-async function withRepos<T>(work: (repos: Repos) => T): Promise<T> {
+async function withRepos<T>(work: (repos: Repos) => Promise<T>): Promise<T> {
   const db = await openDatabase(join(inject('dataDir'), 'zolvi.db'));
   try {
-    return work(createRepos(db, { tokenTtlDays: 1 }));
+    return await work(createRepos(db, { tokenTtlDays: 1 }));
   } finally {
     await db.close();
   }

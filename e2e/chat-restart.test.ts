@@ -44,7 +44,9 @@ it('a message written while the server was down shows on the open chat once the 
   luna.close();
 
   // The server goes down; a message is stored meanwhile, before the phone can be told of it.
-  await server.restart(() => void withRepos((repos) => repos.chat.send(lunaId, xiaoluId, 0, '重启期间')));
+  await server.restart(async () => {
+    await withRepos((repos) => repos.chat.send(lunaId, xiaoluId, 0, '重启期间'));
+  });
   await chat.locator('.chat-item--you', { hasText: '重启期间' }).waitFor();
   expect(await chat.locator('.chat-item--you', { hasText: '重启之前' }).count()).toBe(1);
   // It counts as read, as everything the open chat shows.

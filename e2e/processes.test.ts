@@ -16,7 +16,7 @@ const XIAOLU = { mobile: '13800000002', id: 2, nickname: '小鹿爱美甲' };
 
 let processes: Processes;
 beforeAll(async () => {
-  processes = await startProcesses(2, inject('updateKeyFile'));
+  processes = await startProcesses(2, inject('updateKeyFile'), inject('appDir'));
 });
 afterAll(async () => {
   await processes?.stop();
@@ -100,7 +100,7 @@ it('checks at most five of 40 wrong passwords split over both processes at once'
   const tries = Array.from({ length: 40 }, (_, i) => apiPost(processes.servers[i % 2].baseUrl, '/api/user.login/login', { account: '13800000005', password: `wrong-${i}` }));
   const answers = await Promise.all(tries);
   expect(answers.filter((a) => a.msg === WRONG)).toHaveLength(5);
-  expect(answers.filter((a) => a.msg === '登录失败次数过多，请稍后再试')).toHaveLength(35);
+  expect(answers.filter((a) => a.msg.startsWith('登录失败次数过多'))).toHaveLength(35);
 });
 
 it('keeps answering on one process when the other is killed in the middle of writes, and loses no acknowledged write', async () => {

@@ -2,14 +2,16 @@
 // a throw-away cluster of the journey's own, and each process started as `npm start` starts it (the
 // built app served, demo mode). `kill` ends one at once (SIGKILL); `stop` ends them all and the cluster.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { openDatabase } from '../../server/db/open';
 import { startCluster } from '../../scripts/postgres-cluster';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
+const tsx = createRequire(import.meta.url).resolve('tsx');
 
 export interface ServerProcess {
   readonly baseUrl: string;
@@ -26,8 +28,11 @@ export interface Processes {
   stop(): Promise<void>;
 }
 
-function startProcess(env: NodeJS.ProcessEnv): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+function startProcess(env: NodeJS.ProcessEnv, cwd: string): Promise<ServerProcess> {
+  // Started in a folder whose dist/ is the journeys' build: the app they serve, as `npm start` serves its own.
+  const child = spawn(process.execPath, ['--import', pathToFileURL(tsx).href, join(root, 'server', 'main.ts')], {
+    cwd, env: { ...env, TSX_TSCONFIG_PATH: join(root, 'tsconfig.json') }, stdio: ['ignore', 'pipe', 'pipe'],
+  });
   return new Promise((resolve, reject) => {
     let out = '';
     const said = (chunk: Buffer) => {
@@ -42,9 +47,12 @@ function startProcess(env: NodeJS.ProcessEnv): Promise<ServerProcess> {
 }
 
 /** `count` server processes on one new database, started one after the other (the first seeds it). */
-export async function startProcesses(count: number, updateKeyFile: string, settings: Record<string, string> = {}): Promise<Processes> {
+export async function startProcesses(count: number, updateKeyFile: string, appDir: string, settings: Record<string, string> = {}): Promise<Processes> {
   const cluster = await startCluster({ throwAway: true });
-  const dataDir = mkdtempSync(join(tmpdir(), 'zolvi-e2e-processes-'));
+  const dir = mkdtempSync(join(tmpdir(), 'zolvi-e2e-processes-'));
+  const dataDir = join(dir, 'data');
+  mkdirSync(dataDir);
+  symlinkSync(appDir, join(dir, 'dist'));
   const servers: ServerProcess[] = [];
   const stop = async () => {
     const running = servers.filter((s) => s.child.exitCode === null && s.child.signalCode === null);
@@ -53,7 +61,7 @@ export async function startProcesses(count: number, updateKeyFile: string, setti
       s.child.kill('SIGTERM');
     })));
     cluster.stop();
-    rmSync(dataDir, { recursive: true, force: true });
+    rmSync(dir, { recursive: true, force: true });
   };
   try {
     const admin = await openDatabase(cluster.url(), { poolSize: 1 });
@@ -65,7 +73,7 @@ export async function startProcesses(count: number, updateKeyFile: string, setti
       // Every journey comes from the same address.
       ZOLVI_TRIES_PER_ADDRESS: '0', ZOLVI_SMS_PER_ADDRESS: '0', ...settings,
     };
-    for (let i = 0; i < count; i++) servers.push(await startProcess(env));
+    for (let i = 0; i < count; i++) servers.push(await startProcess(env, dir));
   } catch (err) {
     await stop();
     throw err;
