@@ -114,7 +114,19 @@ const routeModuleRules = (patterns) => ({
     ],
   }],
 });
+// Every database call of the server is asynchronous: a promise left unawaited (or handed where a plain
+// value is expected, as to a forEach or an if) would let a write run after its answer, or not at all.
+const serverPromises = {
+  files: ['server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
+  languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+  rules: {
+    '@typescript-eslint/no-floating-promises': 'error',
+    '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+    '@typescript-eslint/await-thenable': 'error',
+  },
+};
 const serverRules = [
+  serverPromises,
   {
     files: ['server/routes/**/*.ts'],
     ignores: ['**/*.test.ts', 'server/routes/*/index.ts'],

@@ -39,6 +39,17 @@ export default defineConfig({
           include: ['server/**/*.test.ts'],
         },
       },
+      // The same suite on PostgreSQL, in a throw-away cluster of the run (needs Debian's postgresql).
+      {
+        extends: true,
+        test: {
+          name: 'server-postgres',
+          environment: 'node',
+          include: ['server/**/*.test.ts'],
+          env: { ZOLVI_TEST_ENGINE: 'postgres' },
+          globalSetup: ['scripts/postgres-test-setup.ts'],
+        },
+      },
     ],
   },
 });

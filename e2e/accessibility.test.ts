@@ -176,13 +176,13 @@ describe('pop-ups and sheets', () => {
     await phone.open('member/user/setting');
     await page.locator('.van-toast', { hasText: '当前为最新版本' }).waitFor();
     await phone.checkAccessibility();
-    publishAppUpdate('1.0.4');
+    await publishAppUpdate('1.0.4');
     try {
       await phone.open('member/user/setting');
       await page.getByRole('dialog', { name: '提示' }).getByText('发现有新版本可以升级').waitFor();
       await phone.checkAccessibility();
     } finally {
-      withdrawAppUpdates();
+      await withdrawAppUpdates();
     }
   });
 

@@ -18,12 +18,12 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const run = promisify(execFile);
 
 /** Works on the server's database as an operator's script would. */
-function withRepos<T>(work: (repos: Repos) => T): T {
-  const db = openDatabase(join(inject('dataDir'), 'zolvi.db'));
+async function withRepos<T>(work: (repos: Repos) => Promise<T>): Promise<T> {
+  const db = await openDatabase(join(inject('dataDir'), 'zolvi.db'));
   try {
-    return work(createRepos(db, { tokenTtlDays: 1 }));
+    return await work(createRepos(db, { tokenTtlDays: 1 }));
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
@@ -67,9 +67,9 @@ it('once the operator passes the deletion, the number cannot log in and its post
   const { id: userId, token } = registered.data.userinfo;
   expect(await apiPost(phone.baseUrl, '/api/user.user/profile', { user_type: '1' }, token)).toMatchObject({ code: 1 });
   const title = `注销前的作品${mobile.slice(-4)}`;
-  withRepos((repos) => {
-    const [newest] = repos.posts.list({ list: { kind: 'all' }, order: 'newest', viewerId: null, page: 1, limit: 1 }).data;
-    repos.posts.create({ userId: Number(userId), type: 1, title, content: '', files: [newest.image], status: 2 });
+  await withRepos(async (repos) => {
+    const [newest] = (await repos.posts.list({ list: { kind: 'all' }, order: 'newest', viewerId: null, page: 1, limit: 1 })).data;
+    await repos.posts.create({ userId: Number(userId), type: 1, title, content: '', files: [newest.image], status: 2 });
   });
   const feed = phone.screen(SHELL);
   await signIn(phone.context, mobile);
@@ -89,7 +89,7 @@ it('once the operator passes the deletion, the number cannot log in and its post
   await phone.screen('pages/login/login').waitFor();
 
   // The operator passes it.
-  const application = withRepos((repos) => repos.accountSecurity.waitingLogoff(Number(userId))!.id);
+  const application = await withRepos(async (repos) => (await repos.accountSecurity.waitingLogoff(Number(userId)))!.id);
   const { stdout } = await run('npx', ['tsx', 'server/admin.ts', 'logoff', String(application), 'pass'], {
     cwd: root,
     env: { ...process.env, ZOLVI_DATA_DIR: inject('dataDir') },

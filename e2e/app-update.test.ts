@@ -11,7 +11,7 @@ it('installs an update from the settings, restarts into it and opens it from the
   const { page, context } = phone;
   await phone.open('member/user/setting');
   await shellKept(page);
-  publishAppUpdate('1.0.4');
+  await publishAppUpdate('1.0.4');
 
   await phone.open('member/user/setting');
   const settings = phone.screen('member/user/setting');

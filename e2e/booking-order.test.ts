@@ -76,7 +76,7 @@ it('pays an order, which the photographer takes; both start it, raw shots come b
   const mobile = '13912341901';
   await newAccount(phone.baseUrl, mobile);
   await signIn(context, mobile);
-  const orderId = await placeOrder(openSession(mobile).token, mobile);
+  const orderId = await placeOrder((await openSession(mobile)).token, mobile);
 
   // Paying from the list, in the stand-in payment sheet.
   await phone.open('member/user/order-list');

@@ -20,17 +20,17 @@ afterAll(async () => {
   await server?.stop();
 });
 
-function withRepos<T>(use: (repos: ReturnType<typeof createRepos>) => T): T {
-  const db = openDatabase(join(server.dataDir, 'zolvi.db'));
+async function withRepos<T>(use: (repos: ReturnType<typeof createRepos>) => Promise<T>): Promise<T> {
+  const db = await openDatabase(join(server.dataDir, 'zolvi.db'));
   try {
-    return use(createRepos(db, { tokenTtlDays: 1 }));
+    return await use(createRepos(db, { tokenTtlDays: 1 }));
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
 it('a message written while the server was down shows on the open chat once the phone is back on', async () => {
-  const [lunaId, xiaoluId] = withRepos((repos) => [LUNA, XIAOLU].map((a) => repos.users.byMobile(a.mobile)!.id));
+  const [lunaId, xiaoluId] = await withRepos((repos) => Promise.all([LUNA, XIAOLU].map(async (a) => (await repos.users.byMobile(a.mobile))!.id)));
   await signIn(phone.context, XIAOLU.mobile, server.dataDir);
   const params = JSON.stringify({ session_id: lunaId, nickname: LUNA.nickname, sendAvatar: '' });
   await phone.page.goto(`${server.baseUrl}/#/pages/chat/chat?params=${encodeURIComponent(params)}`);
@@ -38,13 +38,15 @@ it('a message written while the server was down shows on the open chat once the 
   await chat.getByRole('heading', { name: LUNA.nickname }).waitFor();
 
   // While the phone is on, a message arrives as it is written.
-  const luna = await chatWriter(server.baseUrl, openSession(LUNA.mobile, server.dataDir).token);
+  const luna = await chatWriter(server.baseUrl, (await openSession(LUNA.mobile, server.dataDir)).token);
   await luna.say(xiaoluId, ['重启之前']);
   await chat.locator('.chat-item--you', { hasText: '重启之前' }).waitFor();
   luna.close();
 
   // The server goes down; a message is stored meanwhile, before the phone can be told of it.
-  await server.restart(() => void withRepos((repos) => repos.chat.send(lunaId, xiaoluId, 0, '重启期间')));
+  await server.restart(async () => {
+    await withRepos((repos) => repos.chat.send(lunaId, xiaoluId, 0, '重启期间'));
+  });
   await chat.locator('.chat-item--you', { hasText: '重启期间' }).waitFor();
   expect(await chat.locator('.chat-item--you', { hasText: '重启之前' }).count()).toBe(1);
   // It counts as read, as everything the open chat shows.

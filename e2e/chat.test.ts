@@ -40,7 +40,7 @@ async function openChatFromCentre(page: Page, peer: { id: number; nickname: stri
 
 /** As a preparation: the account reads its notices, its notification lists and its chats. */
 async function seeEverything(mobile: string): Promise<void> {
-  const { token } = openSession(mobile);
+  const { token } = await openSession(mobile);
   const notices = await apiPost<{ data: { id: number }[] }>(phone.baseUrl, '/api/notice/getNoticeList', { type: '1' }, token);
   for (const n of notices.data.data) await apiPost(phone.baseUrl, '/api/notice/readNotice', { notice_id: n.id }, token);
   for (const path of ['/api/Collect/likeOrCollectMyProduction', '/api/follow/newFollow', '/api/comment/getReplayMyComment']) {
@@ -154,7 +154,7 @@ it('a burst of messages is read as it arrives: no refusal reaches the reader, an
   const heard: string[] = [];
   xiaolu.on('websocket', (ws) => ws.on('framereceived', ({ payload }) => heard.push(String(payload))));
 
-  const luna = await chatWriter(phone.baseUrl, openSession(LUNA.mobile).token);
+  const luna = await chatWriter(phone.baseUrl, (await openSession(LUNA.mobile)).token);
   await luna.say(XIAOLU.id, [`开场 ${stamp}`]);
   await seeEverything(XIAOLU.mobile);
   await go(xiaolu, '');

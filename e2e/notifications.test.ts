@@ -18,14 +18,14 @@ const phone = usePhone();
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** A published post of the account, put straight into the journeys' database (no review needed). */
-function publishedPostOf(mobile: string, title: string): number {
-  const db = openDatabase(join(inject('dataDir'), 'zolvi.db'));
+async function publishedPostOf(mobile: string, title: string): Promise<number> {
+  const db = await openDatabase(join(inject('dataDir'), 'zolvi.db'));
   try {
     const repos = createRepos(db, { tokenTtlDays: 1 });
-    const user = repos.users.byMobile(mobile)!;
-    return repos.posts.create({ userId: user.id, type: 1, title, content: '通勤也能做的短甲', files: ['/uploads/demo/cover-05.jpg'], status: POST_STATUS.published });
+    const user = (await repos.users.byMobile(mobile))!;
+    return await repos.posts.create({ userId: user.id, type: 1, title, content: '通勤也能做的短甲', files: ['/uploads/demo/cover-05.jpg'], status: POST_STATUS.published });
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
@@ -33,8 +33,8 @@ it('shows a like and a comment by another user with their counts, and the commen
   const { page } = phone;
   const mobile = '13912341501';
   await newAccount(phone.baseUrl, mobile);
-  const postId = publishedPostOf(mobile, '奶油白短甲');
-  const other = openSession('13800000002');
+  const postId = await publishedPostOf(mobile, '奶油白短甲');
+  const other = await openSession('13800000002');
   expect(await apiPost(phone.baseUrl, '/api/production/addOrNoLikes', { like_id: postId, type: 'production' }, other.token)).toMatchObject({ code: 1 });
   expect(await apiPost(phone.baseUrl, '/api/comment/addComment', { p_id: postId, content: '求同款色号', parent_id: 0 }, other.token)).toMatchObject({ code: 1 });
 

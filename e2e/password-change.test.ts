@@ -10,7 +10,7 @@ const phone = usePhone();
 it('changes the password by a code to the bound phone, and the new password logs in', async () => {
   const { page } = phone;
   const mobile = '13977770001';
-  quietAccount(mobile);
+  await quietAccount(mobile);
   await signIn(phone.context, mobile);
   await phone.open('member/user/setting');
   await page.getByText('账号安全', { exact: true }).click();

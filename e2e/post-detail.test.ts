@@ -21,7 +21,7 @@ it('goes from the feed to a post, likes it, comments, replies and opens a commen
   await phone.open();
   const first = ((await (await feed).json()).data.data as Production[])[0];
   // Someone else has a word on it first, so that there is a commenter to visit.
-  const other = openSession('13800000002');
+  const other = await openSession('13800000002');
   expect(await apiPost(phone.baseUrl, '/api/comment/addComment', { p_id: first.id, content: '同款已做', parent_id: 0 }, other.token)).toMatchObject({ code: 1 });
 
   const loaded = answered('/api/production/getProductionInfo');

@@ -54,7 +54,7 @@ it('verifies a real name with both sides of the card, and "返回" leads past th
   await phone.screen('subUser/index/user-center').getByText('获赞').waitFor();
 
   // Once used, the papers are still served to their owner only.
-  const other = openSession('13800000001').token;
+  const other = (await openSession('13800000001')).token;
   for (const path of papers) {
     expect((await fetch(phone.baseUrl + path)).status).toBe(404);
     expect((await fetch(phone.baseUrl + path, { headers: { token: other } })).status).toBe(404);

@@ -66,7 +66,7 @@ it('follows back a fan from the fans list, and the fan\'s centre shows "已关�
   await newAccount(phone.baseUrl, mobile);
   const me = await signIn(phone.context, mobile);
   // 小鹿爱美甲 follows the new account.
-  const fan = openSession('13800000002');
+  const fan = await openSession('13800000002');
   expect(await apiPost(phone.baseUrl, '/api/follow/followOrUnfollow', { follow_id: me.id }, fan.token)).toMatchObject({ code: 1 });
 
   const shown = phone.answered('/api/user.user/userInfo');

@@ -23,7 +23,7 @@ interface Look {
 }
 
 async function halfStarOrder(): Promise<string> {
-  const { token } = openSession(MEMBER);
+  const { token } = await openSession(MEMBER);
   const orders = await apiPost<Paged<{ id: number }>>(phone.baseUrl, '/api/order/getOrderList', { type: 'user', status: 'all' }, token);
   for (const order of orders.data.data) {
     const evaluation = await apiPost<OrderEvaluation>(phone.baseUrl, '/api/order/getOrderEvaluate', { order_id: order.id }, token);

@@ -87,7 +87,7 @@ async function browserBudgets(lines: Line[]): Promise<void> {
 async function loadBudget(lines: Line[]): Promise<void> {
   // The benchmarks' community of a thousand posts, with an account of its own for each connection.
   const community = await seedCommunity(1000);
-  const tokens = signInMore(community.dir, community.userIds, CONNECTIONS);
+  const tokens = await signInMore(community.dir, community.userIds, CONNECTIONS);
   const server = await startApiServer(community.dir, true);
   try {
     const { readOnly, mixed, chat } = await mixedLoad(server.base, tokens, community.userIds, community.postIds, SECONDS);

@@ -39,17 +39,17 @@ interface Accounts {
 }
 
 async function prepare(dir: string): Promise<Accounts> {
-  const db = openDatabase(join(dir, 'zolvi.db'));
-  migrate(db);
+  const db = await openDatabase(join(dir, 'zolvi.db'));
+  await migrate(db);
   const config = { demo: false, demoPassword: '', uploadsDir: join(dir, 'uploads'), tokenTtlDays: 1 };
   await seedIfEmpty(db, config);
   const repos = createRepos(db, config);
   const user = (n: number) => repos.users.create({ mobile: `1391234500${n}`, passwordHash: null, nickname: `压测${n}`, shareCode: `BENCHC${n}` });
-  const [flooderId, readerId, proberId] = [user(1), user(2), user(3)];
+  const [flooderId, readerId, proberId] = [await user(1), await user(2), await user(3)];
   const accounts = {
-    flooder: repos.sessions.issue(flooderId), flooderId, reader: repos.sessions.issue(readerId), readerId, prober: repos.sessions.issue(proberId),
+    flooder: await repos.sessions.issue(flooderId), flooderId, reader: await repos.sessions.issue(readerId), readerId, prober: await repos.sessions.issue(proberId),
   };
-  db.close();
+  await db.close();
   return accounts;
 }
 

@@ -22,20 +22,20 @@ const PASSWORD = 'bench-pass-1';
 
 /** A data folder with one account and one stored picture; answers the picture's path. */
 async function prepare(dir: string): Promise<string> {
-  const db = openDatabase(join(dir, 'zolvi.db'));
-  migrate(db);
+  const db = await openDatabase(join(dir, 'zolvi.db'));
+  await migrate(db);
   const config = { demo: false, demoPassword: '', uploadsDir: join(dir, 'uploads'), tokenTtlDays: 1 };
   await seedIfEmpty(db, config);
   const repos = createRepos(db, config);
-  const userId = repos.users.create({ mobile: MOBILE, passwordHash: await hashPassword(PASSWORD), nickname: '压测', shareCode: 'BENCH1' });
+  const userId = await repos.users.create({ mobile: MOBILE, passwordHash: await hashPassword(PASSWORD), nickname: '压测', shareCode: 'BENCH1' });
   const picture = new Canvas(480, 480);
   picture.gradient(hex('#F4A7B9'), hex('#E8738F'), 1, 1);
   const bytes = picture.png();
   const name = `${'b'.repeat(32)}.png`;
   mkdirSync(config.uploadsDir, { recursive: true });
   writeFileSync(join(config.uploadsDir, name), bytes);
-  repos.uploads.add(name, userId, 'image', 'image/png', bytes.length);
-  db.close();
+  await repos.uploads.add(name, userId, 'image', 'image/png', bytes.length);
+  await db.close();
   return `/uploads/${name}`;
 }
 

@@ -1,6 +1,7 @@
 // `npm run admin -- <command>`: operator actions on the database of ZOLVI_DATA_DIR. Safe while the
 // server runs: the database is in WAL mode and every command writes in one short transaction.
 import { endpoints } from './admin/endpoints';
+import { moveToPostgres } from './admin/move-to-postgres';
 import { cameraman } from './admin/cameraman';
 import { logoff } from './admin/logoff';
 import { notice } from './admin/notice';
@@ -20,6 +21,7 @@ import { createRepos } from './db/repo';
 
 const COMMANDS: Record<string, Command> = {
   review, sms, seed, setting, endpoints, notice, reply, 'publish-update': publishUpdateCommand, verify, order, cameraman, logoff,
+  'move-to-postgres': moveToPostgres,
 };
 
 function help(print: (line: string) => void): void {
@@ -36,16 +38,16 @@ async function main(argv: string[]): Promise<number> {
     return name && name !== 'help' ? 2 : 0;
   }
   const config = loadConfig();
-  const db = openDatabase(config.dbFile);
+  const db = await openDatabase(config.databaseUrl || config.dbFile);
   try {
-    migrate(db);
+    await migrate(db);
     return await command.run(args, { config, db, repos: createRepos(db, config), print });
   } catch (err) {
     if (!(err instanceof UsageError)) throw err;
     print(`Usage: npm run admin -- ${command.usage}`);
     return 2;
   } finally {
-    db.close();
+    await db.close();
   }
 }
 

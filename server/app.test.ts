@@ -57,26 +57,27 @@ describe('the login', () => {
   it.each([
     ['unknown', () => 'f'.repeat(64)],
     ['malformed', () => "' OR 1=1 --"],
-    ['expired', () => sessionsRepo(t.app.db, -1).issue(t.app.repos.users.byMobile('13800000001')!.id)],
+    ['expired', async () => sessionsRepo(t.app.db, -1).issue((await t.app.repos.users.byMobile('13800000001'))!.id)],
   ])('treats an %s token as no login', async (_kind, token) => {
-    expect(await t.call('getMyUserInfo', {}, token())).toMatchObject({ code: 401 });
+    expect(await t.call('getMyUserInfo', {}, await token())).toMatchObject({ code: 401 });
   });
 
-  it('stores only the hash of a token', () => {
-    const token = t.tokenOf('13800000001');
-    const stored = t.app.db.prepare('SELECT hex(token_hash) AS h FROM sessions').all() as { h: string }[];
-    expect(stored.some((s) => s.h.toLowerCase().includes(token))).toBe(false);
+  it('stores only the hash of a token', async () => {
+    const token = await t.tokenOf('13800000001');
+    const stored = (await t.app.db.prepare<[], Buffer>('SELECT token_hash FROM sessions').pluck().all()).map((h) => Buffer.from(h).toString('hex'));
+    expect(stored.length).toBeGreaterThan(0);
+    expect(stored.some((h) => h.includes(token))).toBe(false);
   });
 
-  it('stores passwords as scrypt hashes', () => {
-    const hash = t.app.repos.users.byMobile('13800000001')!.password_hash!;
+  it('stores passwords as scrypt hashes', async () => {
+    const hash = (await t.app.repos.users.byMobile('13800000001'))!.password_hash!;
     expect(hash).toMatch(/^scrypt\$/);
     expect(hash).not.toContain('test-password');
   });
 
   it('reads the viewer optionally on public endpoints', async () => {
-    const token = t.tokenOf('13800000001');
-    const liked = t.app.db.prepare('SELECT post_id FROM post_likes WHERE user_id = 1').pluck().all() as number[];
+    const token = await t.tokenOf('13800000001');
+    const liked = (await t.app.db.prepare('SELECT post_id FROM post_likes WHERE user_id = 1').pluck().all()) as number[];
     const page = await t.call<{ data: { id: number; is_like: number }[] }>('getProductionList', { type: 'all', limit: 50 }, token);
     const signedOut = await t.call<{ data: { is_like: number }[] }>('getProductionList', { type: 'all', limit: 50 });
     expect(page.data.data.filter((p) => p.is_like).map((p) => p.id).sort()).toEqual(

@@ -34,6 +34,7 @@ import { paymentService, type PaymentService } from './services/payment';
 import { uploadStorage } from './services/uploads';
 import { serveApp, serveUploads } from './web';
 import { serveUpdates } from './update-files';
+import { sharedKeys } from './shared-keys';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -62,17 +63,24 @@ export interface BuildOptions {
 
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
   useHashThreads(config.hashThreads);
-  const db = openDatabase(config.dbFile);
+  const db = await openDatabase(config.databaseUrl || config.dbFile, { poolSize: config.databasePool });
   let seeded: SeedReport;
   try {
-    migrate(db);
+    await migrate(db);
     seeded = await seedIfEmpty(db, config, { pictures: options.demoPictures });
   } catch (err) {
-    db.close();
+    await db.close();
     throw err;
   }
   const repos = createRepos(db, { tokenTtlDays: config.tokenTtlDays, readCache: config.readCache });
-  repos.sessions.purgeExpired();
+  let keys: { payKey: string };
+  try {
+    keys = await sharedKeys(config, repos);
+    await repos.sessions.purgeExpired();
+  } catch (err) {
+    await db.close();
+    throw err;
+  }
 
   const app = Fastify({
     logger: config.logLevel
@@ -99,26 +107,26 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('repos', repos);
   app.decorate('sms', smsService(repos));
   app.decorate('throttle', throttle(repos, config.limits, { demo: config.demo }));
-  app.decorate('payments', paymentService(config.payKey));
-  app.decorate('closure', accountClosure(db, repos, config.uploadsDir));
+  app.decorate('payments', paymentService(keys.payKey));
+  app.decorate('closure', accountClosure(repos, config.uploadsDir));
   app.decorate('seeded', seeded);
   app.decorate('entriesNotOpen', [] as string[]);
   app.addHook('onClose', async () => db.close());
 
   app.addHook('onRequest', async (req) => {
-    if (isApiPath(req.url)) repos.cache.sync();
+    if (isApiPath(req.url)) await repos.cache.sync();
   });
   installErrorHandling(app);
   installSecurityHeaders(app);
   installBodyParsers(app);
-  installChat(app);
+  await installChat(app);
   await app.register(compress, { threshold: 1024 });
   await app.register(multipart, { throwFileSizeLimit: true });
 
   // The API by area, each registering its own routes in order (server/routes/<area>/index.ts). A new
   // area goes here, before the catalogue fallback that answers every entry not built yet.
   const storage = uploadStorage(config.uploadsDir);
-  await storage.sweep(repos.uploads.names());
+  await storage.sweep(await repos.uploads.names());
   await app.register(platformArea, { storage });
   await app.register(postsArea);
   await app.register(commentsArea);

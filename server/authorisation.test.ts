@@ -3,6 +3,7 @@
 // that creates refuses another user's object inside; the routes that must work signed out are named
 // with the reason. A route missing from the table fails the first test, so that a new route is
 // classified here when it is added.
+import { quoted, tableNames } from './db/tables';
 import { createHash } from 'node:crypto';
 import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -179,19 +180,22 @@ let t: TestApp;
 let w: World;
 
 /** Every table's rows, hashed: what a refused request must leave as it was. */
-function snapshot(): Map<string, string> {
-  const tables = t.app.db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all();
-  return new Map(tables.map(({ name }) => [name, createHash('sha256').update(JSON.stringify(t.app.db.prepare(`SELECT * FROM "${name}"`).all())).digest('hex')]));
+async function snapshot(): Promise<Map<string, string>> {
+  const hashes = new Map<string, string>();
+  for (const name of await tableNames(t.app.db)) {
+    hashes.set(name, createHash('sha256').update(JSON.stringify(await t.app.db.prepare(`SELECT * FROM ${quoted(name)} ORDER BY 1`).all())).digest('hex'));
+  }
+  return hashes;
 }
 
-function changedTables(before: Map<string, string>): string[] {
-  const after = snapshot();
+async function changedTables(before: Map<string, string>): Promise<string[]> {
+  const after = await snapshot();
   return [...after].filter(([name, hash]) => before.get(name) !== hash).map(([name]) => name);
 }
 
-function send(name: string, fields: Record<string, unknown>, token: string) {
+async function send(name: string, fields: Record<string, unknown>, token: string) {
   const row = TABLE[name];
-  return row.send ? row.send(t, token) : t.call(name as EndpointKey, fields, token || undefined);
+  return row.send ? (await row.send(t, token)) : (await t.call(name as EndpointKey, fields, token || undefined));
 }
 
 /** The server's routes, as "METHOD /path", read from its route tree (a child line continues its parent's path). */
@@ -213,17 +217,17 @@ const keyOfRoute = new Map(endpointTable.map((r) => [`${r.method} ${r.path}`, r.
 
 beforeAll(async () => {
   t = await testApp();
-  const ownerUser = t.app.repos.users.byMobile('13800000001')!;
-  const otherUser = t.app.repos.users.byMobile('13800000002')!;
-  const owner = { id: ownerUser.id, token: t.tokenOf('13800000001') };
-  const other = { id: otherUser.id, token: t.tokenOf('13800000002') };
+  const ownerUser = (await t.app.repos.users.byMobile('13800000001'))!;
+  const otherUser = (await t.app.repos.users.byMobile('13800000002'))!;
+  const owner = { id: ownerUser.id, token: await t.tokenOf('13800000001') };
+  const other = { id: otherUser.id, token: await t.tokenOf('13800000002') };
   const addressOf = async (token: string) => {
     await t.call('addressIndex_add', address, token);
     return (await t.call<Address[]>('addressIndex', {}, token)).data[0].id;
   };
-  const postOf = (userId: number, status: number) =>
-    t.app.db.prepare<[number, number], { id: number }>('SELECT id FROM posts WHERE user_id = ? AND status = ? LIMIT 1').get(userId, status)!.id;
-  t.app.repos.searchHistory.record(owner.id, '法式');
+  const postOf = async (userId: number, status: number) =>
+    (await t.app.db.prepare<[number, number], { id: number }>('SELECT id FROM posts WHERE user_id = ? AND status = ? LIMIT 1').get(userId, status))!.id;
+  await t.app.repos.searchHistory.record(owner.id, '法式');
   const week = (await t.call<Record<string, { id: number }[]>>('getReserveDate', { type: 'reserve', cameraman_id: 1 })).data;
   const groups = (await t.call<{ id: number; children: { id: number }[] }[]>('getSku', { cate_id: 1 })).data;
   w = {
@@ -231,14 +235,14 @@ beforeAll(async () => {
     other,
     ownersAddress: await addressOf(owner.token),
     othersAddress: await addressOf(other.token),
-    ownersPost: postOf(owner.id, 2),
-    ownersRejectedPost: postOf(owner.id, 3),
-    othersPost: postOf(other.id, 2),
+    ownersPost: await postOf(owner.id, 2),
+    ownersRejectedPost: await postOf(owner.id, 3),
+    othersPost: await postOf(other.id, 2),
     feedbackType: (await t.call<{ title: string }[]>('type_list')).data[0].title,
     ownersUpload: await uploadPicture(t, owner.token),
     othersUpload: await uploadPicture(t, other.token),
-    ownersSearch: t.app.repos.searchHistory.list(owner.id)[0].id,
-    ownersMessage: t.app.repos.orderMessages.add({ userId: owner.id, type: 'user', orderId: 1, title: '订单消息', content: '已接单' }),
+    ownersSearch: (await t.app.repos.searchHistory.list(owner.id))[0].id,
+    ownersMessage: await t.app.repos.orderMessages.add({ userId: owner.id, type: 'user', orderId: 1, title: '订单消息', content: '已接单' }),
     ownersVipOrder: (await t.call<{ info: { id: number } }>('buyVip', {}, owner.token)).data.info.id,
     ownersOrder: 0,
     othersOrder: 0,
@@ -275,26 +279,26 @@ describe('the authorisation table', () => {
   it('the entries not open yet answer so and change nothing', async () => {
     expect(t.app.entriesNotOpen.length).toBeGreaterThan(0);
     for (const key of t.app.entriesNotOpen) {
-      const before = snapshot();
+      const before = await snapshot();
       expect(await t.call(key as EndpointKey, { id: 1 }, w.other.token), key).toMatchObject({ code: 0, msg: NOT_OPEN_YET });
-      expect(changedTables(before), key).toEqual([]);
+      expect(await changedTables(before), key).toEqual([]);
     }
   });
 
   it.each(Object.entries(TABLE).filter(([, row]) => row.login).map(([name]) => name))('%s signed out: 401, and nothing changes', async (name) => {
-    const before = snapshot();
+    const before = await snapshot();
     const answer = await send(name, {}, '');
     expect(answer).toMatchObject({ code: 401 });
-    expect(changedTables(before)).toEqual([]);
+    expect(await changedTables(before)).toEqual([]);
   });
 
   const tries = Object.entries(TABLE).flatMap(([name, row]) => (row.others ?? []).map((one) => [name, one.what, one] as const));
   it.each(tries)('%s with %s: refused, and nothing changes', async (name, _what, one) => {
-    const before = snapshot();
+    const before = await snapshot();
     const answer = await send(name, one.fields(w), w.other.token);
     expect(answer.status).toBe(200);
     expect(answer).toMatchObject({ code: 0, msg: one.refusal });
-    expect(changedTables(before)).toEqual([]);
+    expect(await changedTables(before)).toEqual([]);
   });
 
   it.each(Object.entries(TABLE).filter(([, row]) => row.open).map(([name, row]) => [name, row.open!]))('%s answers signed out (%s)', async (name) => {

@@ -1,5 +1,4 @@
 // Settings of the stand-in server, read from the environment once at start-up.
-import { randomBytes } from 'node:crypto';
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 
@@ -31,6 +30,10 @@ export interface Config {
   dataDir: string;
   /** The database file; ":memory:" in tests. */
   dbFile: string;
+  /** A PostgreSQL database shared by several server processes (postgres://...); empty: the SQLite file. */
+  databaseUrl: string;
+  /** Connections of this process to PostgreSQL. */
+  databasePool: number;
   uploadsDir: string;
   /** The built app served at "/"; null serves the API only. */
   appDir: string | null;
@@ -50,7 +53,7 @@ export interface Config {
   updatesDir: string;
   /** The publisher's Ed25519 signing key (PEM) that `publish-update` signs with. */
   updateKeyFile: string;
-  /** HMAC key of the signed payment order texts; a new random key at each start unless set. */
+  /** HMAC key of the signed payment order texts; empty: a new random key at each start (SQLite only). */
   payKey: string;
   /** Keep pages of the post lists in memory while their tables are unchanged (off: to measure the reads). */
   readCache: boolean;
@@ -83,6 +86,12 @@ function publicUrl(value: string | undefined): string {
   return url.origin + url.pathname.replace(/\/+$/, '');
 }
 
+function databaseUrl(value: string | undefined): string {
+  if (!value) return '';
+  if (!/^postgres(ql)?:\/\//.test(value)) throw new Error('ZOLVI_DATABASE_URL must be a postgres:// address');
+  return value;
+}
+
 const count = (name: string, env: NodeJS.ProcessEnv, fallback: number) => Math.floor(positiveNumber(name, env[name], fallback));
 
 export function loadLimits(env: NodeJS.ProcessEnv = process.env): Limits {
@@ -109,6 +118,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     host: env.HOST || '127.0.0.1',
     dataDir,
     dbFile: resolve(dataDir, 'zolvi.db'),
+    databaseUrl: databaseUrl(env.ZOLVI_DATABASE_URL),
+    databasePool: Math.max(1, count('ZOLVI_DATABASE_POOL', env, 10)),
     uploadsDir: resolve(dataDir, 'uploads'),
     appDir: resolve(cwd, 'dist'),
     demo: flag(env.ZOLVI_DEMO, true),
@@ -121,7 +132,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.c
     publicUrl: publicUrl(env.ZOLVI_PUBLIC_URL),
     updatesDir: resolve(dataDir, 'updates'),
     updateKeyFile: resolve(cwd, env.ZOLVI_UPDATE_KEY_FILE || resolve(dataDir, 'update-signing-key.pem')),
-    payKey: env.ZOLVI_PAY_KEY || randomBytes(32).toString('hex'),
+    payKey: env.ZOLVI_PAY_KEY || '',
     readCache: flag(env.ZOLVI_READ_CACHE, true),
     limits: loadLimits(env),
     hashThreads: Math.max(1, count('ZOLVI_HASH_THREADS', env, defaultHashThreads())),

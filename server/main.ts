@@ -7,6 +7,7 @@ import { ensureAppBuilt } from './app-build';
 import { loadConfig, type Config } from './config';
 import { dataFolderProblem } from './data-folder';
 import { DEMO_ACCOUNTS } from './db/seed';
+import { StartRefused } from './shared-keys';
 import { appBuildSettings } from './update-key';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -35,7 +36,13 @@ async function main(): Promise<void> {
     }
     ensureAppBuilt(root, console.log, settings);
   }
-  const app = await buildApp(config);
+  let app;
+  try {
+    app = await buildApp(config);
+  } catch (err) {
+    if (err instanceof StartRefused) giveUp(`Cannot start: ${err.message}`);
+    throw err;
+  }
 
   let stopping = false;
   const stop = (signal: string) => {

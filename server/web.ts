@@ -1,6 +1,6 @@
 // Files served beside the API: the built app at "/" and the uploads at "/uploads/".
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { FEED_LIST_PATH, FIRST_FEED_RECORD } from '../app/common/contract';
@@ -22,22 +22,23 @@ export async function serveUploads(app: FastifyInstance, opts: { dir: string }) 
     // Also hides the folder of files still arriving.
     dotfiles: 'deny',
     cacheControl: false,
-    // Identity papers (and their smaller copies) are served to their owner only (signed in with the
-    // `token` header); to anyone else they do not exist.
-    allowedPath(pathName: string, _root: string | undefined, req: FastifyRequest) {
-      const file = pathName.replace(/^\/+/, '');
-      const owner = app.repos.verifications.paperOwner(originalOfCopy(opts.dir, file) ?? file);
-      return owner === undefined || (owner !== null && viewerOf(app, req)?.id === owner);
-    },
-    setHeaders(reply, path) {
-      const paper = app.repos.verifications.paperOwner(originalOfCopy(opts.dir, basename(path)) ?? basename(path)) !== undefined;
+    setHeaders(reply) {
       // Stored names are random and never reused: a file never changes.
-      reply.header('Cache-Control', paper ? 'private, no-store' : `public, max-age=${YEAR}, immutable`);
+      reply.header('Cache-Control', papers.has(reply.request) ? 'private, no-store' : `public, max-age=${YEAR}, immutable`);
       reply.header('X-Content-Type-Options', 'nosniff');
     },
   });
-  app.get<{ Params: { '*': string }; Querystring: { w?: string } }>('/uploads/*', (req, reply) => {
+  // Identity papers (and their smaller copies) are served to their owner only (signed in with the
+  // `token` header); to anyone else they do not exist.
+  const papers = new WeakSet<FastifyRequest>();
+  app.get<{ Params: { '*': string }; Querystring: { w?: string } }>('/uploads/*', async (req, reply) => {
     const file = req.params['*'];
+    const name = file.replace(/^\/+/, '');
+    const owner = await app.repos.verifications.paperOwner(originalOfCopy(opts.dir, name) ?? name);
+    if (owner !== undefined) {
+      if (owner === null || (await viewerOf(app, req))?.id !== owner) return reply.callNotFound();
+      papers.add(req);
+    }
     return reply.sendFile(req.query.w === undefined ? file : pictureForWidth(opts.dir, file, Number(req.query.w)));
   });
 }

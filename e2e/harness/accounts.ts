@@ -35,11 +35,11 @@ export async function newAccount(baseUrl: string, mobile: string): Promise<void>
  * A new account written straight into the server's database, with no SMS sent: for journeys that then
  * ask for a code to the same number (a number gets one code per five seconds).
  */
-export function quietAccount(mobile: string, nickname = `用户${mobile.slice(-4)}`): void {
-  const db = openDatabase(join(inject('dataDir'), 'zolvi.db'));
+export async function quietAccount(mobile: string, nickname = `用户${mobile.slice(-4)}`): Promise<void> {
+  const db = await openDatabase(join(inject('dataDir'), 'zolvi.db'));
   try {
-    createRepos(db, { tokenTtlDays: 1 }).users.create({ mobile, passwordHash: null, nickname, shareCode: `J${mobile}`, userType: 1 });
+    await createRepos(db, { tokenTtlDays: 1 }).users.create({ mobile, passwordHash: null, nickname, shareCode: `J${mobile}`, userType: 1 });
   } finally {
-    db.close();
+    await db.close();
   }
 }

@@ -5,13 +5,13 @@ import { inject } from 'vitest';
 import { openDatabase } from '../../server/db/open';
 import { createRepos } from '../../server/db/repo';
 
-export function endMembership(mobile: string): void {
-  const db = openDatabase(join(inject('dataDir'), 'zolvi.db'));
+export async function endMembership(mobile: string): Promise<void> {
+  const db = await openDatabase(join(inject('dataDir'), 'zolvi.db'));
   try {
     const repos = createRepos(db, { tokenTtlDays: 1 });
-    const user = repos.users.byMobile(mobile);
-    if (user) repos.membership.setMemberUntil(user.id, null);
+    const user = await repos.users.byMobile(mobile);
+    if (user) await repos.membership.setMemberUntil(user.id, null);
   } finally {
-    db.close();
+    await db.close();
   }
 }

@@ -48,6 +48,6 @@ export async function expectReadablePlaceholder(locator: Locator): Promise<void>
  * Waits for the toast with this text and checks that it can be read once it has faded in: the newest
  * one, when requests that failed together each told of it.
  */
-export function readableToast(page: Page, text: string): Promise<void> {
-  return expectReadable(page.locator('.van-toast', { hasText: text }).last());
+export async function readableToast(page: Page, text: string): Promise<void> {
+  return await expectReadable(page.locator('.van-toast', { hasText: text }).last());
 }

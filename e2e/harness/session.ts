@@ -10,24 +10,25 @@ import { ownUser } from '../../server/http/user-records';
 
 /**
  * Opens a session for the account with this mobile number; returns its token and user record. The
- * server is the journeys' shared one unless `dataDir` names the data folder of another.
+ * server is the journeys' shared one unless `dataDir` names the data folder of another (or `database`
+ * the PostgreSQL database of others).
  */
-export function openSession(mobile: string, dataDir = inject('dataDir')): { token: string; userinfo: LoginUser } {
-  const db = openDatabase(join(dataDir, 'zolvi.db'));
+export async function openSession(mobile: string, dataDir = inject('dataDir'), database?: string): Promise<{ token: string; userinfo: LoginUser }> {
+  const db = await openDatabase(database ?? join(dataDir, 'zolvi.db'));
   try {
     const repos = createRepos(db, { tokenTtlDays: 1 });
-    const user = repos.users.byMobile(mobile);
+    const user = await repos.users.byMobile(mobile);
     if (!user) throw new Error(`no account ${mobile}`);
-    const token = repos.sessions.issue(user.id);
-    return { token, userinfo: { ...ownUser(user, repos.users.counts(user.id)), token } };
+    const token = await repos.sessions.issue(user.id);
+    return { token, userinfo: { ...ownUser(user, await repos.users.counts(user.id)), token } };
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
 /** Every page of the context starts signed in as that account (until the app itself signs out). */
-export async function signIn(context: BrowserContext, mobile: string, dataDir?: string): Promise<LoginUser> {
-  const { token, userinfo } = openSession(mobile, dataDir);
+export async function signIn(context: BrowserContext, mobile: string, dataDir?: string, database?: string): Promise<LoginUser> {
+  const { token, userinfo } = await openSession(mobile, dataDir, database);
   await context.addInitScript(({ token, userinfo }) => {
     // about:blank has no storage of its own.
     if (location.protocol === 'about:' || sessionStorage.getItem('zolvi-e2e-signed-in')) return;

@@ -8,11 +8,11 @@ import { openDatabase } from '../../server/db/open';
 import { createRepos } from '../../server/db/repo';
 import { publisherKey } from '../../server/update-key';
 
-export function publishAppUpdate(version: string): void {
+export async function publishAppUpdate(version: string): Promise<void> {
   const dataDir = inject('dataDir');
-  const db = openDatabase(join(dataDir, 'zolvi.db'));
+  const db = await openDatabase(join(dataDir, 'zolvi.db'));
   try {
-    publishUpdate({
+    await publishUpdate({
       version,
       distDir: inject('appDir'),
       updatesDir: join(dataDir, 'updates'),
@@ -20,16 +20,16 @@ export function publishAppUpdate(version: string): void {
       repos: createRepos(db, { tokenTtlDays: 1 }),
     });
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
-export function withdrawAppUpdates(): void {
-  const db = openDatabase(join(inject('dataDir'), 'zolvi.db'));
+export async function withdrawAppUpdates(): Promise<void> {
+  const db = await openDatabase(join(inject('dataDir'), 'zolvi.db'));
   try {
     // No operator command takes a publication back; the journey's own preparation does.
-    db.prepare('DELETE FROM app_updates').run();
+    await db.prepare('DELETE FROM app_updates').run();
   } finally {
-    db.close();
+    await db.close();
   }
 }

@@ -14,13 +14,16 @@ import { createRepos } from '../../server/db/repo';
 const CONNECTIONS = 200;
 
 /** Logins of `count` of the users, one for each connection. */
-export function signInMore(dir: string, userIds: number[], count: number): string[] {
-  const db = openDatabase(join(dir, 'zolvi.db'));
+export async function signInMore(dir: string, userIds: number[], count: number): Promise<string[]> {
+  const db = await openDatabase(join(dir, 'zolvi.db'));
   try {
-    const repos = createRepos(db, { tokenTtlDays: 1 });
-    return db.transaction(() => userIds.slice(0, count).map((id) => repos.sessions.issue(id)))();
+    return await createRepos(db, { tokenTtlDays: 1 }).transaction(async (repos) => {
+      const tokens: string[] = [];
+      for (const id of userIds.slice(0, count)) tokens.push(await repos.sessions.issue(id));
+      return tokens;
+    });
   } finally {
-    db.close();
+    await db.close();
   }
 }
 

@@ -5,8 +5,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { migrate } from '../../server/db/migrate';
-import { openDatabase } from '../../server/db/open';
-import { createRepos } from '../../server/db/repo';
+import { openSqlite } from '../../server/db/sqlite';
+import { createRepos, type Repos } from '../../server/db/repo';
 import { seedIfEmpty } from '../../server/db/seed';
 import { rng } from '../../server/db/seed/raster';
 import { nowSeconds } from '../../server/time';
@@ -47,16 +47,16 @@ export interface Community {
 export async function seedCommunity(posts: number): Promise<Community> {
   const started = performance.now();
   const dir = mkdtempSync(join(tmpdir(), `zolvi-bench-${posts}-`));
-  const db = openDatabase(join(dir, 'zolvi.db'));
-  migrate(db);
+  const db = openSqlite(join(dir, 'zolvi.db'));
+  await migrate(db);
   const config = { demo: false, demoPassword: '', uploadsDir: join(dir, 'uploads'), tokenTtlDays: 1 };
   await seedIfEmpty(db, config);
   // A throw-away database: no journal and no waiting for the disk while it is filled, and room in memory
   // for the indexes being filled; the server opens it in WAL mode again.
-  db.pragma('journal_mode = OFF');
-  db.pragma('synchronous = OFF');
-  db.pragma('cache_size = -1048576');
-  const repos = createRepos(db, { ...config, readCache: false });
+  db.raw.pragma('journal_mode = OFF');
+  db.raw.pragma('synchronous = OFF');
+  db.raw.pragma('cache_size = -1048576');
+  const root = createRepos(db, { ...config, readCache: false });
   const random = rng(posts);
   const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
   const now = nowSeconds();
@@ -68,71 +68,75 @@ export async function seedCommunity(posts: number): Promise<Community> {
   };
 
   // In transactions of some ten thousand rows, so that the write-ahead log stays small.
-  const inChunks = (n: number, write: (k: number) => void) => {
-    const chunk = db.transaction((from: number) => {
-      for (let k = from; k < Math.min(n, from + 10000); k++) write(k);
-    });
-    for (let from = 0; from < n; from += 10000) chunk(from);
+  const inChunks = async (n: number, write: (repos: Repos, k: number) => Promise<void>) => {
+    for (let from = 0; from < n; from += 10000) {
+      await root.transaction(async (repos) => {
+        for (let k = from; k < Math.min(n, from + 10000); k++) await write(repos, k);
+      });
+    }
   };
 
-  const community = (() => {
-    const userIds = db.transaction(() => Array.from({ length: userCount }, (_, i) => repos.users.create({
+  const userIds: number[] = [];
+  await inChunks(userCount, async (repos, i) => {
+    userIds.push(await repos.users.create({
       mobile: `139${String(i).padStart(8, '0')}`, passwordHash: null, nickname: `作者${i}`, shareCode: `B${i}`,
       avatar: '/uploads/demo/avatar-01.png', createdAt: now - userCount + i,
-    })))();
-    const popularId = userIds[0];
-    inChunks(userIds.length, (i) => {
-      const u = userIds[i];
-      if (u !== popularId) repos.follows.add(u, popularId, now - i);
-      for (let k = 0; k < 20; k++) {
-        const other = pick(userIds);
-        if (other !== u) repos.follows.add(u, other, now - i * 20 - k);
-      }
-    });
-    const postIds: number[] = [];
-    inChunks(posts, (k) => {
-      // The popular author wrote one post of a hundred.
-      const author = k % 100 === 0 ? popularId : pick(userIds);
-      postIds.push(repos.posts.create({
-        userId: author, type: k % 5 ? 1 : 2, title: title(k), content: '', files: ['/uploads/demo/cover-01.png'],
-        status: 2, likes: Math.floor(random() * 500), createdAt: now - (posts - k) * 30,
-      }));
-    });
-    inChunks(posts, (k) => {
-      let r = random();
-      // The last one is a case, which the case search looks for.
-      const place = (k === posts - 1 ? undefined : ARTICLE_PLACES.find(([, , share]) => (r -= share) < 0)) ?? ARTICLE_PLACES[0];
-      repos.platform.addArticle({
-        cateId: place[0], childCateId: place[1], type: k % 4 ? 0 : 1, title: `案例 ${k} ${title(k)}`, intro: '简介',
-        image: '/uploads/demo/article-01.png', content: '', views: Math.floor(random() * 10000),
-        recommend: k % 50 === 0 ? 1 : 0, createdAt: now - (posts - k) * 30,
-      });
-    });
-    inChunks(posts / 2, (k) => {
-      repos.comments.create({ postId: pick(postIds), userId: pick(userIds), content: `评论 ${k}`, createdAt: now - k });
-    });
-    // The typical thread: four comments, two replies.
-    const typicalPost = postIds[Math.floor(postIds.length / 2)];
-    const tops = Array.from({ length: 4 }, (_, k) => repos.comments.create({ postId: typicalPost, userId: pick(userIds), content: `好看 ${k}`, createdAt: now - 100 + k }));
-    for (const top of tops.slice(0, 2)) {
-      const parent = repos.comments.byId(top)!;
-      repos.comments.create({ postId: typicalPost, userId: pick(userIds), content: '谢谢', parent, createdAt: now - 50 });
+    }));
+  });
+  const popularId = userIds[0];
+  await inChunks(userIds.length, async (repos, i) => {
+    const u = userIds[i];
+    if (u !== popularId) await repos.follows.add(u, popularId, now - i);
+    for (let k = 0; k < 20; k++) {
+      const other = pick(userIds);
+      if (other !== u) await repos.follows.add(u, other, now - i * 20 - k);
     }
-    const liked = new Set<string>();
-    inChunks(posts / 2, (k) => {
-      const [u, p] = [pick(userIds), pick(postIds)];
-      if (liked.has(`${u}:${p}`)) return;
-      liked.add(`${u}:${p}`);
-      repos.likes.addPostLike(u, p, now - k);
+  });
+  const postIds: number[] = [];
+  await inChunks(posts, async (repos, k) => {
+    // The popular author wrote one post of a hundred.
+    const author = k % 100 === 0 ? popularId : pick(userIds);
+    postIds.push(await repos.posts.create({
+      userId: author, type: k % 5 ? 1 : 2, title: title(k), content: '', files: ['/uploads/demo/cover-01.png'],
+      status: 2, likes: Math.floor(random() * 500), createdAt: now - (posts - k) * 30,
+    }));
+  });
+  await inChunks(posts, async (repos, k) => {
+    let r = random();
+    // The last one is a case, which the case search looks for.
+    const place = (k === posts - 1 ? undefined : ARTICLE_PLACES.find(([, , share]) => (r -= share) < 0)) ?? ARTICLE_PLACES[0];
+    await repos.platform.addArticle({
+      cateId: place[0], childCateId: place[1], type: k % 4 ? 0 : 1, title: `案例 ${k} ${title(k)}`, intro: '简介',
+      image: '/uploads/demo/article-01.png', content: '', views: Math.floor(random() * 10000),
+      recommend: k % 50 === 0 ? 1 : 0, createdAt: now - (posts - k) * 30,
     });
-    const tokens = userIds.slice(1, 51).map((u) => repos.sessions.issue(u));
-    return {
-      tokens, viewerId: userIds[1], popularId, popularToken: repos.sessions.issue(popularId), typicalPost,
-      postIds: postIds.filter((_, i) => i % Math.max(1, Math.floor(posts / 5000)) === 0), userIds,
-    };
-  })();
-  db.pragma('journal_mode = WAL');
-  db.pragma('optimize');
-  db.close();
+  });
+  await inChunks(posts / 2, async (repos, k) => {
+    await repos.comments.create({ postId: pick(postIds), userId: pick(userIds), content: `评论 ${k}`, createdAt: now - k });
+  });
+  // The typical thread: four comments, two replies.
+  const typicalPost = postIds[Math.floor(postIds.length / 2)];
+  const tops: number[] = [];
+  for (let k = 0; k < 4; k++) tops.push(await root.comments.create({ postId: typicalPost, userId: pick(userIds), content: `好看 ${k}`, createdAt: now - 100 + k }));
+  for (const top of tops.slice(0, 2)) {
+    const parent = (await root.comments.byId(top))!;
+    await root.comments.create({ postId: typicalPost, userId: pick(userIds), content: '谢谢', parent, createdAt: now - 50 });
+  }
+  const liked = new Set<string>();
+  await inChunks(posts / 2, async (repos, k) => {
+    const [u, p] = [pick(userIds), pick(postIds)];
+    if (liked.has(`${u}:${p}`)) return;
+    liked.add(`${u}:${p}`);
+    await repos.likes.addPostLike(u, p, now - k);
+  });
+  const tokens: string[] = [];
+  for (const u of userIds.slice(1, 51)) tokens.push(await root.sessions.issue(u));
+  const community = {
+    tokens, viewerId: userIds[1], popularId, popularToken: await root.sessions.issue(popularId), typicalPost,
+    postIds: postIds.filter((_, i) => i % Math.max(1, Math.floor(posts / 5000)) === 0), userIds,
+  };
+  db.raw.pragma('journal_mode = WAL');
+  db.raw.pragma('optimize');
+  await db.close();
   return { dir, posts, ...community, seconds: (performance.now() - started) / 1000 };
 }

@@ -82,8 +82,20 @@ export interface MixedFigure extends Figure {
   refused: number;
 }
 
-/** Every connection goes through `calls` in turn, round after round; any answer but code 1 counts as refused. */
-export async function loadMixed(base: string, calls: Call[], seconds: number): Promise<MixedFigure> {
+/**
+ * Every connection goes through `calls` in turn, round after round; any answer but code 1 counts as
+ * refused. With several servers (processes behind one balancer) the connections are shared out among
+ * them: the throughput is theirs together, p50 the middle of theirs weighed by requests, p99 the worst.
+ */
+export async function loadMixed(base: string | string[], calls: Call[], seconds: number, connections = CONNECTIONS): Promise<MixedFigure> {
+  if (Array.isArray(base)) {
+    const each = await Promise.all(base.map((b, i) => loadMixed(b, calls, seconds, Math.floor(connections / base.length) + (i < connections % base.length ? 1 : 0))));
+    const requests = each.reduce((n, f) => n + f.requests, 0);
+    return {
+      rps: each.reduce((n, f) => n + f.rps, 0), p50: Math.round(each.reduce((n, f) => n + f.p50 * f.requests, 0) / Math.max(1, requests)),
+      p99: Math.max(...each.map((f) => f.p99)), requests, errors: each.reduce((n, f) => n + f.errors, 0), refused: each.reduce((n, f) => n + f.refused, 0),
+    };
+  }
   let refused = 0;
   const requests = calls.map((call) => ({
     ...request(base, call),
@@ -93,7 +105,7 @@ export async function loadMixed(base: string, calls: Call[], seconds: number): P
       if (!body.startsWith('{"code":1,')) refused++;
     },
   }));
-  const opts = { url: base, connections: CONNECTIONS, requests };
+  const opts = { url: base, connections, requests };
   await autocannon({ ...opts, duration: 1 });
   refused = 0;
   const res = await autocannon({ ...opts, duration: seconds });

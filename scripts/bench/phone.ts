@@ -27,23 +27,22 @@ function freePort(): Promise<number> {
 }
 
 /** Adds `count` published posts by the demo authors, newer than the demo's, with the demo's covers. */
-function addPosts(dataDir: string, count: number): void {
-  const db = openDatabase(join(dataDir, 'zolvi.db'));
+async function addPosts(dataDir: string, count: number): Promise<void> {
+  const db = await openDatabase(join(dataDir, 'zolvi.db'));
   try {
-    const repos = createRepos(db, { tokenTtlDays: 1 });
-    const authors = db.prepare('SELECT id FROM users ORDER BY id LIMIT 8').pluck().all() as number[];
+    const authors = (await db.prepare('SELECT id FROM users ORDER BY id LIMIT 8').pluck().all()) as number[];
     const now = nowSeconds();
-    db.transaction(() => {
+    await createRepos(db, { tokenTtlDays: 1 }).transaction(async (repos) => {
       for (let k = 0; k < count; k++) {
         const cover = pic(`cover-${String((k % 24) + 1).padStart(2, '0')}`);
-        repos.posts.create({
+        await repos.posts.create({
           userId: authors[k % authors.length], type: 1, title: `第${k + 1}款 春日渐变猫眼短甲，通勤也好看`, content: '',
           files: [cover], status: 2, likes: k % 97, createdAt: now + 60 + k,
         });
       }
-    })();
+    });
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
@@ -71,7 +70,7 @@ export async function startServer(extraPosts = 0): Promise<PhoneServer> {
       if (out.includes('Zolvi is running at')) resolve();
     });
   });
-  if (extraPosts) addPosts(dataDir, extraPosts);
+  if (extraPosts) await addPosts(dataDir, extraPosts);
   return {
     origin: `http://127.0.0.1:${port}`,
     async stop() {

@@ -10,17 +10,17 @@ const DEFAULT_REMARK = '资料不完整，请补充后重新提交';
 export const cameraman: Command = {
   usage: 'cameraman [<application id> pass|reject [remark]]',
   summary: 'list the photographer certifications waiting for review; approve one, or reject it with a remark',
-  run([idText, verdict, ...remarkWords], { repos, print }) {
+  async run([idText, verdict, ...remarkWords], { repos, print }) {
     const applications = repos.cameramanApplications;
     if (idText === undefined) {
-      const waiting = applications.waiting();
+      const waiting = await applications.waiting();
       if (!waiting.length) print('No certification is waiting for review.');
       for (const a of waiting) print(`${String(a.id).padStart(6)}  ${timeText(a.updated_at)}  ${a.name} ${a.mobile}  ${a.address}`);
       return 0;
     }
     const id = Number(idText);
     if (!Number.isInteger(id) || id < 1 || (verdict !== 'pass' && verdict !== 'reject')) throw new UsageError();
-    const found = applications.byId(id);
+    const found = await applications.byId(id);
     if (!found) {
       print(`No certification ${id}.`);
       return 1;
@@ -31,13 +31,13 @@ export const cameraman: Command = {
     }
     if (verdict === 'reject') {
       const remark = remarkWords.join(' ').trim() || DEFAULT_REMARK;
-      applications.reject(id, remark);
+      await applications.reject(id, remark);
       print(`Certification ${id} of ${found.name}: rejected (${remark})`);
       return 0;
     }
     const place = reverseGeocode({ lat: found.lat, lng: found.lng })?.addressComponent;
     const city = (place?.city || place?.province || '').replace(/市$/, '') || '未知';
-    if (!applications.approve(id, city)) {
+    if (!(await applications.approve(id, city))) {
       print(`Certification ${id}: the applicant is listed as a photographer already.`);
       return 1;
     }

@@ -14,7 +14,7 @@ export interface Command {
   usage: string;
   summary: string;
   /** Returns the exit code. */
-  run(args: string[], ctx: AdminContext): number | Promise<number>;
+  run(args: string[], ctx: AdminContext): Promise<number>;
 }
 
 export class UsageError extends Error {}

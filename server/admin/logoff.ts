@@ -10,9 +10,9 @@ const DEFAULT_REASON = '经审核暂不能注销，请联系客服';
 export const logoff: Command = {
   usage: 'logoff [<application id> pass|reject [reason]]',
   summary: 'list the applications for account deletion; delete the account of one, or reject it with a reason',
-  async run([idText, verdict, ...reasonWords], { config, db, repos, print }) {
+  async run([idText, verdict, ...reasonWords], { config, repos, print }) {
     if (idText === undefined) {
-      const waiting = repos.accountSecurity.waitingLogoffs();
+      const waiting = await repos.accountSecurity.waitingLogoffs();
       if (!waiting.length) print('No application for deletion is waiting.');
       for (const a of waiting) {
         print(`${String(a.id).padStart(6)}  ${timeText(a.created_at)}  due ${timeText(a.due_at)}  user ${a.user_id} ${a.nickname} ${a.mobile ?? '(no number)'}`);
@@ -22,13 +22,13 @@ export const logoff: Command = {
     }
     const id = Number(idText);
     if (!Number.isInteger(id) || id < 1 || (verdict !== 'pass' && verdict !== 'reject')) throw new UsageError();
-    const found = repos.accountSecurity.logoffApplication(id);
+    const found = await repos.accountSecurity.logoffApplication(id);
     if (!found) {
       print(`No application ${id}.`);
       return 1;
     }
-    const closure = accountClosure(db, repos, config.uploadsDir);
-    const done = verdict === 'pass' ? await closure.complete(id) : closure.reject(id, reasonWords.join(' ').trim() || DEFAULT_REASON);
+    const closure = accountClosure(repos, config.uploadsDir);
+    const done = verdict === 'pass' ? await closure.complete(id) : (await closure.reject(id, reasonWords.join(' ').trim() || DEFAULT_REASON));
     if (!done) {
       print(`Application ${id} is not waiting: only waiting applications are reviewed.`);
       return 1;

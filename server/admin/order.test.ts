@@ -18,35 +18,35 @@ async function run(...args: string[]): Promise<{ code: number; lines: string[] }
 }
 
 /** The first demo order of 13800000001 in a state. */
-const demoOrder = (status: number) =>
-  t.app.db.prepare('SELECT id FROM booking_orders WHERE user_id = 1 AND status = ? ORDER BY id LIMIT 1').pluck().get(status) as number;
+const demoOrder = async (status: number) =>
+  (await t.app.db.prepare('SELECT id FROM booking_orders WHERE user_id = 1 AND status = ? ORDER BY id LIMIT 1').pluck().get(status)) as number;
 
 describe('the order command', () => {
   it('lists the orders waiting for a photographer and takes the paid one', async () => {
-    const paid = demoOrder(6);
+    const paid = await demoOrder(6);
     expect((await run()).lines.some((l) => l.trim().startsWith(`${paid} `) && l.includes('待接单'))).toBe(true);
     expect((await run(String(paid), 'accept')).code).toBe(0);
-    expect(t.app.repos.orderFlow.byId(paid)!.status).toBe(1);
+    expect((await t.app.repos.orderFlow.byId(paid))!.status).toBe(1);
     expect(await run(String(paid), 'accept')).toEqual({ code: 1, lines: [`Order ${paid}: 当前订单待服务，不能接单`] });
   });
 
   it('stores returned picture files without their metadata, as uploads the customer then sees', async () => {
-    const id = demoOrder(2);
+    const id = await demoOrder(2);
     const file = join(t.dataDir, 'IMG_0001.JPG');
     writeFileSync(file, phoneJpeg(phoneExif(1)));
     expect((await run(String(id), 'raw', file)).code).toBe(0);
-    const stored = t.app.repos.orderPictures.list(id, 'raw').at(-1)!.path;
+    const stored = (await t.app.repos.orderPictures.list(id, 'raw')).at(-1)!.path;
     expect(stored).toMatch(/^\/uploads\/[0-9a-f]{32}\.jpg$/);
     // A stored upload is taken as it is.
     expect((await run(String(id), 'raw', stored)).code).toBe(0);
-    expect(t.app.repos.orderPictures.list(id, 'raw').at(-1)!.path).toBe(stored);
+    expect((await t.app.repos.orderPictures.list(id, 'raw')).at(-1)!.path).toBe(stored);
     expect(readFileSync(join(t.app.config.uploadsDir, stored.slice('/uploads/'.length))).includes('ZolviPhone')).toBe(false);
     expect((await run(String(id), 'raw', 'https://pan.example.com/s/1')).lines).toEqual([`Order ${id}: 拍摄底片已以照片返回，不能混用`]);
     expect((await run(String(id), 'raw', '/uploads/../zolvi.db')).code).toBe(1);
   });
 
   it('refuses pictures before the service, without storing anything', async () => {
-    const id = demoOrder(0);
+    const id = await demoOrder(0);
     expect(await run(String(id), 'raw', '/uploads/demo/photo-01.png')).toEqual({ code: 1, lines: [`Order ${id}: 服务开始后才能返图`] });
   });
 });

@@ -56,10 +56,10 @@ async function picturesOf(args: string[], photographerUserId: number, ctx: Admin
     }
     const name = storage.nameFor(received.type.ext);
     // The row first, then the file into place, as the upload does.
-    ctx.db.transaction(() => {
-      ctx.repos.uploads.add(name, photographerUserId, 'image', received.type.mime, received.size);
+    await ctx.repos.transaction(async (r) => {
+      await r.uploads.add(name, photographerUserId, 'image', received.type.mime, received.size);
       storage.place(received, name);
-    })();
+    });
     await makePictureCopies(storage.dir, name);
     paths.push(`/uploads/${name}`);
   }
@@ -72,12 +72,12 @@ async function returnPictures(kind: ReturnedKind, order: BookingOrderRow, args: 
   if (!WITH_PICTURES.has(order.status)) return '服务开始后才能返图';
   if (args.length === 1 && /^https?:\/\/\S+$/.test(args[0])) {
     if (args[0].length > 500) return 'The link is too long.';
-    return repos.orderFlow.returnPictures(order.id, kind, { url: args[0] });
+    return await repos.orderFlow.returnPictures(order.id, kind, { url: args[0] });
   }
-  const photographer = repos.cameramen.byId(order.cameraman_id);
+  const photographer = await repos.cameramen.byId(order.cameraman_id);
   const pictures = await picturesOf(args, photographer?.user_id ?? order.user_id, ctx);
   if (typeof pictures === 'string') return pictures;
-  return repos.orderFlow.returnPictures(order.id, kind, { paths: pictures });
+  return await repos.orderFlow.returnPictures(order.id, kind, { paths: pictures });
 }
 
 export const order: Command = {
@@ -86,14 +86,14 @@ export const order: Command = {
   async run([idText, step, ...rest], ctx) {
     const { repos, print } = ctx;
     if (idText === undefined) {
-      const waiting = ctx.db.prepare('SELECT * FROM booking_orders WHERE status IN (6, 1, 2, 5) ORDER BY id').all() as BookingOrderRow[];
+      const waiting = (await ctx.db.prepare('SELECT * FROM booking_orders WHERE status IN (6, 1, 2, 5) ORDER BY id').all()) as BookingOrderRow[];
       if (!waiting.length) print('No order is waiting for a photographer.');
       for (const o of waiting) print(line(o));
       return 0;
     }
     const id = Number(idText);
     if (!Number.isInteger(id) || id < 1 || !STEPS.includes(step as Step)) throw new UsageError();
-    const found = repos.orderFlow.byId(id);
+    const found = await repos.orderFlow.byId(id);
     if (!found) {
       print(`No order ${id}.`);
       return 1;
@@ -102,22 +102,22 @@ export const order: Command = {
     let fault: string | null = null;
     switch (step as Step) {
       case 'show': {
-        const counts = repos.orderPictures.counts(id);
+        const counts = await repos.orderPictures.counts(id);
         print(line(found));
-        print(`        raw shots ${repos.orderPictures.linkOf(id, 'raw') ?? counts.all}, chosen for retouching ${counts.need}, retouched ${repos.orderPictures.linkOf(id, 'retouched') ?? counts.complete}`);
+        print(`        raw shots ${(await repos.orderPictures.linkOf(id, 'raw')) ?? counts.all}, chosen for retouching ${counts.need}, retouched ${(await repos.orderPictures.linkOf(id, 'retouched')) ?? counts.complete}`);
         return 0;
       }
-      case 'accept': fault = repos.orderFlow.accept(id); break;
-      case 'refuse': fault = repos.orderFlow.refuse(id); break;
-      case 'start': fault = repos.orderFlow.start(id, 'cameraman'); break;
-      case 'refund-done': fault = repos.orderFlow.finishRefund(id); break;
+      case 'accept': fault = (await repos.orderFlow.accept(id)); break;
+      case 'refuse': fault = (await repos.orderFlow.refuse(id)); break;
+      case 'start': fault = (await repos.orderFlow.start(id, 'cameraman')); break;
+      case 'refund-done': fault = (await repos.orderFlow.finishRefund(id)); break;
       default: fault = await returnPictures(step as ReturnedKind, found, rest, ctx);
     }
     if (fault) {
       print(`Order ${id}: ${fault}`);
       return 1;
     }
-    print(line(repos.orderFlow.byId(id)!));
+    print(line((await repos.orderFlow.byId(id))!));
     return 0;
   },
 };

@@ -33,17 +33,17 @@ export interface Publication {
 }
 
 /** Copies the build, writes and signs its package and records it; refuses versions not newer than the last. */
-export function publishUpdate(opts: {
+export async function publishUpdate(opts: {
   version: string;
   distDir: string;
   updatesDir: string;
   key: KeyObject;
   repos: Pick<Repos, 'appUpdates'>;
   now?: number;
-}): Publication {
+}): Promise<Publication> {
   const { version, distDir, updatesDir, key, repos } = opts;
   if (!VERSION_PATTERN.test(version)) throw new Error('A version is one to four numbers joined by ".", such as 1.0.4.');
-  const floor = repos.appUpdates.newest()?.version ?? appSettings.version;
+  const floor = (await repos.appUpdates.newest())?.version ?? appSettings.version;
   if (compareVersions(version, floor) <= 0) throw new Error(`The version must be newer than ${floor}.`);
   if (!existsSync(join(distDir, 'index.html'))) throw new Error(`No built app in ${distDir}.`);
 
@@ -75,14 +75,14 @@ export function publishUpdate(opts: {
   };
   const name = `${PACKAGE_APP}-${version}.wgt`;
   writeFileSync(join(updatesDir, name), JSON.stringify(pkg));
-  repos.appUpdates.add(version, `${UPDATES_PREFIX}${name}`, manifest.created_at);
+  await repos.appUpdates.add(version, `${UPDATES_PREFIX}${name}`, manifest.created_at);
   return { version, file: `${UPDATES_PREFIX}${name}`, files: Object.keys(files).length };
 }
 
 export const publishUpdateCommand: Command = {
   usage: 'publish-update <version>',
   summary: 'package the app as built now, sign it with the publisher key and offer it as an update',
-  run([version], { config, repos, print }) {
+  async run([version], { config, repos, print }) {
     if (!version) throw new UsageError('no version');
     const key = publisherKey(config.updateKeyFile, print);
     // The package holds the app as `npm start` builds it: in demo mode trusting this very key.
@@ -90,7 +90,7 @@ export const publishUpdateCommand: Command = {
     if (!ensureAppBuilt(ROOT, print, settings)) return 1;
     let done: Publication;
     try {
-      done = publishUpdate({ version, distDir: join(ROOT, 'dist'), updatesDir: config.updatesDir, key, repos });
+      done = (await publishUpdate({ version, distDir: join(ROOT, 'dist'), updatesDir: config.updatesDir, key, repos }));
     } catch (err) {
       print(err instanceof Error ? err.message : String(err));
       return 1;

@@ -6,7 +6,7 @@ const REPLY_MAX = 500;
 export const reply: Command = {
   usage: 'reply <feedback id> "<text>"',
   summary: "answer a user's feedback (replaces an earlier answer)",
-  run([idText, ...words], { repos, print }) {
+  async run([idText, ...words], { repos, print }) {
     const id = Number(idText);
     const text = words.join(' ').trim();
     if (!Number.isInteger(id) || id < 1 || !text) throw new UsageError();
@@ -14,12 +14,12 @@ export const reply: Command = {
       print(`A reply takes at most ${REPLY_MAX} characters.`);
       return 1;
     }
-    const feedback = repos.help.feedbackById(id);
+    const feedback = await repos.help.feedbackById(id);
     if (!feedback) {
       print(`No feedback ${id}.`);
       return 1;
     }
-    repos.help.reply(id, text);
+    await repos.help.reply(id, text);
     print(`Feedback ${id} (${feedback.type}): replied.`);
     return 0;
   },

@@ -13,10 +13,10 @@ const VALUES: Record<SettingKey, RegExp> = {
 export const setting: Command = {
   usage: 'setting [key [value]]',
   summary: 'show the settings, or set one (isShowVip: 1 shows the member tab, 0 hides it; payLimitTime: minutes an order stays payable; logoffDays: days until an application for deletion completes by itself; server_*, work_time: the service contacts)',
-  run([key, value], { repos, print }) {
+  async run([key, value], { repos, print }) {
     const keys = Object.keys(SETTINGS) as SettingKey[];
     if (key === undefined) {
-      for (const k of keys) print(`${k} = ${repos.settings.get(k)}`);
+      for (const k of keys) print(`${k} = ${await repos.settings.get(k)}`);
       return 0;
     }
     if (!keys.includes(key as SettingKey)) {
@@ -25,11 +25,11 @@ export const setting: Command = {
     }
     const k = key as SettingKey;
     if (value === undefined) {
-      print(`${k} = ${repos.settings.get(k)}`);
+      print(`${k} = ${await repos.settings.get(k)}`);
       return 0;
     }
     if (!VALUES[k].test(value)) throw new UsageError();
-    repos.settings.set(k, value);
+    await repos.settings.set(k, value);
     print(`${k} = ${value}`);
     return 0;
   },

@@ -5,8 +5,8 @@ import type { Command } from './commands';
 export const sms: Command = {
   usage: 'sms [mobile]',
   summary: 'show the codes the SMS stand-in has "sent" (all numbers, or one)',
-  run([mobile], { repos, print }) {
-    const rows = repos.sms.latest(20, mobile);
+  async run([mobile], { repos, print }) {
+    const rows = await repos.sms.latest(20, mobile);
     if (rows.length === 0) {
       print(mobile ? `No SMS sent to ${mobile}.` : 'The SMS outbox is empty.');
       return 0;

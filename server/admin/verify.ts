@@ -11,17 +11,17 @@ const DEFAULT_REASON = '身份信息未通过审核，请重新认证';
 export const verify: Command = {
   usage: 'verify <user id> [fail [reason]]',
   summary: 'show a real-name verification and its papers, or revoke it',
-  run([idText, verdict, ...reasonWords], { repos, config, print }) {
+  async run([idText, verdict, ...reasonWords], { repos, config, print }) {
     const id = Number(idText);
     if (!Number.isInteger(id) || id < 1 || (verdict !== undefined && verdict !== 'fail')) throw new UsageError();
-    const v = repos.verifications.of(id);
+    const v = await repos.verifications.of(id);
     if (!v) {
       print(`User ${id} has no real-name verification.`);
       return 1;
     }
     if (verdict === 'fail') {
       const reason = reasonWords.join(' ').trim() || DEFAULT_REASON;
-      repos.verifications.revoke(id, reason);
+      await repos.verifications.revoke(id, reason);
       print(`User ${id}: verification revoked (${reason}).`);
       return 0;
     }

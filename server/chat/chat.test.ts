@@ -15,12 +15,12 @@ beforeAll(async () => {
   t = await testApp();
   await t.app.listen({ port: 0, host: '127.0.0.1' });
   base = `ws://127.0.0.1:${(t.app.server.address() as AddressInfo).port}${CHAT_SOCKET_PATH}`;
-  for (const m of ['13800000001', '13800000002', '13800000003', '13800000004', '13800000005']) ids[m] = t.app.repos.users.byMobile(m)!.id;
+  for (const m of ['13800000001', '13800000002', '13800000003', '13800000004', '13800000005']) ids[m] = (await t.app.repos.users.byMobile(m))!.id;
 });
 afterAll(() => t.close());
 
 const connect = (token: string) => connectAt(base, token);
-const session = (mobile: string) => connect(t.tokenOf(mobile));
+const session = async (mobile: string) => connect(await t.tokenOf(mobile));
 const record = (session_id: number, page = 1): ChatRequest => ({ a: 'chat_record', c: 'Message', data: { page, session_id } });
 const text = (session_id: number, message: string): ChatRequest => ({ c: 'Message', a: 'send_message', data: { message, session_id, type: 0 } });
 const picture = (session_id: number, message: string): ChatRequest => ({ c: 'Message', a: 'send_message', data: { message, session_id, type: 1 } });
@@ -49,8 +49,8 @@ describe('connecting', () => {
   });
 
   it('closes a socket whose login has expired', async () => {
-    const expired = t.tokenOf('13800000005');
-    t.app.db.prepare('UPDATE sessions SET expires_at = 1 WHERE token_hash = ?').run(hashToken(expired));
+    const expired = await t.tokenOf('13800000005');
+    await t.app.db.prepare('UPDATE sessions SET expires_at = 1 WHERE token_hash = ?').run(hashToken(expired));
     const c = await connect(expired);
     expect(await c.closed).toBe(CLOSE_LOGIN);
     expect(c.pushes).toEqual([]);
@@ -88,7 +88,7 @@ describe('a conversation', () => {
   it('marks a message read, with the earlier ones of its conversation, only for the side that received it', async () => {
     const a = await session('13800000003');
     const b = await session('13800000004');
-    const [other] = [t.app.repos.chat.send(ids['13800000005'], ids['13800000004'], 0, '别的会话')];
+    const other = await t.app.repos.chat.send(ids['13800000005'], ids['13800000004'], 0, '别的会话');
     for (const m of ['在吗', '明天有空吗']) a.send(text(ids['13800000004'], m));
     const first = (await a.next('send_message')).data!.record_id;
     const second = (await a.next('send_message')).data!.record_id;
@@ -108,12 +108,12 @@ describe('a conversation', () => {
 
   it('pages older messages by 20 from where the reader started, unmoved by new ones', async () => {
     const [a, b] = [ids['13800000003'], ids['13800000005']];
-    for (let i = 1; i <= 44; i++) t.app.repos.chat.send(a, b, 0, `第${i}条`);
+    for (let i = 1; i <= 44; i++) await t.app.repos.chat.send(a, b, 0, `第${i}条`);
     const reader = await session('13800000005');
     reader.send(record(a));
     const first = (await reader.next('chat_record')).data!;
     expect([first.next_page, messagesOf(first).slice(0, 2)]).toEqual([2, ['第44条', '第43条']]);
-    t.app.repos.chat.send(a, b, 0, '新消息');
+    await t.app.repos.chat.send(a, b, 0, '新消息');
     reader.send(record(a, 2));
     const second = (await reader.next('chat_record')).data!;
     expect([second.next_page, messagesOf(second)[0], messagesOf(second).length]).toEqual([3, '第24条', 20]);
@@ -127,7 +127,7 @@ describe('a conversation', () => {
 describe('what a user can reach', () => {
   it('never lets a user read, mark or post into a conversation they are not in', async () => {
     const [luna, xiaolu] = [ids['13800000001'], ids['13800000002']];
-    const secret = t.app.repos.chat.send(luna, xiaolu, 0, '只给小鹿看');
+    const secret = await t.app.repos.chat.send(luna, xiaolu, 0, '只给小鹿看');
     const outsider = await session('13800000004');
 
     // Whatever conversation it names, the outsider reaches only their own with that user.
@@ -138,9 +138,9 @@ describe('what a user can reach', () => {
     outsider.send({ c: 'Message', a: 'read_message', data: { record_id: secret.id } });
     outsider.send(text(luna, '插一句'));
     await outsider.next('send_message');
-    const sessionId = t.app.repos.chat.sessionOf(luna, xiaolu)!;
-    expect(t.app.repos.chat.page(sessionId, Number.MAX_SAFE_INTEGER, 1, 50).rows.map((r) => [r.message, r.read_at])).toContainEqual(['只给小鹿看', null]);
-    expect(t.app.repos.chat.page(sessionId, Number.MAX_SAFE_INTEGER, 1, 50).rows.map((r) => r.message)).not.toContain('插一句');
+    const sessionId = (await t.app.repos.chat.sessionOf(luna, xiaolu))!;
+    expect((await t.app.repos.chat.page(sessionId, Number.MAX_SAFE_INTEGER, 1, 50)).rows.map((r) => [r.message, r.read_at])).toContainEqual(['只给小鹿看', null]);
+    expect((await t.app.repos.chat.page(sessionId, Number.MAX_SAFE_INTEGER, 1, 50)).rows.map((r) => r.message)).not.toContain('插一句');
     outsider.ws.close();
   });
 
@@ -162,11 +162,11 @@ describe('what a user can reach', () => {
   });
 
   it('takes a picture of the sender\'s own uploads, but not someone else\'s or an identity paper', async () => {
-    const token = t.tokenOf('13800000004');
+    const token = await t.tokenOf('13800000004');
     const own = await uploadPicture(t, token);
-    const others = await uploadPicture(t, t.tokenOf('13800000003'));
+    const others = await uploadPicture(t, await t.tokenOf('13800000003'));
     const paper = await uploadPicture(t, token);
-    t.app.db.prepare("UPDATE uploads SET private = 1 WHERE name = ?").run(paper.replace('/uploads/', ''));
+    await t.app.db.prepare("UPDATE uploads SET private = 1 WHERE name = ?").run(paper.replace('/uploads/', ''));
     const c = await connect(token);
     for (const [path, code] of [[others, 0], [paper, 0], [own, 1]] as const) {
       c.send(picture(ids['13800000005'], path));
@@ -205,13 +205,13 @@ describe('hostile frames', () => {
 describe('the allowance', () => {
   it('stores only what the allowance takes of 1 000 messages in a second, then closes the socket', async () => {
     const [from, to] = [ids['13800000005'], ids['13800000004']];
-    const before = t.app.repos.chat.sessionOf(from, to);
-    const count = () => (before === null && t.app.repos.chat.sessionOf(from, to) === null ? 0 : t.app.repos.chat.page(t.app.repos.chat.sessionOf(from, to)!, Number.MAX_SAFE_INTEGER, 1, 5000).rows.length);
-    const start = count();
+    const before = await t.app.repos.chat.sessionOf(from, to);
+    const count = async () => (before === null && (await t.app.repos.chat.sessionOf(from, to)) === null ? 0 : (await t.app.repos.chat.page((await t.app.repos.chat.sessionOf(from, to))!, Number.MAX_SAFE_INTEGER, 1, 5000)).rows.length);
+    const start = await count();
     const c = await session('13800000005');
     for (let i = 0; i < 1000; i++) c.send(text(to, `刷屏${i}`));
     expect(await c.closed).toBe(CLOSE_FLOOD);
-    const stored = count() - start;
+    const stored = (await count()) - start;
     expect(stored).toBeGreaterThan(0);
     expect(stored).toBeLessThanOrEqual(25);
     expect(c.pushes).toContainEqual({ msgtype: 'send_message', code: 0, msg: '发送太频繁，请稍后再试' });
@@ -219,31 +219,31 @@ describe('the allowance', () => {
 });
 
 describe('live counts', () => {
-  const author = () => t.app.repos.users.byMobile('13800000002')!;
-  const unliked = (likerId: number) =>
-    t.app.db
+  const author = async () => (await t.app.repos.users.byMobile('13800000002'))!;
+  const unliked = async (likerId: number) =>
+    (await t.app.db
       .prepare('SELECT id FROM posts p WHERE user_id = ? AND status = 2 AND NOT EXISTS (SELECT 1 FROM post_likes l WHERE l.post_id = p.id AND l.user_id = ?) LIMIT 1')
-      .get(author().id, likerId) as { id: number };
+      .get((await author()).id, likerId)) as { id: number };
 
   it.each([
-    ['a like', (tk: string, liker: number) => t.call('addOrNoLikes', { like_id: unliked(liker).id, type: 'production' }, tk)],
-    ['a comment', (tk: string, liker: number) => t.call('addComment', { p_id: unliked(liker).id, content: '好看', parent_id: 0 }, tk)],
-    ['a follow', (tk: string) => t.call('followOrUnfollow', { follow_id: author().id }, tk)],
+    ['a like', async (tk: string, liker: number) => t.call('addOrNoLikes', { like_id: (await unliked(liker)).id, type: 'production' }, tk)],
+    ['a comment', async (tk: string, liker: number) => t.call('addComment', { p_id: (await unliked(liker)).id, content: '好看', parent_id: 0 }, tk)],
+    ['a follow', async (tk: string) => t.call('followOrUnfollow', { follow_id: (await author()).id }, tk)],
   ])('pushes the author\'s new counts after %s by someone else', async (_name, act) => {
     const c = await session('13800000002');
     const before = (await c.next('unseen')).data.notice;
-    const liker = t.app.repos.users.create({ mobile: null, passwordHash: null, nickname: '新朋友', shareCode: `L${_name.length}${Date.now()}` });
-    expect(await act(t.app.repos.sessions.issue(liker), liker)).toMatchObject({ code: 1 });
+    const liker = await t.app.repos.users.create({ mobile: null, passwordHash: null, nickname: '新朋友', shareCode: `L${_name.length}${Date.now()}` });
+    expect(await act(await t.app.repos.sessions.issue(liker), liker)).toMatchObject({ code: 1 });
     expect((await c.next('unseen')).data.notice).toBe(before + 1);
     c.ws.close();
   });
 
   it('pushes lower counts once the user has opened the lists, and nothing when nothing changed', async () => {
-    const token = t.tokenOf('13800000002');
+    const token = await t.tokenOf('13800000002');
     const c = await connect(token);
     await c.next('unseen');
     for (const key of ['likeOrCollectMyProduction', 'newFollow', 'getReplayMyComment'] as const) await t.call(key, { page: 1, limit: 10 }, token);
-    const notices = t.app.repos.notices.unread(author().id);
+    const notices = await t.app.repos.notices.unread((await author()).id);
     await expect.poll(() => c.pushes.filter((p) => p.msgtype === 'unseen').at(-1)).toEqual({ msgtype: 'unseen', data: { chat: expect.any(Number), notice: notices } });
     const pushed = c.pushes.length;
     await t.call('userInfo', {}, token);

@@ -1,9 +1,12 @@
 // The open chat sockets by user, and what is pushed to them. Beside the chat, each socket hears the
 // user's live counts: unread chat messages and the unseen items of the notification centre, the same
 // numbers its overview shows. `tell` is what server code calls when it has created a notification.
-// An account holds a few sockets at most: a new one closes its oldest.
+// An account holds a few sockets at most: a new one closes its oldest. Several server processes (on
+// PostgreSQL) each hold their own sockets: pushes, counts to read again and ended logins reach the
+// others through the relay.
 import { CHAT_CLOSE, type ChatPush, type UnseenCounts } from '../../app/common/chat-records';
 import type { Repos } from '../db/repo';
+import type { RelayEvent } from './relay';
 
 export interface Connection {
   readonly userId: number;
@@ -13,7 +16,7 @@ export interface Connection {
   /** Closes the socket; the hub has already let go of it. */
   close(code: number, reason: string): void;
   /** False once the login it was opened with has ended. */
-  loginHolds(): boolean;
+  loginHolds(): Promise<boolean>;
 }
 
 export interface ChatHub {
@@ -22,20 +25,25 @@ export interface ChatHub {
   remove(conn: Connection): void;
   /** True while the user has a socket open. */
   has(userId: number): boolean;
-  /** Pushes to every open socket of the user, except `except`. */
+  /** Pushes to every open socket of the user (in every process), except `except`. */
   push(userId: number, message: ChatPush, except?: Connection): void;
   /** What is new for the user right now. */
-  unseen(userId: number): UnseenCounts;
-  /** Pushes the user's counts to all of their sockets when they differ from what was pushed last. */
-  refresh(userId: number): boolean;
-  /** Something new (a like, a follower, a comment, a notice) has arrived for the user. */
+  unseen(userId: number): Promise<UnseenCounts>;
+  /** Pushes the user's counts to their sockets of this process when they differ from what was pushed last. */
+  refresh(userId: number): Promise<boolean>;
+  /** Something new (a like, a follower, a comment, a notice) has arrived for the user: counts to every process. */
   tell(userId: number): void;
-  /** Logins of the user have ended: closes the sockets opened with them, at once. */
+  /** Logins of the user have ended: closes the sockets opened with them, at once, in every process. */
   loginsEnded(userId: number): void;
+  /** What another process's hub relayed. */
+  heard(event: RelayEvent): void;
   connections(): Connection[];
 }
 
-export function chatHub(repos: Pick<Repos, 'chat' | 'notices' | 'notifications'>, socketsPerAccount: number): ChatHub {
+export function chatHub(
+  repos: Pick<Repos, 'chat' | 'notices' | 'notifications'>, socketsPerAccount: number,
+  relay: (event: RelayEvent) => void = () => undefined, log: (err: unknown) => void = () => undefined,
+): ChatHub {
   // Each user's sockets, oldest first.
   const byUser = new Map<number, Connection[]>();
   const lastPushed = new Map<number, string>();
@@ -47,6 +55,14 @@ export function chatHub(repos: Pick<Repos, 'chat' | 'notices' | 'notifications'>
     const text = JSON.stringify(message);
     // A copy: a socket whose login has run out leaves the list as it is sent to.
     for (const conn of [...conns]) if (conn !== except) conn.send(text);
+  }
+
+  async function closeEnded(userId: number): Promise<void> {
+    for (const conn of [...(byUser.get(userId) ?? [])]) {
+      if (await conn.loginHolds()) continue;
+      hub.remove(conn);
+      conn.close(CHAT_CLOSE.login, 'login ended');
+    }
   }
 
   const hub: ChatHub = {
@@ -66,16 +82,23 @@ export function chatHub(repos: Pick<Repos, 'chat' | 'notices' | 'notifications'>
       lastPushed.delete(conn.userId);
     },
     has: (userId) => byUser.has(userId),
-    push: fanOut,
-    unseen(userId) {
-      const { notices, notifications } = repos;
-      const notice =
-        notices.unread(userId) + notifications.unseen(userId, 'like') + notifications.unseen(userId, 'follow') + notifications.unseen(userId, 'comment');
-      return { chat: repos.chat.unreadTotal(userId), notice };
+    push(userId, message, except) {
+      fanOut(userId, message, except);
+      relay({ kind: 'push', userId, message });
     },
-    refresh(userId) {
+    async unseen(userId) {
+      const { notices, notifications } = repos;
+      const [unread, likes, follows, comments, chat] = await Promise.all([
+        notices.unread(userId), notifications.unseen(userId, 'like'), notifications.unseen(userId, 'follow'),
+        notifications.unseen(userId, 'comment'), repos.chat.unreadTotal(userId),
+      ]);
+      return { chat, notice: unread + likes + follows + comments };
+    },
+    async refresh(userId) {
       if (!byUser.has(userId)) return false;
-      const counts = hub.unseen(userId);
+      const counts = await hub.unseen(userId);
+      // Sockets gone while the counts were read have nobody left to hear them.
+      if (!byUser.has(userId)) return false;
       const text = JSON.stringify(counts);
       if (lastPushed.get(userId) === text) return false;
       lastPushed.set(userId, text);
@@ -83,14 +106,18 @@ export function chatHub(repos: Pick<Repos, 'chat' | 'notices' | 'notifications'>
       return true;
     },
     tell(userId) {
-      hub.refresh(userId);
+      // The counts follow what has already been done: a failed read of them changes nothing of it.
+      hub.refresh(userId).catch(log);
+      relay({ kind: 'tell', userId });
     },
     loginsEnded(userId) {
-      for (const conn of [...(byUser.get(userId) ?? [])]) {
-        if (conn.loginHolds()) continue;
-        hub.remove(conn);
-        conn.close(CHAT_CLOSE.login, 'login ended');
-      }
+      closeEnded(userId).catch(log);
+      relay({ kind: 'loginsEnded', userId });
+    },
+    heard(event) {
+      if (event.kind === 'push') fanOut(event.userId, event.message);
+      else if (event.kind === 'tell') hub.refresh(event.userId).catch(log);
+      else closeEnded(event.userId).catch(log);
     },
     connections: () => [...byUser.values()].flat(),
   };

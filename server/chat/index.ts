@@ -6,12 +6,13 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
-import { WebSocketServer, type WebSocket } from 'ws';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { CHAT_CLOSE, CHAT_SOCKET_PATH, type ChatPush } from '../../app/common/chat-records';
 import type { UserRow } from '../db/repo/users';
 import { userForToken, viewerOf } from '../http/auth';
 import { isApiPath } from '../http/errors';
 import { chatHub, type ChatHub } from './hub';
+import { chatRelay } from './relay';
 import { clientIdOf, handleRequest, type ChatConnection } from './requests';
 import { accountAllowances } from './throttle';
 
@@ -49,9 +50,14 @@ interface SocketState {
   refusedInRow: number;
 }
 
-export function installChat(app: FastifyInstance): void {
+export async function installChat(app: FastifyInstance): Promise<void> {
   const { repos } = app;
-  const hub = chatHub(repos, app.config.limits.chatSocketsPerAccount);
+  const logError = (err: unknown) => app.log.error({ err }, 'chat relay failed');
+  // Events heard before the hub is made have no socket of this process to reach.
+  let heard: ChatHub['heard'] = () => undefined;
+  const relay = await chatRelay(app.db, (event) => heard(event), logError);
+  const hub = chatHub(repos, app.config.limits.chatSocketsPerAccount, (event) => relay.send(app.db, event), logError);
+  heard = hub.heard;
   app.decorate('chat', hub);
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const sockets = new Map<WebSocket, SocketState>();
@@ -77,7 +83,7 @@ export function installChat(app: FastifyInstance): void {
         hub.remove(conn);
         if (ws.readyState === ws.OPEN || ws.readyState === ws.CONNECTING) ws.close(code, reason);
       },
-      loginHolds: () => repos.sessions.userIdFor(token) === user.id,
+      loginHolds: async () => (await repos.sessions.userIdFor(token)) === user.id,
     };
     // The socket ends with its login's time.
     const watchExpiry = () => {
@@ -94,7 +100,15 @@ export function installChat(app: FastifyInstance): void {
       hub.remove(conn);
     });
     ws.on('error', () => ws.terminate());
-    ws.on('message', (raw, isBinary) => {
+    // A socket's frames are answered one after the other, in the order they came.
+    let turn = Promise.resolve();
+    const answer = async (request: { a?: unknown; data?: unknown }): Promise<void> => {
+      await repos.cache.sync();
+      const me = await userForToken(app, token);
+      if (!me) return conn.close(CLOSE_LOGIN, 'login required');
+      await handleRequest({ repos, hub }, conn, me, request);
+    };
+    ws.on('message', (raw: RawData, isBinary: boolean) => {
       if (ws.readyState !== ws.OPEN) return;
       state.lastFrameAt = Date.now();
       let request: { a?: unknown; data?: unknown } | null = null;
@@ -106,37 +120,34 @@ export function installChat(app: FastifyInstance): void {
       }
       const isSend = request?.a === 'send_message';
       if (!(isSend ? sending : automatic).take(user.id)) {
-        if (++state.refusedInRow > FLOOD_LIMIT) return conn.close(CLOSE_FLOOD, 'too many messages');
+        // Closed once the frames taken before have been answered.
+        if (++state.refusedInRow > FLOOD_LIMIT) return void turn.then(() => conn.close(CLOSE_FLOOD, 'too many messages'));
         // A message beyond the allowance is refused by name; the frames a phone sends by itself are dropped.
         if (isSend) conn.push({ msgtype: 'send_message', code: 0, msg: BUSY_TEXT, client_id: clientIdOf(request?.data) });
         return;
       }
       state.refusedInRow = 0;
       if (!request) return;
-      repos.cache.sync();
-      const me = userForToken(app, token);
-      if (!me) return conn.close(CLOSE_LOGIN, 'login required');
-      try {
-        handleRequest({ repos, hub }, conn, me, request);
-      } catch (err) {
-        app.log.error({ err }, 'chat request failed');
-      }
+      const taken = request;
+      turn = turn.then(() => answer(taken)).catch((err: unknown) => app.log.error({ err }, 'chat request failed'));
     });
     conn.push({ msgtype: 'online' });
     // A socket joining the user's others hears the counts they last heard.
-    if (!hub.refresh(user.id)) conn.push({ msgtype: 'unseen', data: hub.unseen(user.id) });
+    turn = turn.then(async () => {
+      if (!(await hub.refresh(user.id))) conn.push({ msgtype: 'unseen', data: await hub.unseen(user.id) });
+    }).catch((err: unknown) => app.log.error({ err }, 'live counts failed'));
   }
 
-  function onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+  async function onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname !== CHAT_SOCKET_PATH) {
       socket.destroy();
       return;
     }
     const token = url.searchParams.get('token') ?? '';
-    repos.cache.sync();
-    const user = userForToken(app, token);
-    const expiresAt = user ? repos.sessions.expiresAt(token) : null;
+    await repos.cache.sync();
+    const user = await userForToken(app, token);
+    const expiresAt = user ? (await repos.sessions.expiresAt(token)) : null;
     wss.handleUpgrade(req, socket, head, (ws) => {
       if (user && expiresAt !== null) open(ws, token, user, expiresAt);
       else ws.close(CLOSE_LOGIN, 'login required');
@@ -156,20 +167,27 @@ export function installChat(app: FastifyInstance): void {
   app.addHook('onResponse', async (req) => {
     if (sockets.size === 0 || !req.headers.token || !isApiPath(req.url)) return;
     try {
-      const viewer = viewerOf(app, req);
-      if (viewer) hub.refresh(viewer.id);
+      const viewer = await viewerOf(app, req);
+      if (viewer) await hub.refresh(viewer.id);
     } catch (err) {
       app.log.error({ err }, 'live counts failed');
     }
   });
 
-  app.server.on('upgrade', onUpgrade);
+  const upgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    onUpgrade(req, socket, head).catch((err: unknown) => {
+      app.log.error({ err }, 'chat socket failed');
+      socket.destroy();
+    });
+  };
+  app.server.on('upgrade', upgrade);
   // Before the server stops listening: it would otherwise wait for the sockets to end.
   app.addHook('preClose', async () => {
     clearInterval(sweep);
     stopHearingLogins();
-    app.server.off('upgrade', onUpgrade);
+    app.server.off('upgrade', upgrade);
     for (const ws of sockets.keys()) ws.terminate();
     await new Promise<void>((done) => wss.close(() => done()));
+    await relay.stop();
   });
 }

@@ -33,15 +33,15 @@ export function clientIdOf(data: unknown): ClientId | undefined {
   return typeof id === 'string' && CLIENT_ID.test(id) ? id : undefined;
 }
 
-function peerOf(repos: Repos, me: UserRow, id: number): UserRow {
+async function peerOf(repos: Repos, me: UserRow, id: number): Promise<UserRow> {
   if (id === me.id) throw new Refusal(0, '不能给自己发私信');
-  const peer = repos.users.byId(id);
+  const peer = await repos.users.byId(id);
   if (!peer) throw new Refusal(0, '对方不存在或已注销');
   return peer;
 }
 
-function sessionList({ repos }: Deps, me: UserRow): ChatSession[] {
-  return repos.chat.sessions(me.id, SESSION_LIST_MAX).map((s) => ({
+async function sessionList({ repos }: Deps, me: UserRow): Promise<ChatSession[]> {
+  return (await repos.chat.sessions(me.id, SESSION_LIST_MAX)).map((s) => ({
     id: s.peer_id,
     user_id: s.peer_id,
     nickname: s.peer_nickname,
@@ -52,56 +52,56 @@ function sessionList({ repos }: Deps, me: UserRow): ChatSession[] {
   }));
 }
 
-function chatRecord(deps: Deps, conn: ChatConnection, me: UserRow, data: unknown): ChatRecordAnswer {
+async function chatRecord(deps: Deps, conn: ChatConnection, me: UserRow, data: unknown): Promise<ChatRecordAnswer> {
   const { repos, hub } = deps;
   const input = readFields(recordFields, data);
-  const peer = peerOf(repos, me, input.session_id);
-  const sessionId = repos.chat.sessionOf(me.id, peer.id);
+  const peer = await peerOf(repos, me, input.session_id);
+  const sessionId = await repos.chat.sessionOf(me.id, peer.id);
   if (sessionId === null) return { chat_record: [], next_page: 'done', session_id: peer.id, page: input.page };
-  if (input.page === 1 || !conn.anchors.has(sessionId)) conn.anchors.set(sessionId, repos.chat.newestId(sessionId));
+  if (input.page === 1 || !conn.anchors.has(sessionId)) conn.anchors.set(sessionId, await repos.chat.newestId(sessionId));
   // Reading the newest page of a conversation reads what it holds.
-  if (input.page === 1 && repos.chat.readAll(sessionId, me.id) > 0) hub.refresh(me.id);
-  const { rows, more } = repos.chat.page(sessionId, conn.anchors.get(sessionId)!, input.page, RECORD_PAGE_SIZE);
+  if (input.page === 1 && (await repos.chat.readAll(sessionId, me.id)) > 0) await hub.refresh(me.id);
+  const { rows, more } = await repos.chat.page(sessionId, conn.anchors.get(sessionId)!, input.page, RECORD_PAGE_SIZE);
   return { chat_record: dayGroups(rows, me.id), next_page: more ? input.page + 1 : 'done', session_id: peer.id, page: input.page };
 }
 
-function pictureOk(repos: Repos, me: UserRow, path: string): boolean {
-  return UPLOAD_PATH.test(path) && !path.endsWith('.mp4') && repos.uploads.allOwnedBy(me.id, [path]);
+async function pictureOk(repos: Repos, me: UserRow, path: string): Promise<boolean> {
+  return UPLOAD_PATH.test(path) && !path.endsWith('.mp4') && (await repos.uploads.allOwnedBy(me.id, [path]));
 }
 
-function sendMessage(deps: Deps, conn: ChatConnection, me: UserRow, data: unknown): void {
+async function sendMessage(deps: Deps, conn: ChatConnection, me: UserRow, data: unknown): Promise<void> {
   const { repos, hub } = deps;
   const input = readFields(sendFields, data);
-  const peer = peerOf(repos, me, input.session_id);
+  const peer = await peerOf(repos, me, input.session_id);
   const type = input.type === 1 ? 1 : 0;
   const text = type === 1 ? input.message.trim() : input.message;
   if (type === 0 && text.trim() === '') throw new Refusal(0, '请输入消息');
-  if (type === 1 && !pictureOk(repos, me, text)) throw new Refusal(0, '图片不正确，请重新上传');
-  const row = repos.chat.send(me.id, peer.id, type, text);
+  if (type === 1 && !(await pictureOk(repos, me, text))) throw new Refusal(0, '图片不正确，请重新上传');
+  const row = await repos.chat.send(me.id, peer.id, type, text);
   const message = chatMessage(row, me.id);
   const mine: NewChatMessage = { ...message, id: peer.id, nickname: peer.nickname, avatar: peer.avatar };
   conn.push({ msgtype: 'send_message', code: 1, client_id: clientIdOf(data), data: mine });
   hub.push(me.id, { msgtype: 'new_message', data: mine }, conn);
   hub.push(peer.id, { msgtype: 'new_message', data: { ...message, sender: 'you', id: me.id, nickname: me.nickname, avatar: me.avatar } });
-  hub.refresh(peer.id);
+  await hub.refresh(peer.id);
 }
 
 /** Handles one request; a refusal goes back as the reply of its kind with code 0 and the reason. */
-export function handleRequest(deps: Deps, conn: ChatConnection, me: UserRow, request: { a?: unknown; data?: unknown }): void {
+export async function handleRequest(deps: Deps, conn: ChatConnection, me: UserRow, request: { a?: unknown; data?: unknown }): Promise<void> {
   const { repos, hub } = deps;
   try {
     switch (request.a) {
       case 'ping':
         return;
       case 'session_list':
-        return conn.push({ msgtype: 'message_list', data: sessionList(deps, me) });
+        return conn.push({ msgtype: 'message_list', data: await sessionList(deps, me) });
       case 'chat_record':
-        return conn.push({ msgtype: 'chat_record', code: 1, data: chatRecord(deps, conn, me, request.data) });
+        return conn.push({ msgtype: 'chat_record', code: 1, data: await chatRecord(deps, conn, me, request.data) });
       case 'send_message':
-        return sendMessage(deps, conn, me, request.data);
+        return await sendMessage(deps, conn, me, request.data);
       case 'read_message': {
         const { record_id } = readFields(readFieldsShape, request.data);
-        if (repos.chat.readUpTo(record_id, me.id) > 0) hub.refresh(me.id);
+        if ((await repos.chat.readUpTo(record_id, me.id)) > 0) await hub.refresh(me.id);
         return;
       }
       default:

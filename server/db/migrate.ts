@@ -1,11 +1,14 @@
-// Applies the numbered SQL files of migrations/ that the database has not seen yet, each in its own
-// transaction, in number order.
+// Applies the numbered SQL files of migrations/<engine>/ that the database has not seen yet, each in its
+// own transaction, in number order. Both engines hold the same migrations under the same names.
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { Engine } from './database';
 import type { DB } from './open';
 
 const MIGRATIONS_DIR = fileURLToPath(new URL('./migrations/', import.meta.url));
 const FILE_NAME = /^(\d{3})_[a-z0-9_]+\.sql$/;
+/** Taken by each migration's transaction on PostgreSQL, so that processes starting together apply it once. */
+const MIGRATION_LOCK = 7_340_031;
 
 export interface Migration {
   version: number;
@@ -13,7 +16,7 @@ export interface Migration {
   sql: string;
 }
 
-export function readMigrations(dir = MIGRATIONS_DIR): Migration[] {
+export function readMigrations(engine: Engine = 'sqlite', dir = `${MIGRATIONS_DIR}${engine}`): Migration[] {
   const found = readdirSync(dir)
     .map((name) => ({ name, match: FILE_NAME.exec(name) }))
     .filter((f) => f.match)
@@ -26,24 +29,32 @@ export function readMigrations(dir = MIGRATIONS_DIR): Migration[] {
 }
 
 /** Returns the names of the migrations it applied. */
-export function migrate(db: DB, migrations = readMigrations()): string[] {
-  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
-    version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)`);
-  const isApplied = db.prepare('SELECT 1 FROM schema_migrations WHERE version = ?');
-  const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
-  const newest = db.prepare('SELECT MAX(version) AS v FROM schema_migrations').get() as { v: number | null };
-  if ((newest.v ?? 0) > migrations.length) {
-    throw new Error(`the database is at migration ${newest.v}, newer than this code (${migrations.length})`);
+export async function migrate(db: DB, migrations = readMigrations(db.engine)): Promise<string[]> {
+  const lock = async (tx: DB) => {
+    if (tx.engine === 'postgres') await tx.prepare('SELECT pg_advisory_xact_lock(?)').get(MIGRATION_LOCK);
+  };
+  // Read committed: what the process that held the lock before committed is seen once the lock is had.
+  const once = { isolation: 'read committed' } as const;
+  await db.transaction(async (tx) => {
+    await lock(tx);
+    await tx.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+      version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at BIGINT NOT NULL)`);
+  }, once);
+  const newest = await db.prepare<[], number | null>('SELECT MAX(version) AS v FROM schema_migrations').pluck().get();
+  if ((newest ?? 0) > migrations.length) {
+    throw new Error(`the database is at migration ${newest}, newer than this code (${migrations.length})`);
   }
   const applied: string[] = [];
   for (const m of migrations) {
-    // IMMEDIATE: a second process starting at the same moment waits instead of applying it twice.
-    db.transaction(() => {
-      if (isApplied.get(m.version)) return;
-      db.exec(m.sql);
-      record.run(m.version, m.name, Math.floor(Date.now() / 1000));
-      applied.push(m.name);
-    }).immediate();
+    const done = await db.transaction(async (tx) => {
+      await lock(tx);
+      if (await tx.prepare('SELECT 1 FROM schema_migrations WHERE version = ?').get(m.version)) return false;
+      await tx.exec(m.sql);
+      await tx.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)')
+        .run(m.version, m.name, Math.floor(Date.now() / 1000));
+      return true;
+    }, once);
+    if (done) applied.push(m.name);
   }
   return applied;
 }

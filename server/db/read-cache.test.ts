@@ -29,19 +29,19 @@ const feedTotal = async () => {
 
 it('serves what another process committed from the next request on', async () => {
   const before = await feedTotal();
-  const operator = openDatabase(dbFile);
+  const operator = await openDatabase(dbFile);
   try {
     const repos = createRepos(operator, { tokenTtlDays: 1 });
-    const waiting = operator.prepare('SELECT id FROM posts WHERE status = 1 LIMIT 1').pluck().get() as number;
-    repos.posts.setStatus(waiting, 2);
+    const waiting = (await operator.prepare('SELECT id FROM posts WHERE status = 1 LIMIT 1').pluck().get()) as number;
+    await repos.posts.setStatus(waiting, 2);
   } finally {
-    operator.close();
+    await operator.close();
   }
   expect(await feedTotal()).toBe(before + 1);
 });
 
 it('serves its own writes at once', async () => {
-  const token = app.repos.sessions.issue(2);
+  const token = await app.repos.sessions.issue(2);
   const list = async () => (await app.inject({
     method: 'POST', url: '/api/production/getProductionList', payload: { type: 'all' }, headers: { token },
   })).json().data as Paged<Production>;
@@ -52,25 +52,25 @@ it('serves its own writes at once', async () => {
   expect(again.is_like).toBe(post.is_like ? 0 : 1);
 });
 
-it('keeps an answer while the tables it was read from stay, whatever else is written', () => {
-  const db = openDatabase(':memory:');
-  migrate(db);
+it('keeps an answer while the tables it was read from stay, whatever else is written', async () => {
+  const db = await openDatabase(':memory:');
+  await migrate(db);
   const repos = createRepos(db, { tokenTtlDays: 1 });
   const cache = readCache(db);
-  const a = repos.users.create({ mobile: '13900000001', passwordHash: null, nickname: 'a', shareCode: 'A' });
-  const b = repos.users.create({ mobile: '13900000002', passwordHash: null, nickname: 'b', shareCode: 'B' });
-  const post = repos.posts.create({ userId: a, type: 1, title: 't', content: '', files: [], status: 2 });
+  const a = await repos.users.create({ mobile: '13900000001', passwordHash: null, nickname: 'a', shareCode: 'A' });
+  const b = await repos.users.create({ mobile: '13900000002', passwordHash: null, nickname: 'b', shareCode: 'B' });
+  const post = await repos.posts.create({ userId: a, type: 1, title: 't', content: '', files: [], status: 2 });
   let reads = 0;
-  const read = () => cache.get('page', ['posts', 'users'], () => ++reads);
-  read();
-  repos.searchHistory.record(a, '猫眼');
-  repos.follows.toggle(a, b);
-  repos.likes.togglePost(b, post);
-  db.prepare('UPDATE posts SET views = views + 1 WHERE id = ?').run(post);
-  expect(read()).toBe(1);
-  db.prepare("UPDATE posts SET title = 'new' WHERE id = ?").run(post);
-  expect(read()).toBe(2);
-  db.prepare("UPDATE users SET nickname = 'aa' WHERE id = ?").run(a);
-  expect(read()).toBe(3);
-  expect(readCache(db, 0).get('page', ['posts'], () => 'fresh')).toBe('fresh');
+  const read = () => cache.get('page', ['posts', 'users'], async () => ++reads);
+  await read();
+  await repos.searchHistory.record(a, '猫眼');
+  await repos.follows.toggle(a, b);
+  await repos.likes.togglePost(b, post);
+  await db.prepare('UPDATE posts SET views = views + 1 WHERE id = ?').run(post);
+  expect(await read()).toBe(1);
+  await db.prepare("UPDATE posts SET title = 'new' WHERE id = ?").run(post);
+  expect(await read()).toBe(2);
+  await db.prepare("UPDATE users SET nickname = 'aa' WHERE id = ?").run(a);
+  expect(await read()).toBe(3);
+  expect(await readCache(db, 0).get('page', ['posts'], async () => 'fresh')).toBe('fresh');
 });

@@ -42,7 +42,7 @@ export function endpoint<S extends Shape, A extends Auth>(
     url: row.path,
     ...(opts.data ? { schema: { response: { 200: envelopeSchema(opts.data) } } } : {}),
     handler: async (req) => {
-      const user = opts.auth === 'none' ? null : viewerOf(app, req);
+      const user = opts.auth === 'none' ? null : (await viewerOf(app, req));
       if (opts.auth === 'required' && !user) loginRequired();
       // Only the upload takes multipart; elsewhere its fields would go unread.
       if (req.isMultipart()) refuse('请求格式不正确');

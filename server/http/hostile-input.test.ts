@@ -46,7 +46,7 @@ it('finds articles by a keyword of their title', async () => {
 });
 
 it('refuses a huge text field and keeps serving', async () => {
-  const token = t.tokenOf('13800000001');
+  const token = await t.tokenOf('13800000001');
   const res = await t.call('add_feedback', { type: '功能建议', content: '长'.repeat(100_000) }, token);
   expect(res).toMatchObject({ status: 200, code: 0, msg: '反馈内容不能超过200个字' });
   expect((await t.call('getMenuList')).code).toBe(1);
@@ -66,12 +66,12 @@ it('takes an empty JSON body as no fields', async () => {
 });
 
 it('answers a fault of its own with a refusal and no stack trace', async () => {
-  t.app.db.exec('ALTER TABLE feedback_types RENAME TO feedback_types_away');
+  await t.app.db.exec('ALTER TABLE feedback_types RENAME TO feedback_types_away');
   try {
     const res = await t.call('type_list');
     expect(res).toMatchObject({ status: 200, code: 0, msg: '服务繁忙，请稍后重试' });
   } finally {
-    t.app.db.exec('ALTER TABLE feedback_types_away RENAME TO feedback_types');
+    await t.app.db.exec('ALTER TABLE feedback_types_away RENAME TO feedback_types');
   }
   expect((await t.call('type_list')).code).toBe(1);
 });
@@ -102,7 +102,7 @@ const PICKS: [EndpointKey, string, string, Record<string, unknown>, boolean][] =
 
 describe.each(PICKS)('%s with %s named after a built-in member', (key, field, label, extra, signedIn) => {
   it.each(BUILT_IN_NAMES)('%s: a plain refusal', async (name) => {
-    const res = await t.call(key, { ...extra, [field]: name }, signedIn ? t.tokenOf('13800000001') : undefined);
+    const res = await t.call(key, { ...extra, [field]: name }, signedIn ? (await t.tokenOf('13800000001')) : undefined);
     expect(res).toMatchObject({ status: 200, code: 0, msg: `${label}不正确` });
   });
 });

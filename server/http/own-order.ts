@@ -10,8 +10,8 @@ export const ORDER_GONE = '订单不存在';
 /** The `order_id` of a request about one order. */
 export const orderIdField = missingAs(f.id('订单'), ORDER_GONE);
 
-export function ownOrder(repos: Pick<Repos, 'orderFlow'>, userId: number, id: number): BookingOrderRow {
-  const row = repos.orderFlow.byId(id);
+export async function ownOrder(repos: Pick<Repos, 'orderFlow'>, userId: number, id: number): Promise<BookingOrderRow> {
+  const row = await repos.orderFlow.byId(id);
   if (!row || row.user_id !== userId) refuse(ORDER_GONE);
   return row;
 }

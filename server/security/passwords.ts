@@ -18,9 +18,9 @@ export function useHashThreads(threads: number): void {
   pool?.resize(threads);
 }
 
-function derive(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
+async function derive(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
   pool ??= hashPool(poolSize);
-  return pool.scrypt({ password: password.normalize('NFKC'), salt, keyLength: KEY_LENGTH, options: { N: n, r, p, maxmem: 64 * 1024 * 1024 } });
+  return await pool.scrypt({ password: password.normalize('NFKC'), salt, keyLength: KEY_LENGTH, options: { N: n, r, p, maxmem: 64 * 1024 * 1024 } });
 }
 
 export async function hashPassword(password: string): Promise<string> {

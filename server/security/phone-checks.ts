@@ -9,8 +9,8 @@ export const PHONE_CHECK_SECONDS = 5 * 60;
 
 export function phoneChecks(repos: Pick<Repos, 'accountSecurity'>) {
   return {
-    passed(userId: number, event: string, mobile: string): void {
-      repos.accountSecurity.recordCheck(userId, event, mobile, nowSeconds() + PHONE_CHECK_SECONDS);
+    async passed(userId: number, event: string, mobile: string): Promise<void> {
+      await repos.accountSecurity.recordCheck(userId, event, mobile, nowSeconds() + PHONE_CHECK_SECONDS);
     },
     /** True while a check of this purpose for this number is open; it is not used up. */
     isOpen: (userId: number, event: string, mobile: string) => repos.accountSecurity.hasCheck(userId, event, mobile, nowSeconds()),

@@ -57,7 +57,7 @@ describe('password tries', () => {
 
   it('throttles parallel wrong old passwords of one account as it does logins', async () => {
     const t = await app();
-    const token = t.tokenOf('13800000002');
+    const token = await t.tokenOf('13800000002');
     const change = (oldPassword: string) =>
       from(t, '10.0.0.4', 'changePassword', { oldPassword, newPassword: 'brand-new-1', confirmnewPassword: 'brand-new-1' }, token);
     const answers = await Promise.all([...Array.from({ length: 20 }, () => change('not-it-1')), change('test-password')]);
@@ -108,7 +108,7 @@ describe('codes sent', () => {
     const answers = await Promise.all(numbers(50).map((mobile) => from(t, '10.0.1.1', 'sendCode', { mobile, event: 'mobilelogin' })));
     expect(count(answers, '验证码已发送')).toBe(20);
     expect(count(answers, '验证码发送过于频繁，请稍后再试')).toBe(30);
-    expect(t.app.repos.sms.latest(100)).toHaveLength(20);
+    expect(await t.app.repos.sms.latest(100)).toHaveLength(20);
     // A minute later the next ones go out.
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() + 61_000);
@@ -120,7 +120,9 @@ describe('codes sent', () => {
     const answers = await Promise.all(numbers(5).map((mobile) => from(t, '10.0.1.2', 'sendCode', { mobile, event: 'register' })));
     expect(count(answers, '验证码已发送')).toBe(3);
     expect(count(answers, '验证码发送次数过多，请稍后再试')).toBe(2);
-    expect(await from(t, '10.0.1.3', 'sendCode', { mobile: '13900000004', event: 'register' })).toMatchObject({ code: 1 });
+    // Which ones came last depends on how the tries met; a number refused for the address gets its code elsewhere.
+    const refused = numbers(5).find((_, i) => answers[i].msg === '验证码发送次数过多，请稍后再试')!;
+    expect(await from(t, '10.0.1.3', 'sendCode', { mobile: refused, event: 'register' })).toMatchObject({ code: 1 });
     const again = await Promise.all([1, 2].map(() => from(t, '10.0.1.4', 'sendCode', { mobile: '13900000009', event: 'register' })));
     expect(msgs(again).sort()).toEqual(['验证码发送过于频繁，请稍后再试', '验证码已发送']);
   });
@@ -137,7 +139,7 @@ describe('codes sent', () => {
   it('throttles parallel wrong codes of one number', async () => {
     const t = await app();
     expect(await from(t, '10.0.2.1', 'sendCode', { mobile: '13900000001', event: 'mobilelogin' })).toMatchObject({ code: 1 });
-    const code = t.app.repos.sms.latest(1, '13900000001')[0].code;
+    const code = (await t.app.repos.sms.latest(1, '13900000001'))[0].code;
     const guesses = Array.from({ length: 30 }, (_, i) => String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0'));
     const answers = await Promise.all([...guesses, code].map((c) => from(t, '10.0.2.1', 'mobilelogin', { mobile: '13900000001', code: c })));
     expect(count(answers, '验证码错误或已过期')).toBe(5);

@@ -3,7 +3,8 @@
 // reserved tries take room under the limits, and a try that finds no room while others are in flight
 // waits for them to settle and looks again, so that tries arriving together are judged exactly as if
 // they had come one after the other: right ones all pass, wrong ones stop at the limit. Reservations
-// live in this process (they last one request); what has been settled is kept in the database.
+// are held in the database beside what has been settled (they last one request), so that this holds
+// for tries arriving at several server processes of one database too.
 //
 // Tries: after `triesInRow` wrong ones in a row a number or account waits 30 s before the next, then
 // twice as long after each further wrong one (at most 15 minutes); a right one, or an hour without a
@@ -49,16 +50,26 @@ export function waitAfter(failures: number, free: number): number {
   return over >= 0 ? Math.min(FIRST_WAIT_SECONDS * 2 ** over, LONGEST_WAIT_SECONDS) : 0;
 }
 
-export function throttle(repos: Pick<Repos, 'throttles'>, limits: Limits, opts: { demo: boolean }) {
-  const { throttles } = repos;
-  const reserved = new Map<string, number>();
-  const held = (key: string) => reserved.get(key) ?? 0;
-  const hold = (keys: string[]) => keys.forEach((k) => reserved.set(k, held(k) + 1));
-  const release = (keys: string[]) =>
-    keys.forEach((k) => (held(k) <= 1 ? reserved.delete(k) : reserved.set(k, held(k) - 1)));
-  // Tries waiting for the ones in flight under a key; every settlement under it wakes them to look again.
+const lockNames = (keys: (string | null)[]) => keys.filter((k): k is string => k !== null).map((k) => `throttle:${k}`);
+
+/** How long a hold lasts at most: longer than any check or delivery takes. */
+const HOLD_SECONDS = 120;
+/** How often a try waiting for tries in flight looks again anyway (theirs may settle in another process); those of this process wake it at once, in the order the waiting ones came. */
+const LOOK_AGAIN_MS = 250;
+
+type Accounting = Repos['throttles'];
+
+export function throttle(repos: Pick<Repos, 'throttles' | 'transaction'>, limits: Limits, opts: { demo: boolean }) {
+  // Tries waiting for the ones in flight under a key; every settlement under it here wakes them to look
+  // again, and they look again after a moment anyway (a try in flight may be another process's).
   const waiting = new Map<string, (() => void)[]>();
-  const settledUnder = (key: string) => new Promise<void>((wake) => waiting.set(key, [...(waiting.get(key) ?? []), wake]));
+  const settledUnder = (key: string) => new Promise<void>((wake) => {
+    const timer = setTimeout(wake, LOOK_AGAIN_MS);
+    waiting.set(key, [...(waiting.get(key) ?? []), () => {
+      clearTimeout(timer);
+      wake();
+    }]);
+  });
   const wake = (keys: string[]) =>
     keys.forEach((k) => {
       const woken = waiting.get(k);
@@ -67,20 +78,50 @@ export function throttle(repos: Pick<Repos, 'throttles'>, limits: Limits, opts: 
     });
 
   let prunedAt = 0;
-  function prune(now: number): void {
+  async function prune(throttles: Accounting, now: number): Promise<void> {
     if (now - prunedAt < WINDOW_SECONDS) return;
     prunedAt = now;
-    throttles.prune(now - DAY, now - FORGET_AFTER_SECONDS);
+    await throttles.prune(now - DAY, now - FORGET_AFTER_SECONDS, now);
   }
 
   /** The run of wrong tries of a key, unless it has been forgotten. */
-  function runOf(key: string, now: number) {
-    const run = throttles.run(key);
+  async function runOf(throttles: Accounting, key: string, now: number) {
+    const run = await throttles.run(key);
     return run && now - run.last_at < FORGET_AFTER_SECONDS ? run : null;
   }
 
-  /** Settled events of a key in the last `seconds`, with the reserved ones. */
-  const used = (key: string, seconds: number, now: number) => throttles.since(key, now - seconds).n + held(key);
+  /** Settled events of a key in the last `seconds`, with the held ones. */
+  const used = async (throttles: Accounting, key: string, seconds: number, now: number) =>
+    (await throttles.since(key, now - seconds)).n + (await throttles.held(key, now));
+
+  /**
+   * Judges a try or a send (`decide` refuses, or answers the keys to hold, or a key to wait for) and
+   * holds the keys, in one transaction: tries that other requests or processes judge at the same moment
+   * see each other's holds.
+   */
+  async function reserve<V>(
+    candidates: (string | null)[], decide: (throttles: Accounting, now: number) => Promise<{ hold: string[]; verdict: V }>,
+  ): Promise<{ verdict: V; holds: number[] }> {
+    return await repos.transaction(async (r) => {
+      // One step of a key at a time, across the processes: each sees what those before it left.
+      await r.db.lock(lockNames(candidates));
+      const now = nowSeconds();
+      const { hold, verdict } = await decide(r.throttles, now);
+      return { verdict, holds: hold.length ? await r.throttles.hold(hold, now + HOLD_SECONDS) : [] };
+    }, { isolation: 'read committed' });
+  }
+
+  /** Writes what a try or a send came to and lets go of its holds, in one transaction. */
+  async function settle(keys: string[], holds: number[], write: (throttles: Accounting, now: number) => Promise<void>): Promise<void> {
+    if (!keys.length) return;
+    await repos.transaction(async (r) => {
+      await r.db.lock(lockNames(keys));
+      const now = nowSeconds();
+      await write(r.throttles, now);
+      await r.throttles.release(holds);
+      await prune(r.throttles, now);
+    }, { isolation: 'read committed' });
+  }
 
   return {
     /**
@@ -93,83 +134,95 @@ export function throttle(repos: Pick<Repos, 'throttles'>, limits: Limits, opts: 
       const key = limits.triesInRow > 0 ? rules.key(String(subject)) : null;
       const addressKey = rules.perAddress && address && limits.triesPerAddress > 0 ? `tries@${address}` : null;
       const keys = [key, addressKey].filter((k): k is string => k !== null);
+      if (!keys.length) return await check();
 
-      const verdict = (now: number): Verdict => {
+      const verdict = async (throttles: Accounting, now: number): Promise<Verdict> => {
         if (key) {
-          const run = runOf(key, now);
+          const run = await runOf(throttles, key, now);
           if (run && run.locked_until > now) return { refuseFor: run.locked_until - now };
           // Past the free tries, one try at a time: the next wait depends on how it ends.
           const failures = run?.failures ?? 0;
           const room = failures < limits.triesInRow ? limits.triesInRow - failures : 1;
-          if (held(key) >= room) return { waitFor: key };
+          if ((await throttles.held(key, now)) >= room) return { waitFor: key };
         }
         if (addressKey) {
-          const wrong = throttles.since(addressKey, now - WINDOW_SECONDS).n;
+          const wrong = (await throttles.since(addressKey, now - WINDOW_SECONDS)).n;
           const over = wrong - limits.triesPerAddress;
           // Until enough of the wrong tries of the window have grown older than it.
-          if (over >= 0) return { refuseFor: throttles.nthSince(addressKey, now - WINDOW_SECONDS, over) + WINDOW_SECONDS - now };
-          if (wrong + held(addressKey) >= limits.triesPerAddress) return { waitFor: addressKey };
+          if (over >= 0) return { refuseFor: (await throttles.nthSince(addressKey, now - WINDOW_SECONDS, over)) + WINDOW_SECONDS - now };
+          if (wrong + (await throttles.held(addressKey, now)) >= limits.triesPerAddress) return { waitFor: addressKey };
         }
         return { go: true };
       };
+      let holds: number[];
       for (;;) {
-        const v = verdict(nowSeconds());
+        const reserved = await reserve(keys, async (throttles, now) => {
+          const v = await verdict(throttles, now);
+          return { verdict: v, hold: 'go' in v ? keys : [] };
+        });
+        const v = reserved.verdict;
         if ('refuseFor' in v) refuse(slowDownText(kind, v.refuseFor));
-        if ('go' in v) break;
+        if ('go' in v) {
+          holds = reserved.holds;
+          break;
+        }
         await settledUnder(v.waitFor);
       }
-      hold(keys);
+      let right = false;
       try {
-        const right = await check();
-        const settled = nowSeconds();
-        if (right) {
-          if (key) throttles.clearRun(key);
-        } else {
-          if (key) {
-            const failures = (runOf(key, settled)?.failures ?? 0) + 1;
-            const wait = waitAfter(failures, limits.triesInRow);
-            throttles.putRun({ account: key, failures, last_at: settled, locked_until: wait ? settled + wait : 0 });
-          }
-          if (addressKey) throttles.add([addressKey], settled);
-          prune(settled);
-        }
-        return right;
-      } finally {
-        release(keys);
+        right = await check();
+      } catch (err) {
+        await settle(keys, holds, async () => undefined);
         wake(keys);
+        throw err;
       }
+      await settle(keys, holds, async (throttles, settled) => {
+        if (right) {
+          if (key) await throttles.clearRun(key);
+          return;
+        }
+        if (key) {
+          const failures = ((await runOf(throttles, key, settled))?.failures ?? 0) + 1;
+          const wait = waitAfter(failures, limits.triesInRow);
+          await throttles.putRun({ account: key, failures, last_at: settled, locked_until: wait ? settled + wait : 0 });
+        }
+        if (addressKey) await throttles.add([addressKey], settled);
+      });
+      wake(keys);
+      return right;
     },
 
     /** Ends the run of wrong tries of a subject (its secret has been set anew). */
-    reset(kind: TryKind, subject: string | number): void {
-      throttles.clearRun(TRY_KINDS[kind].key(String(subject)));
+    async reset(kind: TryKind, subject: string | number): Promise<void> {
+      await repos.throttles.clearRun(TRY_KINDS[kind].key(String(subject)));
     },
 
     /** Sends a code with `deliver` unless a limit says no; a send counts once it has been delivered. */
     async send(mobile: string, address: string, deliver: () => void | Promise<void>): Promise<void> {
-      const now = nowSeconds();
       const numberKey = `sms:${mobile}`;
       const addressKey = `sms@${address}`;
       const allKey = 'sms:*';
-      const day = throttles.since(numberKey, now - DAY);
-      if (limits.smsResendSeconds > 0 && (held(numberKey) > 0 || (day.last !== null && now - day.last < limits.smsResendSeconds))) {
-        refuse(SEND_TOO_SOON);
-      }
-      if (limits.smsPerNumber > 0 && used(numberKey, WINDOW_SECONDS, now) >= limits.smsPerNumber) refuse(SEND_TOO_MANY);
-      if (limits.smsPerNumberDay > 0 && day.n + held(numberKey) >= limits.smsPerNumberDay) refuse(SEND_TOO_MANY);
-      if (limits.smsPerAddress > 0 && used(addressKey, WINDOW_SECONDS, now) >= limits.smsPerAddress) refuse(SEND_TOO_MANY);
-      if (limits.smsPerMinute > 0 && used(allKey, MINUTE, now) >= limits.smsPerMinute) refuse(SEND_TOO_SOON);
-      if (!opts.demo && limits.smsDailyBudget > 0 && used(allKey, DAY, now) >= limits.smsDailyBudget) refuse(SEND_TOO_MANY);
       const keys = [numberKey, addressKey, allKey];
-      hold(keys);
+      const { holds } = await reserve(keys, async (throttles, now) => {
+        const day = await throttles.since(numberKey, now - DAY);
+        const heldForNumber = await throttles.held(numberKey, now);
+        if (limits.smsResendSeconds > 0 && (heldForNumber > 0 || (day.last !== null && now - day.last < limits.smsResendSeconds))) {
+          refuse(SEND_TOO_SOON);
+        }
+        if (limits.smsPerNumber > 0 && (await used(throttles, numberKey, WINDOW_SECONDS, now)) >= limits.smsPerNumber) refuse(SEND_TOO_MANY);
+        if (limits.smsPerNumberDay > 0 && day.n + heldForNumber >= limits.smsPerNumberDay) refuse(SEND_TOO_MANY);
+        if (limits.smsPerAddress > 0 && (await used(throttles, addressKey, WINDOW_SECONDS, now)) >= limits.smsPerAddress) refuse(SEND_TOO_MANY);
+        if (limits.smsPerMinute > 0 && (await used(throttles, allKey, MINUTE, now)) >= limits.smsPerMinute) refuse(SEND_TOO_SOON);
+        if (!opts.demo && limits.smsDailyBudget > 0 && (await used(throttles, allKey, DAY, now)) >= limits.smsDailyBudget) refuse(SEND_TOO_MANY);
+        return { hold: keys, verdict: null };
+      });
       try {
         await deliver();
-        const sent = nowSeconds();
-        throttles.add(keys, sent);
-        prune(sent);
-      } finally {
-        release(keys);
+      } catch (err) {
+        await settle(keys, holds, async () => undefined);
+        throw err;
       }
+      await settle(keys, holds, (throttles, sent) => throttles.add(keys, sent));
     },
   };
 }

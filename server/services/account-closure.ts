@@ -2,41 +2,42 @@
 // its due time (operator setting `logoffDays`), then the account is erased in one transaction: its
 // logins end, what others saw of it goes, and its number is free for a new registration. A login
 // while it waits withdraws it. The server, the operator command and the logins share this.
-import type { DB } from '../db/open';
 import type { Repos } from '../db/repo';
 import { LOGOFF } from '../db/repo/account-security';
 import { SECONDS_PER_DAY, nowSeconds } from '../time';
 import { removeWithCopies } from './picture-copies';
 
-export function accountClosure(db: DB, repos: Pick<Repos, 'accountSecurity' | 'accountClosure' | 'sessions' | 'settings'>, uploadsDir: string) {
-  const { accountSecurity, accountClosure: closure, sessions, settings } = repos;
+export function accountClosure(repos: Repos, uploadsDir: string) {
+  const { accountSecurity, settings } = repos;
 
   /** Carries out a waiting application; false when it is not waiting (any more). */
   async function complete(applicationId: number, now = nowSeconds()): Promise<boolean> {
-    const files = db.transaction((): string[] | null => {
-      const application = accountSecurity.logoffApplication(applicationId);
-      if (!application || !accountSecurity.closeLogoff(applicationId, now)) return null;
-      sessions.endAllFor(application.user_id);
-      return closure.erase(application.user_id);
-    }).immediate();
+    const files = await repos.transaction(async (r): Promise<string[] | null> => {
+      // One carrying out of an application at a time, whichever process does it.
+      await r.db.lock([`logoff:${applicationId}`]);
+      const application = await r.accountSecurity.logoffApplication(applicationId);
+      if (!application || !(await r.accountSecurity.closeLogoff(applicationId, now))) return null;
+      await r.sessions.endAllFor(application.user_id);
+      return await r.accountClosure.erase(application.user_id);
+    });
     if (!files) return false;
     await Promise.all(files.map((f) => removeWithCopies(uploadsDir, f)));
     return true;
   }
 
   /** Days an application waits before it is carried out by itself. */
-  const days = () => Number(settings.get('logoffDays')) || 15;
+  const days = async () => Number(await settings.get('logoffDays')) || 15;
 
   return {
     days,
 
     /** Records an application (in place of one still waiting) and ends every login of the account. */
-    apply(userId: number, reason: string, content: string, now = nowSeconds()): void {
-      const dueAt = now + Math.round(days() * SECONDS_PER_DAY);
-      db.transaction(() => {
-        accountSecurity.applyLogoff(userId, reason, content, now, dueAt);
-        sessions.endAllFor(userId);
-      }).immediate();
+    async apply(userId: number, reason: string, content: string, now = nowSeconds()): Promise<void> {
+      const dueAt = now + Math.round((await days()) * SECONDS_PER_DAY);
+      await repos.transaction(async (r) => {
+        await r.accountSecurity.applyLogoff(userId, reason, content, now, dueAt);
+        await r.sessions.endAllFor(userId);
+      });
     },
 
     complete,
@@ -47,13 +48,13 @@ export function accountClosure(db: DB, repos: Pick<Repos, 'accountSecurity' | 'a
     /** Carries out every application that has come due; answers how many. */
     async completeDue(now = nowSeconds()): Promise<number> {
       let done = 0;
-      for (const id of accountSecurity.dueLogoffs(now)) if (await complete(id, now)) done++;
+      for (const id of (await accountSecurity.dueLogoffs(now))) if (await complete(id, now)) done++;
       return done;
     },
 
     /** Carries out the account's application if it has come due: true when the account is gone. */
     async completeIfDue(userId: number, now = nowSeconds()): Promise<boolean> {
-      const waiting = accountSecurity.waitingLogoff(userId);
+      const waiting = await accountSecurity.waitingLogoff(userId);
       return waiting !== null && waiting.due_at <= now && (await complete(waiting.id, now));
     },
 
@@ -62,10 +63,10 @@ export function accountClosure(db: DB, repos: Pick<Repos, 'accountSecurity' | 'a
      * ('deleted': the login finds no account), one still waiting is withdrawn ('withdrawn').
      */
     async atLogin(userId: number, now = nowSeconds()): Promise<'deleted' | 'withdrawn' | null> {
-      const waiting = accountSecurity.waitingLogoff(userId);
+      const waiting = await accountSecurity.waitingLogoff(userId);
       if (!waiting) return null;
       if (waiting.due_at <= now) return (await complete(waiting.id, now)) ? 'deleted' : null;
-      return accountSecurity.decideLogoff(waiting.id, LOGOFF.withdrawn, '', now) ? 'withdrawn' : null;
+      return (await accountSecurity.decideLogoff(waiting.id, LOGOFF.withdrawn, '', now)) ? 'withdrawn' : null;
     },
   };
 }

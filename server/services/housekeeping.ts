@@ -16,7 +16,7 @@ export function startHousekeeping(app: FastifyInstance): Housekeeping {
   let closed = false;
   const round = async () => {
     await app.closure.completeDue();
-    const abandoned = app.repos.uploads.removeAbandonedPapers(nowSeconds());
+    const abandoned = await app.repos.uploads.removeAbandonedPapers(nowSeconds());
     await Promise.all(abandoned.map((name) => removeWithCopies(app.config.uploadsDir, name)));
   };
   const run = () => {
@@ -29,7 +29,7 @@ export function startHousekeeping(app: FastifyInstance): Housekeeping {
     return running;
   };
   void run();
-  const timer = setInterval(run, EVERY_MS);
+  const timer = setInterval(() => void run(), EVERY_MS);
   timer.unref();
   app.addHook('onClose', async () => {
     closed = true;

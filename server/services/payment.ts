@@ -41,7 +41,7 @@ export interface PaymentOrder {
  * down. It may be called again for an order it has settled (a provider repeats its notices): then it
  * changes nothing.
  */
-export type PaidHandler = (order: PaymentOrder, now: number) => void;
+export type PaidHandler = (order: PaymentOrder, now: number) => Promise<void>;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
@@ -103,14 +103,14 @@ export function paymentService(key: string) {
      * The provider reports a payment of the signed order text with one of its providers ("wxpay",
      * "alipay"): checked, then settled by the handler of the order's kind. Refusals are thrown.
      */
-    confirm(text: unknown, provider: unknown, now = nowSeconds()): PaymentOrder {
+    async confirm(text: unknown, provider: unknown, now = nowSeconds()): Promise<PaymentOrder> {
       const order = verify(text);
       if (!order) refuse('订单信息无效');
       if (PROVIDER_OF[order.payWay] !== provider) refuse('支付方式与订单不符');
       if (order.payableUntil < now) refuse('订单已过期，请重新下单');
       const handler = handlers.get(order.kind);
       if (!handler) refuse('该订单暂不支持支付');
-      handler(order, now);
+      await handler(order, now);
       return order;
     },
   };

@@ -1,6 +1,7 @@
 // The smaller copies of a stored picture: WebP at each width of PICTURE_WIDTHS below the picture's own,
 // made once when the picture is stored and kept beside it (`<name>.w480.webp` next to `<name>.jpg`).
 // Animated pictures and videos have none; the original is served for them at any width.
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { rename, rm } from 'node:fs/promises';
 import { join, normalize } from 'node:path';
@@ -20,6 +21,8 @@ sharp.concurrency(2);
 export async function makePictureCopies(dir: string, file: string, input?: Buffer | Sharp): Promise<number[]> {
   if (!COPIED.test(file)) return [];
   const source = join(dir, file);
+  // Another process may make the same copies at the same moment (two starting on one data folder).
+  const part = `.${randomBytes(6).toString('hex')}.part`;
   try {
     const image: Sharp = input === undefined || Buffer.isBuffer(input) ? sharp(input ?? source, { animated: false }) : input;
     const { width = 0, pages = 1 } = await image.metadata();
@@ -27,14 +30,14 @@ export async function makePictureCopies(dir: string, file: string, input?: Buffe
     const widths = PICTURE_WIDTHS.filter((w) => w < width);
     await Promise.all(widths.map(async (w) => {
       const target = join(dir, pictureCopyName(file, w));
-      const partial = `${target}.part`;
+      const partial = `${target}${part}`;
       // Turned upright by its orientation first, as the browser shows the original.
       await image.clone().rotate().resize({ width: w }).webp({ quality: QUALITY }).toFile(partial);
       await rename(partial, target);
     }));
     return widths;
   } catch {
-    await Promise.all(PICTURE_WIDTHS.map((w) => rm(join(dir, `${pictureCopyName(file, w)}.part`), { force: true })));
+    await Promise.all(PICTURE_WIDTHS.map((w) => rm(join(dir, `${pictureCopyName(file, w)}${part}`), { force: true })));
     return [];
   }
 }

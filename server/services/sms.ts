@@ -46,32 +46,31 @@ export function messageText(event: string, code: string, opts: { registered?: bo
 export function smsService(repos: Pick<Repos, 'sms' | 'accounts'>) {
   const service = {
     /** Sends a new code; `registered` tells a registration code that the number already has an account. */
-    send(mobile: string, event: string, opts: { registered?: boolean } = {}): void {
+    async send(mobile: string, event: string, opts: { registered?: boolean } = {}): Promise<void> {
       const now = nowSeconds();
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      const outboxId = repos.sms.add(mobile, event, code, messageText(event, code, opts), now, CODE_TTL_SECONDS);
-      repos.accounts.addCode(mobile, event, hashCode(mobile, event, code), now, CODE_TTL_SECONDS, outboxId);
+      const outboxId = await repos.sms.add(mobile, event, code, messageText(event, code, opts), now, CODE_TTL_SECONDS);
+      await repos.accounts.addCode(mobile, event, hashCode(mobile, event, code), now, CODE_TTL_SECONDS, outboxId);
     },
     /** Uses up the newest open code of that number and purpose when it matches. */
-    verify(mobile: string, event: string, code: string): boolean {
+    async verify(mobile: string, event: string, code: string): Promise<boolean> {
       const now = nowSeconds();
-      const row = repos.accounts.newestOpenCode(mobile, event, now);
+      const row = await repos.accounts.newestOpenCode(mobile, event, now);
       if (!row || row.attempts >= ATTEMPTS_PER_CODE) return false;
       if (!/^\d{6}$/.test(code.trim()) || !matches(row.code_hash, mobile, event, code.trim())) {
-        repos.accounts.countAttempt(row.id);
+        await repos.accounts.countAttempt(row.id);
         return false;
       }
-      if (!repos.accounts.useCode(row.id, now)) return false;
-      if (row.outbox_id !== null) repos.sms.markUsed(row.outbox_id, now);
+      if (!(await repos.accounts.useCode(row.id, now))) return false;
+      if (row.outbox_id !== null) await repos.sms.markUsed(row.outbox_id, now);
       return true;
     },
     /** For a request that takes codes of several purposes: checked against the newest one sent. */
-    verifyAny(mobile: string, events: readonly string[], code: string): boolean {
+    async verifyAny(mobile: string, events: readonly string[], code: string): Promise<boolean> {
       const now = nowSeconds();
-      const newest = events
-        .map((event) => repos.accounts.newestOpenCode(mobile, event, now))
+      const newest = (await Promise.all(events.map((event) => repos.accounts.newestOpenCode(mobile, event, now))))
         .reduce<CodeRow | null>((best, row) => (row && (!best || row.id > best.id) ? row : best), null);
-      return newest ? service.verify(mobile, newest.event, code) : false;
+      return newest ? (await service.verify(mobile, newest.event, code)) : false;
     },
   };
   return service;

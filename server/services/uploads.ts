@@ -1,8 +1,8 @@
 // Files users upload: the kind is read from the file's first bytes, never from its name, and every
 // file is stored under a random name of ours.
 import { randomBytes } from 'node:crypto';
-import { renameSync } from 'node:fs';
-import { mkdir, open, readdir, readFile, rm, writeFile, type FileHandle } from 'node:fs/promises';
+import { existsSync, renameSync } from 'node:fs';
+import { mkdir, open, readdir, readFile, rm, stat, writeFile, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 
@@ -45,6 +45,8 @@ export class FileTooLarge extends Error {
 
 /** Enough of a file's first bytes to tell its type. */
 const HEAD_BYTES = 16;
+/** Longer than any upload takes to arrive (the request timeout) and to be committed. */
+const SWEEP_GRACE_MS = 10 * 60 * 1000;
 /** The names we give stored files: 32 random hex digits, then the extension. */
 const STORED_NAME = /^[0-9a-f]{32}/;
 
@@ -119,6 +121,8 @@ export function uploadStorage(dir: string) {
      * transaction that records it: the row is committed only once the file is in place.
      */
     place(file: Received, name: string): void {
+      // Done already when the transaction runs again (PostgreSQL retries one that met another).
+      if (!existsSync(file.tmpPath) && existsSync(join(dir, name))) return;
       renameSync(file.tmpPath, join(dir, name));
     },
     discard: (file: Received) => rm(file.tmpPath, { force: true }),
@@ -126,18 +130,27 @@ export function uploadStorage(dir: string) {
      * At start: removes what a stopped process left half-received, and stored files that no upload
      * names (a process stopped between placing a file and committing its row). Files made from a
      * stored one, named after it (such as `<name>.w480.webp`), stay, and so does anything not named
-     * the way we name stored files. Answers the number of files removed.
+     * the way we name stored files. Several processes share the folder: a file written to within
+     * `graceMs` may be another one's upload under way (received, or placed and about to be committed),
+     * and stays. Answers the number of files removed.
      */
-    async sweep(storedNames: Iterable<string>): Promise<number> {
-      await rm(tmpDir, { recursive: true, force: true });
+    async sweep(storedNames: Iterable<string>, graceMs = SWEEP_GRACE_MS): Promise<number> {
+      const before = Date.now() - graceMs;
+      const old = async (path: string) => (await stat(path).catch(() => null))?.mtimeMs ?? Infinity;
+      const stale = async (paths: string[]) => {
+        const ages = await Promise.all(paths.map(old));
+        return paths.filter((_, i) => ages[i] < before);
+      };
+      const incoming = (await readdir(tmpDir).catch(() => [] as string[])).map((name) => join(tmpDir, name));
       const stems = new Set<string>();
       for (const name of storedNames) {
         const stem = STORED_NAME.exec(name)?.[0];
         if (stem) stems.add(stem);
       }
       const entries = await readdir(dir, { withFileTypes: true }).catch(() => []);
-      const orphans = entries.filter((e) => e.isFile() && STORED_NAME.test(e.name) && !stems.has(e.name.slice(0, 32)));
-      await Promise.all(orphans.map((e) => rm(join(dir, e.name), { force: true })));
+      const unnamed = entries.filter((e) => e.isFile() && STORED_NAME.test(e.name) && !stems.has(e.name.slice(0, 32))).map((e) => join(dir, e.name));
+      const orphans = await stale(unnamed);
+      await Promise.all([...(await stale(incoming)), ...orphans].map((path) => rm(path, { recursive: true, force: true })));
       return orphans.length;
     },
   };

@@ -13,15 +13,15 @@ const openidOf = (user: string) => `standin-${user}`;
 export function wechatStandin(repos: Pick<Repos, 'accounts'>) {
   return {
     /** A one-time code for the stand-in user of that name (every device shares "demo"). */
-    issueCode(user = DEFAULT_STANDIN_USER): string {
+    async issueCode(user = DEFAULT_STANDIN_USER): Promise<string> {
       const code = randomBytes(16).toString('hex');
-      repos.accounts.addWechatCode(hash(code), openidOf(user), nowSeconds(), WECHAT_CODE_TTL_SECONDS);
+      await repos.accounts.addWechatCode(hash(code), openidOf(user), nowSeconds(), WECHAT_CODE_TTL_SECONDS);
       return code;
     },
     /** The stand-in user's id behind a code, once; null for a used, expired or unknown code. */
-    exchange(code: string): string | null {
+    async exchange(code: string): Promise<string | null> {
       if (!/^[0-9a-f]{32}$/.test(code)) return null;
-      return repos.accounts.takeWechatCode(hash(code), nowSeconds());
+      return await repos.accounts.takeWechatCode(hash(code), nowSeconds());
     },
   };
 }

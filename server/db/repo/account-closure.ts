@@ -14,9 +14,9 @@ export function accountClosureRepo(db: DB) {
   // In this order: the likes it gave come off the counts before the rows go; its follows go while the
   // account is still active, so that the triggers take them out of the others' counts.
   const steps = [
-    'UPDATE posts SET likes = MAX(likes - 1, 0) WHERE id IN (SELECT post_id FROM post_likes WHERE user_id = @id)',
+    'UPDATE posts SET likes = GREATEST(likes - 1, 0) WHERE id IN (SELECT post_id FROM post_likes WHERE user_id = @id)',
     'DELETE FROM post_likes WHERE user_id = @id',
-    'UPDATE comments SET like_nums = MAX(like_nums - 1, 0) WHERE id IN (SELECT comment_id FROM comment_likes WHERE user_id = @id)',
+    'UPDATE comments SET like_nums = GREATEST(like_nums - 1, 0) WHERE id IN (SELECT comment_id FROM comment_likes WHERE user_id = @id)',
     'DELETE FROM comment_likes WHERE user_id = @id',
     // With the replies under them, and the notifications of both.
     'DELETE FROM comments WHERE user_id = @id',
@@ -57,12 +57,12 @@ export function accountClosureRepo(db: DB) {
      * Erases the account; answers the names of the files of the upload folder to remove once the
      * transaction has committed (its identity papers and invitation picture).
      */
-    erase(userId: number): string[] {
-      const files = papers.all(userId);
-      const invitation = shareImage.get(userId);
+    async erase(userId: number): Promise<string[]> {
+      const files = await papers.all(userId);
+      const invitation = await shareImage.get(userId);
       if (invitation?.startsWith('/uploads/')) files.push(fileName(invitation));
-      removePapers.run(userId);
-      for (const step of steps) step.run({ id: userId });
+      await removePapers.run(userId);
+      for (const step of steps) await step.run({ id: userId });
       return files;
     },
   };

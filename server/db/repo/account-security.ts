@@ -1,5 +1,6 @@
 // The security screens' records: payment passwords (hashes only), checks of the bound phone, the
 // change of the bound number, and applications for account deletion with the reasons offered.
+import { isUniqueViolation } from '../errors';
 import type { DB } from '../open';
 
 export interface LogoffReason {
@@ -48,7 +49,7 @@ export function accountSecurityRepo(db: DB) {
   const setMobile = db.prepare('UPDATE users SET mobile = ? WHERE id = ?');
 
   const reasons = db.prepare<[], LogoffReason>('SELECT id, title FROM logoff_reasons ORDER BY sort, id');
-  const addReason = db.prepare('INSERT OR IGNORE INTO logoff_reasons (id, title, sort) VALUES (?, ?, ?)');
+  const addReason = db.prepare('INSERT INTO logoff_reasons (id, title, sort) VALUES (?, ?, ?) ON CONFLICT DO NOTHING');
   const reasonCount = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM logoff_reasons');
   const addApplication = db.prepare(
     `INSERT INTO logoff_applications (user_id, reason, content, status, created_at, due_at) VALUES (?, ?, ?, ${LOGOFF.waiting}, ?, ?)`,
@@ -75,52 +76,55 @@ export function accountSecurityRepo(db: DB) {
   );
 
   return {
-    payPasswordHash: (userId: number) => payHash.get(userId)?.hash ?? null,
-    setPayPassword(userId: number, hash: string, now: number): void {
-      putPayHash.run(userId, hash, now);
+    payPasswordHash: async (userId: number) => (await payHash.get(userId))?.hash ?? null,
+    async setPayPassword(userId: number, hash: string, now: number): Promise<void> {
+      await putPayHash.run(userId, hash, now);
     },
 
     /** Remembers that the code of `event` sent to the account's own `mobile` was checked. */
-    recordCheck(userId: number, event: string, mobile: string, expiresAt: number): void {
-      putCheck.run(userId, event, mobile, expiresAt);
+    async recordCheck(userId: number, event: string, mobile: string, expiresAt: number): Promise<void> {
+      await putCheck.run(userId, event, mobile, expiresAt);
     },
-    hasCheck: (userId: number, event: string, mobile: string, now: number) => hasCheck.get(userId, event, mobile, now)!.n > 0,
+    hasCheck: async (userId: number, event: string, mobile: string, now: number) => (await hasCheck.get(userId, event, mobile, now))!.n > 0,
     /** Uses up a check that is still open: true when this call took it. */
-    takeCheck: (userId: number, event: string, mobile: string, now: number) => takeCheck.get(userId, event, mobile, now) !== undefined,
+    takeCheck: async (userId: number, event: string, mobile: string, now: number) => (await takeCheck.get(userId, event, mobile, now)) !== undefined,
 
     /** The account holding a number, closed accounts included (their numbers stay taken). */
-    holderOf: (mobile: string) => holderOf.get(mobile)?.id ?? null,
-    setMobile(userId: number, mobile: string): MobileChange {
+    holderOf: async (mobile: string) => (await holderOf.get(mobile))?.id ?? null,
+    async setMobile(userId: number, mobile: string): Promise<MobileChange> {
       try {
-        setMobile.run(mobile, userId);
+        await setMobile.run(mobile, userId);
         return 'changed';
       } catch (err) {
-        if (String(err).includes('users.mobile')) return 'taken';
+        // The number is the one unique value the statement sets.
+        if (isUniqueViolation(err)) return 'taken';
         throw err;
       }
     },
 
     logoffReasons: () => reasons.all(),
-    addLogoffReason(id: number, title: string, sort: number): void {
-      addReason.run(id, title, sort);
+    async addLogoffReason(id: number, title: string, sort: number): Promise<void> {
+      await addReason.run(id, title, sort);
     },
-    logoffReasonCount: () => reasonCount.get()!.n,
+    logoffReasonCount: async () => (await reasonCount.get())!.n,
     /** A new application waiting until `dueAt`; it takes the place of one still waiting. */
-    applyLogoff: db.transaction((userId: number, reason: string, content: string, now: number, dueAt: number): number => {
-      replaceWaiting.run(now, userId);
-      return Number(addApplication.run(userId, reason, content, now, dueAt).lastInsertRowid);
-    }),
+    async applyLogoff(userId: number, reason: string, content: string, now: number, dueAt: number): Promise<number> {
+      if (!db.inTransaction) return await db.transaction((tx) => accountSecurityRepo(tx).applyLogoff(userId, reason, content, now, dueAt));
+      await db.lock([`logoff-of:${userId}`]);
+      await replaceWaiting.run(now, userId);
+      return await addApplication.insert(userId, reason, content, now, dueAt);
+    },
     logoffApplications: (userId: number) => applicationsOf.all(userId),
-    logoffApplication: (id: number) => applicationById.get(id) ?? null,
-    waitingLogoff: (userId: number) => waitingOf.get(userId) ?? null,
+    logoffApplication: async (id: number) => (await applicationById.get(id)) ?? null,
+    waitingLogoff: async (userId: number) => (await waitingOf.get(userId)) ?? null,
     /** The applications waiting, oldest first. */
     waitingLogoffs: () => allWaiting.all(),
     /** The ids of the waiting applications due by `now`. */
     dueLogoffs: (now: number) => due.all(now),
     /** Rejects or withdraws a waiting application: false when it was not waiting. */
-    decideLogoff: (id: number, status: typeof LOGOFF.rejected | typeof LOGOFF.withdrawn, remark: string, now: number) =>
-      decide.run(status, remark, now, id).changes === 1,
+    decideLogoff: async (id: number, status: typeof LOGOFF.rejected | typeof LOGOFF.withdrawn, remark: string, now: number) =>
+      (await decide.run(status, remark, now, id)).changes === 1,
     /** Marks a waiting application as carried out: false when it was not waiting. */
-    closeLogoff: (id: number, now: number) => closeApplication.run(now, id).changes === 1,
+    closeLogoff: async (id: number, now: number) => (await closeApplication.run(now, id)).changes === 1,
   };
 }

@@ -46,35 +46,35 @@ export function accountsRepo(db: DB) {
   );
 
   return {
-    addCode(mobile: string, event: string, codeHash: Buffer, now: number, ttlSeconds: number, outboxId: number | null): number {
-      return Number(insertCode.run(mobile, event, codeHash, now, now + ttlSeconds, outboxId).lastInsertRowid);
+    async addCode(mobile: string, event: string, codeHash: Buffer, now: number, ttlSeconds: number, outboxId: number | null): Promise<number> {
+      return (await insertCode.insert(mobile, event, codeHash, now, now + ttlSeconds, outboxId));
     },
     /** The code a check is made against: the newest one of that number and purpose still open. */
-    newestOpenCode: (mobile: string, event: string, now: number) => newestCode.get(mobile, event, now) ?? null,
-    countAttempt(id: number): void {
-      bumpAttempts.run(id);
+    newestOpenCode: async (mobile: string, event: string, now: number) => (await newestCode.get(mobile, event, now)) ?? null,
+    async countAttempt(id: number): Promise<void> {
+      await bumpAttempts.run(id);
     },
     /** True when this call used the code up (a second use of the same code gets false). */
-    useCode: (id: number, now: number) => useCode.run(now, id).changes === 1,
+    useCode: async (id: number, now: number) => (await useCode.run(now, id)).changes === 1,
 
-    addWechatCode(codeHash: Buffer, openid: string, now: number, ttlSeconds: number): void {
-      purgeWechatCodes.run(now);
-      insertWechatCode.run(codeHash, openid, now, now + ttlSeconds);
+    async addWechatCode(codeHash: Buffer, openid: string, now: number, ttlSeconds: number): Promise<void> {
+      await purgeWechatCodes.run(now);
+      await insertWechatCode.run(codeHash, openid, now, now + ttlSeconds);
     },
     /** The stand-in user of a code, once: a used or expired code gives null. */
-    takeWechatCode: (codeHash: Buffer, now: number) => takeWechatCode.get(now, codeHash, now)?.openid ?? null,
-    wechatUserId: (openid: string) => wechatUser.get(openid)?.user_id ?? null,
-    linkWechat(openid: string, userId: number, now: number): void {
-      linkWechat.run(openid, userId, now);
+    takeWechatCode: async (codeHash: Buffer, now: number) => (await takeWechatCode.get(now, codeHash, now))?.openid ?? null,
+    wechatUserId: async (openid: string) => (await wechatUser.get(openid))?.user_id ?? null,
+    async linkWechat(openid: string, userId: number, now: number): Promise<void> {
+      await linkWechat.run(openid, userId, now);
     },
 
-    setPassword(userId: number, passwordHash: string): void {
-      setPassword.run(passwordHash, userId);
+    async setPassword(userId: number, passwordHash: string): Promise<void> {
+      await setPassword.run(passwordHash, userId);
     },
     /** The identity is chosen once: false when it had been chosen already. */
-    chooseUserType: (userId: number, userType: number) => setUserType.run(userType, userId).changes === 1,
-    setProfile(userId: number, change: ProfileChange): void {
-      setProfile.run({ ...change, id: userId });
+    chooseUserType: async (userId: number, userType: number) => (await setUserType.run(userType, userId)).changes === 1,
+    async setProfile(userId: number, change: ProfileChange): Promise<void> {
+      await setProfile.run({ ...change, id: userId });
     },
   };
 }

@@ -32,25 +32,31 @@ export function addressesRepo(db: DB) {
 
   return {
     list: (userId: number) => list.all(userId),
-    get: (userId: number, id: number) => one.get(id, userId) ?? null,
+    get: async (userId: number, id: number) => (await one.get(id, userId)) ?? null,
 
-    add: db.transaction((userId: number, a: AddressFields): number => {
-      if (a.is_default) clearDefault.run(userId);
-      return Number(insert.run({ ...a, userId, isDefault: a.is_default ? 1 : 0, at: nowSeconds() }).lastInsertRowid);
-    }),
+    async add(userId: number, a: AddressFields): Promise<number> {
+      if (!db.inTransaction) return await db.transaction((tx) => addressesRepo(tx).add(userId, a));
+      await db.lock([`addresses:${userId}`]);
+      if (a.is_default) await clearDefault.run(userId);
+      return await insert.insert({ ...a, userId, isDefault: a.is_default ? 1 : 0, at: nowSeconds() });
+    },
     /** False when the user has no such address. */
-    edit: db.transaction((userId: number, id: number, a: AddressFields): boolean => {
-      if (!one.get(id, userId)) return false;
-      if (a.is_default) clearDefault.run(userId);
-      update.run({ ...a, id, userId, isDefault: a.is_default ? 1 : 0, at: nowSeconds() });
+    async edit(userId: number, id: number, a: AddressFields): Promise<boolean> {
+      if (!db.inTransaction) return await db.transaction((tx) => addressesRepo(tx).edit(userId, id, a));
+      await db.lock([`addresses:${userId}`]);
+      if (!(await one.get(id, userId))) return false;
+      if (a.is_default) await clearDefault.run(userId);
+      await update.run({ ...a, id, userId, isDefault: a.is_default ? 1 : 0, at: nowSeconds() });
       return true;
-    }),
-    setDefault: db.transaction((userId: number, id: number): boolean => {
-      if (!one.get(id, userId)) return false;
-      clearDefault.run(userId);
-      markDefault.run(nowSeconds(), id, userId);
+    },
+    async setDefault(userId: number, id: number): Promise<boolean> {
+      if (!db.inTransaction) return await db.transaction((tx) => addressesRepo(tx).setDefault(userId, id));
+      await db.lock([`addresses:${userId}`]);
+      if (!(await one.get(id, userId))) return false;
+      await clearDefault.run(userId);
+      await markDefault.run(nowSeconds(), id, userId);
       return true;
-    }),
-    remove: (userId: number, id: number) => remove.run(id, userId).changes > 0,
+    },
+    remove: async (userId: number, id: number) => (await remove.run(id, userId)).changes > 0,
   };
 }

@@ -13,12 +13,12 @@ export function appUpdatesRepo(db: DB) {
   const all = db.prepare<[], AppUpdateRow>('SELECT version, file, created_at FROM app_updates');
 
   return {
-    add(version: string, file: string, now: number): void {
-      insert.run(version, file, now);
+    async add(version: string, file: string, now: number): Promise<void> {
+      await insert.run(version, file, now);
     },
     /** The highest version published, or null before the first. */
-    newest(): AppUpdateRow | null {
-      return all.all().reduce<AppUpdateRow | null>((best, row) => (!best || compareVersions(row.version, best.version) > 0 ? row : best), null);
+    async newest(): Promise<AppUpdateRow | null> {
+      return (await all.all()).reduce<AppUpdateRow | null>((best, row) => (!best || compareVersions(row.version, best.version) > 0 ? row : best), null);
     },
   };
 }

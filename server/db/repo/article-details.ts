@@ -32,11 +32,11 @@ export function articleDetailsRepo(db: DB) {
   const view = db.prepare<[number], { views: number }>('UPDATE articles SET views = views + 1 WHERE id = ? RETURNING views');
 
   return {
-    byId: (id: number) => byId.get(id) ?? null,
+    byId: async (id: number) => (await byId.get(id)) ?? null,
     /** An article is for members when its category or its sub-category is. */
-    isMembersOnly: (a: Pick<ArticleDetailRow, 'cate_id' | 'child_cate_id'>) => (membersOnly.get(a.cate_id, a.child_cate_id) as number) > 0,
+    isMembersOnly: async (a: Pick<ArticleDetailRow, 'cate_id' | 'child_cate_id'>) => ((await membersOnly.get(a.cate_id, a.child_cate_id)) as number) > 0,
     /** Counts one view; returns the new count. */
-    addView: (id: number) => view.get(id)?.views ?? 0,
+    addView: async (id: number) => (await view.get(id))?.views ?? 0,
     teacherOf(a: ArticleDetailRow): TeacherInfo | null {
       return a.teacher_name === null ? null : { name: a.teacher_name, image: a.teacher_image ?? '', intro: a.teacher_intro ?? '' };
     },

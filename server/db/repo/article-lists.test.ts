@@ -19,22 +19,22 @@ const TITLES = [
   `${'长'.repeat(600)}猫眼`, `${'长'.repeat(600)}X`, '单', '美甲', '美', '甲美甲', 'ABCabc', '"引号" 猫眼',
 ];
 
-function seed(db: DB): void {
+async function seed(db: DB): Promise<void> {
   const insert = db.prepare(`INSERT INTO articles (cate_id, child_cate_id, title, views, recommend, created_at)
     VALUES (?, ?, ?, ?, ?, ?)`);
-  for (const c of [8, 3]) db.prepare('INSERT INTO categories (id, parent_id, name) VALUES (?, 0, ?)').run(c, `c${c}`);
+  for (const c of [8, 3]) await db.prepare('INSERT INTO categories (id, parent_id, name) VALUES (?, 0, ?)').run(c, `c${c}`);
   let k = 0;
   // Every title in both categories, a few times, so that pages and the two ways of serving them both matter.
   for (let round = 0; round < 3; round++) {
     for (const title of TITLES) {
       k++;
-      insert.run(k % 3 ? 8 : 3, k % 2 ? 16 : 17, title, (k * 37) % 11, k % 4 === 0 ? 1 : 0, 1000 + ((k * 13) % 29));
+      await insert.run(k % 3 ? 8 : 3, k % 2 ? 16 : 17, title, (k * 37) % 11, k % 4 === 0 ? 1 : 0, 1000 + ((k * 13) % 29));
     }
   }
 }
 
 /** The plain substring match the indexes must give: a scan of every title. */
-function plain(db: DB, q: ArticleQuery): { total: number; ids: number[] } {
+async function plain(db: DB, q: ArticleQuery): Promise<{ total: number; ids: number[] }> {
   const parts = ['1'];
   const params: Record<string, unknown> = {};
   const add = (sql: string, name: string, value: unknown) => {
@@ -45,23 +45,23 @@ function plain(db: DB, q: ArticleQuery): { total: number; ids: number[] } {
   if (q.childCateId !== undefined) add('child_cate_id = @cc', 'cc', q.childCateId);
   if (q.keyword) add("title LIKE @k ESCAPE '\\'", 'k', likePattern(q.keyword));
   const where = parts.join(' AND ');
-  const total = db.prepare(`SELECT COUNT(*) FROM articles WHERE ${where}`).pluck().get(params) as number;
-  const ids = db.prepare(`SELECT id FROM articles WHERE ${where} ORDER BY ${ORDERS[q.order]} LIMIT @l OFFSET @o`)
-    .pluck().all({ ...params, l: q.limit, o: (q.page - 1) * q.limit }) as number[];
+  const total = (await db.prepare(`SELECT COUNT(*) FROM articles WHERE ${where}`).pluck().get(params)) as number;
+  const ids = (await db.prepare(`SELECT id FROM articles WHERE ${where} ORDER BY ${ORDERS[q.order]} LIMIT @l OFFSET @o`)
+    .pluck().all({ ...params, l: q.limit, o: (q.page - 1) * q.limit })) as number[];
   return { total, ids };
 }
 
 let db: DB;
 let lists: ReturnType<typeof articleLists>;
-beforeEach(() => {
-  db = openDatabase(':memory:');
-  migrate(db);
-  seed(db);
+beforeEach(async () => {
+  db = (await openDatabase(':memory:'));
+  await migrate(db);
+  await seed(db);
   lists = articleLists(db, tableVersions(db));
 });
 
-const served = (q: ArticleQuery) => {
-  const { total, rows } = lists.list(q);
+const served = async (q: ArticleQuery) => {
+  const { total, rows } = await lists.list(q);
   return { total, ids: rows.map((r) => r.id) };
 };
 
@@ -93,39 +93,39 @@ describe('a keyword finds what the plain substring match finds', () => {
     ['a category', { cateId: 3 }],
     ['everything', {}],
   ];
-  it.each(keywords)('%s', (_name, keyword) => {
+  it.each(keywords)('%s', async (_name, keyword) => {
     for (const [, filter] of lists3) {
       for (const order of Object.keys(ORDERS) as ArticleOrder[]) {
         for (const [page, limit] of [[1, 10], [2, 10], [1, 3], [3, 3], [9, 10]]) {
           const q: ArticleQuery = { ...filter, keyword, order, page, limit };
-          expect(served(q), JSON.stringify(q)).toEqual(plain(db, q));
+          expect(await served(q), JSON.stringify(q)).toEqual(await plain(db, q));
         }
       }
     }
   });
 });
 
-it('follows the articles as they are added, renamed, moved and removed', () => {
+it('follows the articles as they are added, renamed, moved and removed', async () => {
   const q: ArticleQuery = { cateId: 8, childCateId: 16, keyword: '猫眼', order: 'newest', page: 1, limit: 50 };
-  expect(served(q)).toEqual(plain(db, q));
-  const id = Number(db.prepare("INSERT INTO articles (cate_id, child_cate_id, title, created_at) VALUES (8, 16, '新猫眼', 5000)").run().lastInsertRowid);
-  expect(served(q)).toEqual(plain(db, q));
-  expect(served(q).ids[0]).toBe(id);
-  db.prepare("UPDATE articles SET title = '改名了' WHERE id = ?").run(id);
-  expect(served(q)).toEqual(plain(db, q));
-  const other = plain(db, q).ids[0];
-  db.prepare('UPDATE articles SET child_cate_id = 17 WHERE id = ?').run(other);
-  expect(served(q)).toEqual(plain(db, q));
-  db.prepare("DELETE FROM articles WHERE title LIKE '%猫%'").run();
-  expect(served(q)).toEqual({ total: 0, ids: [] });
-  expect(served({ ...q, keyword: '猫' })).toEqual({ total: 0, ids: [] });
+  expect(await served(q)).toEqual(await plain(db, q));
+  const id = await db.prepare("INSERT INTO articles (cate_id, child_cate_id, title, created_at) VALUES (8, 16, '新猫眼', 5000)").insert();
+  expect(await served(q)).toEqual(await plain(db, q));
+  expect((await served(q)).ids[0]).toBe(id);
+  await db.prepare("UPDATE articles SET title = '改名了' WHERE id = ?").run(id);
+  expect(await served(q)).toEqual(await plain(db, q));
+  const other = (await plain(db, q)).ids[0];
+  await db.prepare('UPDATE articles SET child_cate_id = 17 WHERE id = ?').run(other);
+  expect(await served(q)).toEqual(await plain(db, q));
+  await db.prepare("DELETE FROM articles WHERE title LIKE '%猫%'").run();
+  expect(await served(q)).toEqual({ total: 0, ids: [] });
+  expect(await served({ ...q, keyword: '猫' })).toEqual({ total: 0, ids: [] });
 });
 
-it('orders by views as they are now, while keeping the total', () => {
+it('orders by views as they are now, while keeping the total', async () => {
   const q: ArticleQuery = { cateId: 8, keyword: '眼', order: 'views_down', page: 1, limit: 5 };
-  expect(served(q)).toEqual(plain(db, q));
-  db.prepare('UPDATE articles SET views = views + 100 WHERE id = ?').run(plain(db, { ...q, page: 2 }).ids[0]);
-  expect(served(q)).toEqual(plain(db, q));
+  expect(await served(q)).toEqual(await plain(db, q));
+  await db.prepare('UPDATE articles SET views = views + 100 WHERE id = ?').run((await plain(db, { ...q, page: 2 })).ids[0]);
+  expect(await served(q)).toEqual(await plain(db, q));
 });
 
 it('queries the trigram index with the rarest pieces of the keyword, or with pieces that cover it when all are common', () => {
@@ -134,12 +134,12 @@ it('queries the trigram index with the rarest pieces of the keyword, or with pie
   expect(rarestTrigramQuery(Array.from('案例 1999'), () => COMMON_TRIGRAM)).toBe(trigramQuery(Array.from('案例 1999')));
 });
 
-it('keeps a page while the articles stay as they are, and reads it again when a row it shows changes', () => {
+it('keeps a page while the articles stay as they are, and reads it again when a row it shows changes', async () => {
   const q: ArticleQuery = { cateId: 8, order: 'newest', page: 1, limit: 3 };
-  const first = served(q);
-  expect(served(q)).toEqual(first);
-  db.prepare('UPDATE articles SET views = 999 WHERE id = ?').run(first.ids[0]);
-  expect(lists.list(q).rows[0].views).toBe(999);
+  const first = await served(q);
+  expect(await served(q)).toEqual(first);
+  await db.prepare('UPDATE articles SET views = 999 WHERE id = ?').run(first.ids[0]);
+  expect((await lists.list(q)).rows[0].views).toBe(999);
 });
 
 it('queries the trigram index with pieces that cover the keyword', () => {

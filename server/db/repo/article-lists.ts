@@ -5,7 +5,6 @@
 // column the lists filter by (the 'articles' version), so a page costs its own rows only.
 import type { DB } from '../open';
 import type { TableVersions } from '../read-cache';
-import { statementCache } from '../statements';
 
 export interface ArticleListRow {
   id: number;
@@ -81,15 +80,21 @@ export function rarestTrigramQuery(chars: string[], rows: (piece: string) => num
 
 const TRIGRAM_CANDIDATES = 'SELECT rowid FROM article_title_trigrams WHERE article_title_trigrams MATCH @cand';
 
-/** The rows that may hold the keyword: a superset of the matches, read from an index of the titles. */
-function candidatesOf(chars: string[], trigrams: (chars: string[]) => string): { sql: string; param: string } {
-  if (chars.length >= 3) return { sql: TRIGRAM_CANDIDATES, param: trigrams(chars) };
+/**
+ * The rows that may hold the keyword: a superset of the matches, read from an index of the titles (of
+ * three characters or more: SQLite's FTS5 trigram table, PostgreSQL's pg_trgm index of the titles).
+ */
+async function candidatesOf(db: DB, chars: string[], trigrams: (chars: string[]) => Promise<string>): Promise<{ sql: string; param: string }> {
+  if (chars.length >= 3) {
+    if (db.engine === 'postgres') return { sql: 'SELECT id FROM articles WHERE title ILIKE @cand', param: likePattern(chars.join('')) };
+    return { sql: TRIGRAM_CANDIDATES, param: await trigrams(chars) };
+  }
   // Pieces are kept for the first 512 characters of a title; a longer title is always a candidate.
   const long = 'SELECT id FROM articles WHERE length(title) > 512';
   if (chars.length === 2) return { sql: `SELECT article_id FROM article_title_grams WHERE gram = lower(@cand) UNION ${long}`, param: chars.join('') };
   // One character: the pieces that start with it (the title's last character stands alone).
   return {
-    sql: `SELECT article_id FROM article_title_grams WHERE gram BETWEEN lower(@cand) AND lower(@cand) || char(1114111) UNION ${long}`,
+    sql: `SELECT article_id FROM article_title_grams WHERE gram BETWEEN lower(@cand) AND lower(@cand) || @last UNION ${long}`,
     param: chars[0],
   };
 }
@@ -117,7 +122,7 @@ function filterOf(q: ArticleQuery): Filter {
     });
     parts.push(`a.teacher_id IN (${names.join(', ')})`);
   }
-  return { sql: parts.length ? parts.join(' AND ') : '1', params };
+  return { sql: parts.length ? parts.join(' AND ') : '1 = 1', params };
 }
 
 /** What a keyword's search has learnt about it, until the articles change. */
@@ -131,15 +136,17 @@ interface Counts {
 }
 
 const MEMO_SIZE = 1000;
+/** The largest character: what the pieces that start with a character stay below. */
+const LAST_CHARACTER = String.fromCodePoint(0x10ffff);
 
 /** Values kept until a version changes, the oldest let go first once `size` are kept. */
 function versionMemo<T>(size: number) {
   const kept = new Map<string, { version: string; value: T }>();
   return {
-    get(key: string, version: string, compute: () => T): T {
+    async get(key: string, version: string, compute: () => Promise<T>): Promise<T> {
       const found = kept.get(key);
       if (found?.version === version) return found.value;
-      const value = compute();
+      const value = await compute();
       kept.delete(key);
       if (kept.size >= size) kept.delete(kept.keys().next().value!);
       kept.set(key, { version, value });
@@ -149,37 +156,45 @@ function versionMemo<T>(size: number) {
 }
 
 export function articleLists(db: DB, versions: TableVersions) {
-  const prepared = statementCache(db);
   const memo = new Map<string, { version: number; counts: Counts }>();
   // How many titles hold each piece of three characters (up to COMMON_TRIGRAM), and the lists' pages,
   // both until the articles change; pages also until a column they show changes.
   const trigramRows = versionMemo<number>(MEMO_SIZE * 4);
   const pages = versionMemo<ArticleListRow[]>(MEMO_SIZE);
-  const count = (sql: string, params: Record<string, unknown>) => prepared(sql).pluck().get(params) as number;
-  const articlesVersion = () => String(versions.current().get('articles') ?? 0);
-  const trigrams = (chars: string[]) => {
-    const version = articlesVersion();
-    return rarestTrigramQuery(chars, (piece) => trigramRows.get(piece, version, () =>
-      count(`SELECT COUNT(*) FROM (${TRIGRAM_CANDIDATES} LIMIT ${COMMON_TRIGRAM})`, { cand: piece })));
+  const count = async (sql: string, params: Record<string, unknown>) => (await db.prepare(sql).pluck().get(params)) as number;
+  // SQLite is told to read the candidates' rows by id, not through an index of the list's order.
+  const notIndexed = db.engine === 'sqlite' ? 'NOT INDEXED' : '';
+  // Each title is checked against the keyword; on PostgreSQL in a form its trigram index does not serve,
+  // so that the planner walks the list's own order (the index only narrows the candidates down).
+  const titleHas = db.engine === 'sqlite' ? "a.title LIKE @keyword ESCAPE '\\'" : "(a.title || '') ILIKE @keyword ESCAPE '\\'";
+  const articlesVersion = async () => String((await versions.current()).get('articles') ?? 0);
+  const trigrams = async (chars: string[]) => {
+    const version = await articlesVersion();
+    const rows = new Map<string, number>();
+    for (const piece of trigramsOf(chars)) {
+      rows.set(piece, await trigramRows.get(piece, version, () =>
+        count(`SELECT COUNT(*) FROM (${TRIGRAM_CANDIDATES} LIMIT ${COMMON_TRIGRAM}) AS c`, { cand: piece })));
+    }
+    return rarestTrigramQuery(chars, (piece) => rows.get(piece)!);
   };
 
-  function countsOf(q: ArticleQuery, f: Filter, chars: string[]): Counts {
-    const version = versions.current().get('articles') ?? 0;
+  async function countsOf(q: ArticleQuery, f: Filter, chars: string[]): Promise<Counts> {
+    const version = (await versions.current()).get('articles') ?? 0;
     const key = JSON.stringify([q.cateId, q.childCateId, q.teacherIds, chars.join('')]);
     const kept = memo.get(key);
     if (kept?.version === version) return kept.counts;
     const filtered = chars.length
-      ? countsOf({ ...q, keyword: undefined }, f, []).filtered
-      : count(`SELECT COUNT(*) FROM articles a WHERE ${f.sql}`, f.params);
+      ? (await countsOf({ ...q, keyword: undefined }, f, [])).filtered
+      : (await count(`SELECT COUNT(*) FROM articles a WHERE ${f.sql}`, f.params));
     let counts: Counts = { total: filtered, filtered, candidates: filtered };
     if (chars.length) {
-      const cand = candidatesOf(chars, trigrams);
-      const params = { ...f.params, cand: cand.param, keyword: likePattern(chars.join('')) };
-      const candidates = count(`SELECT COUNT(*) FROM (${cand.sql})`, { cand: cand.param });
+      const cand = await candidatesOf(db, chars, trigrams);
+      const params = { ...f.params, cand: cand.param, last: LAST_CHARACTER, keyword: likePattern(chars.join('')) };
+      const candidates = await count(`SELECT COUNT(*) FROM (${cand.sql}) AS c`, { cand: cand.param, last: LAST_CHARACTER });
       // Counted from whichever is fewer: the index's candidates, or the filter's rows.
       const total = candidates <= filtered
-        ? count(`SELECT COUNT(*) FROM articles a NOT INDEXED WHERE a.id IN (${cand.sql}) AND ${f.sql} AND a.title LIKE @keyword ESCAPE '\\'`, params)
-        : count(`SELECT COUNT(*) FROM articles a WHERE ${f.sql} AND a.title LIKE @keyword ESCAPE '\\'`, params);
+        ? (await count(`SELECT COUNT(*) FROM articles a ${notIndexed} WHERE a.id IN (${cand.sql}) AND ${f.sql} AND ${titleHas}`, params))
+        : (await count(`SELECT COUNT(*) FROM articles a WHERE ${f.sql} AND ${titleHas}`, params));
       counts = { total, filtered, candidates };
     }
     if (memo.size >= MEMO_SIZE) memo.delete(memo.keys().next().value!);
@@ -188,36 +203,38 @@ export function articleLists(db: DB, versions: TableVersions) {
   }
 
   return {
-    list(q: ArticleQuery): { total: number; rows: ArticleListRow[] } {
+    async list(q: ArticleQuery): Promise<{ total: number; rows: ArticleListRow[] }> {
       const f = filterOf(q);
       const chars = q.keyword ? Array.from(q.keyword) : [];
-      const { total, filtered, candidates } = countsOf(q, f, chars);
+      const { total, filtered, candidates } = await countsOf(q, f, chars);
       const offset = (q.page - 1) * q.limit;
       if (offset >= total) return { total, rows: [] };
-      const version = `${articlesVersion()}:${versions.current().get('article_rows') ?? 0}`;
+      const version = `${await articlesVersion()}:${(await versions.current()).get('article_rows') ?? 0}`;
       const key = JSON.stringify([q.cateId, q.childCateId, q.teacherIds, chars.join(''), q.order, offset, q.limit]);
-      return { total, rows: pages.get(key, version, () => pageOf(q, f, chars, { total, filtered, candidates }, offset)) };
+      const read = () => pageOf(q, f, chars, { total, filtered, candidates }, offset);
+      // Kept on SQLite only: on PostgreSQL other processes change the rows, and the database serves the reads.
+      return { total, rows: db.engine === 'sqlite' ? await pages.get(key, version, read) : await read() };
     },
   };
 
-  function pageOf(q: ArticleQuery, f: Filter, chars: string[], { total, filtered, candidates }: Counts, offset: number): ArticleListRow[] {
+  async function pageOf(q: ArticleQuery, f: Filter, chars: string[], { total, filtered, candidates }: Counts, offset: number): Promise<ArticleListRow[]> {
     const page = { limit: q.limit, offset };
     if (!chars.length) {
       const sql = `SELECT ${COLUMNS}
         FROM (SELECT a.id FROM articles a WHERE ${f.sql} ORDER BY ${OUTER[q.order]} LIMIT @limit OFFSET @offset) AS pg
         JOIN articles a ON a.id = pg.id
         ORDER BY ${OUTER[q.order]}`;
-      return prepared(sql).all({ ...f.params, ...page }) as ArticleListRow[];
+      return (await db.prepare(sql).all({ ...f.params, ...page })) as ArticleListRow[];
     }
-    const cand = candidatesOf(chars, trigrams);
-    const params = { ...f.params, ...page, cand: cand.param, keyword: likePattern(chars.join('')) };
+    const cand = await candidatesOf(db, chars, trigrams);
+    const params = { ...f.params, ...page, cand: cand.param, last: LAST_CHARACTER, keyword: likePattern(chars.join('')) };
     // Walking the list in its order meets a match every filtered/total rows; sorting the matches
     // costs the candidates. The cheaper of the two serves the page. Either reads each row it passes,
     // so the page's columns come with them; rows come as arrays, which cost less to read.
     const walked = ((offset + q.limit) * filtered) / total;
-    const sql = `SELECT ${COLUMNS} FROM articles a ${candidates <= walked ? `NOT INDEXED WHERE a.id IN (${cand.sql}) AND` : 'WHERE'}
-      ${f.sql} AND a.title LIKE @keyword ESCAPE '\\' ORDER BY ${OUTER[q.order]} LIMIT @limit OFFSET @offset`;
-    return (prepared(sql).raw().all(params) as unknown[][]).map((r): ArticleListRow => ({
+    const sql = `SELECT ${COLUMNS} FROM articles a ${candidates <= walked ? `${notIndexed} WHERE a.id IN (${cand.sql}) AND` : 'WHERE'}
+      ${f.sql} AND ${titleHas} ORDER BY ${OUTER[q.order]} LIMIT @limit OFFSET @offset`;
+    return ((await db.prepare(sql).raw().all(params)) as unknown[][]).map((r): ArticleListRow => ({
       id: r[0] as number, type: r[1] as number, image: r[2] as string, title: r[3] as string,
       intro: r[4] as string, views: r[5] as number, created_at: r[6] as number,
     }));

@@ -60,12 +60,13 @@ export function bookingOrdersRepo(db: DB) {
      @sku_price_name, @total_cents, @free_nums, @at, @at)`);
 
   return {
-    byId: (id: number) => byId.get(id) ?? null,
+    byId: async (id: number) => (await byId.get(id)) ?? null,
     /** A new order awaiting payment (status 0); returns its id. */
-    create: db.transaction((o: NewBookingOrder, at: number = nowSeconds()): number => {
+    async create(o: NewBookingOrder, at: number = nowSeconds()): Promise<number> {
+      if (!db.inTransaction) return await db.transaction((tx) => bookingOrdersRepo(tx).create(o, at));
       let sn = orderNumber(at);
-      while (snTaken.get(sn)) sn = orderNumber(at);
-      return Number(insert.run({ ...o, order_sn: sn, at }).lastInsertRowid);
-    }),
+      while (await snTaken.get(sn)) sn = orderNumber(at);
+      return await insert.insert({ ...o, order_sn: sn, at });
+    },
   };
 }

@@ -56,32 +56,34 @@ export function cameramanApplicationsRepo(db: DB) {
     WHERE id = @id AND status = 1`);
 
   return {
-    ofUser: (userId: number) => ofUser.get(userId) ?? null,
-    byId: (id: number) => byId.get(id) ?? null,
+    ofUser: async (userId: number) => (await ofUser.get(userId)) ?? null,
+    byId: async (id: number) => (await byId.get(id)) ?? null,
     waiting: () => waiting.all(),
 
-    submit(userId: number, fields: ApplicationFields, at = nowSeconds()): void {
-      insert.run({ ...fields, userId, at });
+    async submit(userId: number, fields: ApplicationFields, at = nowSeconds()): Promise<void> {
+      await insert.run({ ...fields, userId, at });
     },
     /** A rejected application corrected and sent again; false when there is none waiting for that. */
-    resubmit: (userId: number, fields: ApplicationFields, at = nowSeconds()): boolean => resubmit.run({ ...fields, userId, at }).changes > 0,
+    resubmit: async (userId: number, fields: ApplicationFields, at = nowSeconds()): Promise<boolean> => (await resubmit.run({ ...fields, userId, at })).changes > 0,
 
-    reject: (id: number, remark: string, at = nowSeconds()): boolean => review.run({ id, status: 0, remark, at }).changes > 0,
+    reject: async (id: number, remark: string, at = nowSeconds()): Promise<boolean> => (await review.run({ id, status: 0, remark, at })).changes > 0,
 
     /** Approves a submitted application and lists its applicant as a photographer in `city`. */
-    approve(id: number, city: string, at = nowSeconds()): boolean {
-      return db.transaction((): boolean => {
-        const row = byId.get(id);
-        if (!row || row.status !== 1 || cameramen.idOfUser(row.user_id) !== null) return false;
-        review.run({ id, status: 2, remark: '', at });
-        const cameramanId = cameramen.create({
+    async approve(id: number, city: string, at = nowSeconds()): Promise<boolean> {
+      if (!db.inTransaction) return await db.transaction((tx) => cameramanApplicationsRepo(tx).approve(id, city, at));
+      await db.lock([`cameraman-application:${id}`]);
+      {
+        const row = await byId.get(id);
+        if (!row || row.status !== 1 || (await cameramen.idOfUser(row.user_id)) !== null) return false;
+        await review.run({ id, status: 2, remark: '', at });
+        const cameramanId = await cameramen.create({
           userId: row.user_id, name: row.name, gender: row.gender === 1 ? 1 : 0, city, lat: row.lat, lng: row.lng,
           mobile: row.mobile, deviceId: row.device_id, deviceModel: row.device_model,
           styleIds: row.style_ids.split(',').filter(Boolean).map(Number),
         }, at);
-        (JSON.parse(row.showreel) as string[][]).forEach((files, k) => cameramen.addSampleSet(cameramanId, files, k));
+        for (const [k, files] of (JSON.parse(row.showreel) as string[][]).entries()) await cameramen.addSampleSet(cameramanId, files, k);
         return true;
-      }).immediate();
+      }
     },
   };
 }

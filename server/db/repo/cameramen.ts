@@ -1,7 +1,6 @@
 // Photographers with their styles, camera brands and sample sets, and the lists the search filters by.
 import type { HotCity, NamedEntry } from '../../../app/common/booking-records';
 import type { DB } from '../open';
-import { statementCache } from '../statements';
 import { likePattern } from './platform';
 import { nowSeconds } from '../../time';
 
@@ -61,7 +60,6 @@ const FROM = `FROM cameramen c JOIN users u ON u.id = c.user_id LEFT JOIN camera
 export const CAMERAMAN_LIST_MAX = 100;
 
 export function cameramenRepo(db: DB) {
-  const prepared = statementCache(db);
   const byId = db.prepare<[number], CameramanRow>(`${SELECT} ${FROM} WHERE c.id = ? AND c.status = 1`);
   const byUser = db.prepare<[number], { id: number }>('SELECT id FROM cameramen WHERE user_id = ?');
   const styles = db.prepare<[], NamedEntry>('SELECT id, name FROM photo_styles ORDER BY sort, id');
@@ -69,11 +67,11 @@ export function cameramenRepo(db: DB) {
   const hotCities = db.prepare<[], HotCity>('SELECT id, name FROM hot_cities ORDER BY sort, id');
   const styleNames = db.prepare<[string], { cameraman_id: number; name: string }>(
     `SELECT cs.cameraman_id, s.name FROM cameraman_styles cs JOIN photo_styles s ON s.id = cs.style_id
-     WHERE cs.cameraman_id IN (SELECT value FROM json_each(?)) ORDER BY s.sort, s.id`,
+     WHERE cs.cameraman_id IN (${db.dialect.jsonNumbers('?')}) ORDER BY s.sort, s.id`,
   );
   const sets = db.prepare<[string], { cameraman_id: number; files: string }>(
     `SELECT cameraman_id, files FROM sample_sets
-     WHERE cameraman_id IN (SELECT value FROM json_each(?)) ORDER BY cameraman_id, sort, id`,
+     WHERE cameraman_id IN (${db.dialect.jsonNumbers('?')}) ORDER BY cameraman_id, sort, id`,
   );
   const booked = db.prepare<[number, number], { 1: number }>(
     'SELECT 1 FROM booking_orders WHERE user_id = ? AND cameraman_id = ? LIMIT 1',
@@ -94,7 +92,7 @@ export function cameramenRepo(db: DB) {
     const params: Record<string, unknown> = {};
     let join = '';
     if (q.keyword) {
-      parts.push("c.name LIKE @keyword ESCAPE '\\'");
+      parts.push(`c.name ${db.dialect.like} @keyword ESCAPE '\\'`);
       params.keyword = likePattern(q.keyword);
     }
     if (q.city) {
@@ -102,7 +100,7 @@ export function cameramenRepo(db: DB) {
       params.city = q.city;
     }
     if (q.styleIds?.length) {
-      parts.push('EXISTS (SELECT 1 FROM cameraman_styles cs WHERE cs.cameraman_id = c.id AND cs.style_id IN (SELECT value FROM json_each(@styles)))');
+      parts.push(`EXISTS (SELECT 1 FROM cameraman_styles cs WHERE cs.cameraman_id = c.id AND cs.style_id IN (${db.dialect.jsonNumbers('@styles')}))`);
       params.styles = JSON.stringify(q.styleIds);
     }
     if (q.deviceId !== undefined) {
@@ -127,42 +125,44 @@ export function cameramenRepo(db: DB) {
   };
 
   return {
-    byId: (id: number) => byId.get(id) ?? null,
-    idOfUser: (userId: number) => byUser.get(userId)?.id ?? null,
+    byId: async (id: number) => (await byId.get(id)) ?? null,
+    idOfUser: async (userId: number) => (await byUser.get(userId))?.id ?? null,
     styles: () => styles.all(),
     devices: () => devices.all(),
     hotCities: () => hotCities.all(),
-    hasBooked: (userId: number, cameramanId: number) => booked.get(userId, cameramanId) !== undefined,
+    hasBooked: async (userId: number, cameramanId: number) => (await booked.get(userId, cameramanId)) !== undefined,
 
     /** Every listed photographer that passes the filters, in the recommended order (newest collected first for a collection). */
-    matching(q: CameramanQuery): CameramanRow[] {
+    async matching(q: CameramanQuery): Promise<CameramanRow[]> {
       const w = whereOf(q);
       const collected = q.collectedBy !== undefined;
       const sql = `${SELECT}${collected ? ', k.created_at AS collected_at' : ''} ${FROM} ${w.join} WHERE ${w.sql}
         ORDER BY ${collected ? 'k.created_at DESC, ' : ''}c.sort, c.id`;
-      return prepared(sql).all(w.params) as CameramanRow[];
+      return (await db.prepare(sql).all(w.params)) as CameramanRow[];
     },
 
     /** Style names of each photographer, in the styles' order. */
-    styleNamesOf(ids: number[]): Map<number, string[]> {
-      return groupBy(styleNames.all(JSON.stringify(ids)), (r) => r.name);
+    async styleNamesOf(ids: number[]): Promise<Map<number, string[]>> {
+      return groupBy(await styleNames.all(JSON.stringify(ids)), (r) => r.name);
     },
 
     /** Sample sets of each photographer, each a list of paths. */
-    sampleSetsOf(ids: number[]): Map<number, string[][]> {
-      return groupBy(sets.all(JSON.stringify(ids)), (r) => JSON.parse(r.files) as string[]);
+    async sampleSetsOf(ids: number[]): Promise<Map<number, string[][]>> {
+      return groupBy(await sets.all(JSON.stringify(ids)), (r) => JSON.parse(r.files) as string[]);
     },
 
-    addNamed(table: keyof typeof insertNamed, names: readonly string[]): number[] {
-      return names.map((name, i) => Number(insertNamed[table].run(name, i).lastInsertRowid));
+    async addNamed(table: keyof typeof insertNamed, names: readonly string[]): Promise<number[]> {
+      const ids: number[] = [];
+      for (const [i, name] of names.entries()) ids.push(await insertNamed[table].insert(name, i));
+      return ids;
     },
-    create(c: NewCameraman, at = nowSeconds()): number {
-      const id = Number(insert.run({ orders: 0, sort: 0, ...c, createdAt: at }).lastInsertRowid);
-      for (const styleId of c.styleIds) insertStyle.run(id, styleId);
+    async create(c: NewCameraman, at = nowSeconds()): Promise<number> {
+      const id = (await insert.insert({ orders: 0, sort: 0, ...c, createdAt: at }));
+      for (const styleId of c.styleIds) await insertStyle.run(id, styleId);
       return id;
     },
-    addSampleSet(cameramanId: number, files: string[], sort: number): void {
-      insertSet.run(cameramanId, JSON.stringify(files), sort);
+    async addSampleSet(cameramanId: number, files: string[], sort: number): Promise<void> {
+      await insertSet.run(cameramanId, JSON.stringify(files), sort);
     },
   };
 }

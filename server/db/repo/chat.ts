@@ -69,49 +69,51 @@ export function chatRepo(db: DB) {
 
   return {
     /** The conversation of two users, or null when they have never written. */
-    sessionOf(me: number, peer: number): number | null {
-      return findSession.get(...pair(me, peer))?.id ?? null;
+    async sessionOf(me: number, peer: number): Promise<number | null> {
+      return (await findSession.get(...pair(me, peer)))?.id ?? null;
     },
 
     /** Stores a message, opening the conversation with its first one. */
-    send: db.transaction((senderId: number, peerId: number, type: 0 | 1, message: string): ChatMessageRow => {
+    async send(senderId: number, peerId: number, type: 0 | 1, message: string): Promise<ChatMessageRow> {
+      if (!db.inTransaction) return await db.transaction((tx) => chatRepo(tx).send(senderId, peerId, type, message));
+      await db.lock([`chat:${pair(senderId, peerId).join(':')}`]);
       const [a, b] = pair(senderId, peerId);
       const now = nowSeconds();
-      const sessionId = findSession.get(a, b)?.id ?? insertSession.get(a, b, now)!.id;
-      const row = insertMessage.get(sessionId, senderId, type, message, now)!;
-      touchSession.run(row.id, now, sessionId);
+      const sessionId = (await findSession.get(a, b))?.id ?? (await insertSession.get(a, b, now))!.id;
+      const row = (await insertMessage.get(sessionId, senderId, type, message, now))!;
+      await touchSession.run(row.id, now, sessionId);
       return row;
-    }),
+    },
 
     /** The id of the conversation's newest message (0 for none): where its pages are counted from. */
-    newestId: (sessionId: number) => newestId.get(sessionId)?.id ?? 0,
+    newestId: async (sessionId: number) => (await newestId.get(sessionId))?.id ?? 0,
 
     /** A page of a conversation, newest first, counted from message `upTo`; and whether older ones remain. */
-    page(sessionId: number, upTo: number, pageNo: number, limit: number): { rows: ChatMessageRow[]; more: boolean } {
-      const rows = page.all(sessionId, upTo, limit + 1, (pageNo - 1) * limit);
+    async page(sessionId: number, upTo: number, pageNo: number, limit: number): Promise<{ rows: ChatMessageRow[]; more: boolean }> {
+      const rows = await page.all(sessionId, upTo, limit + 1, (pageNo - 1) * limit);
       return { rows: rows.slice(0, limit), more: rows.length > limit };
     },
 
     /** Marks everything the other side wrote in the conversation as read by `readerId`. */
-    readAll(sessionId: number, readerId: number): number {
-      return readAll.run(nowSeconds(), sessionId, readerId).changes;
+    async readAll(sessionId: number, readerId: number): Promise<number> {
+      return (await readAll.run(nowSeconds(), sessionId, readerId)).changes;
     },
 
     /**
      * Marks a message read, and every earlier one of its conversation that the other side wrote, when
      * `readerId` is the side that received it; answers how many were unread.
      */
-    readUpTo(messageId: number, readerId: number): number {
-      const m = messageById.get(messageId);
+    async readUpTo(messageId: number, readerId: number): Promise<number> {
+      const m = await messageById.get(messageId);
       if (!m || m.sender_id === readerId || (m.user_a !== readerId && m.user_b !== readerId)) return 0;
-      return readUpTo.run(nowSeconds(), m.session_id, messageId, readerId).changes;
+      return (await readUpTo.run(nowSeconds(), m.session_id, messageId, readerId)).changes;
     },
 
     /** The user's conversations, the most recently active first. */
     sessions: (me: number, limit: number) => sessionsOf.all({ me, limit }),
 
     /** Messages written to the user and not read yet, over all conversations. */
-    unreadTotal: (me: number) => unreadOf.get({ me })!.n,
+    unreadTotal: async (me: number) => (await unreadOf.get({ me }))!.n,
   };
 }
 

@@ -32,8 +32,8 @@ export function commentThreadsRepo(db: DB) {
 
   return {
     /** Every comment of the post, oldest first, and the ones the viewer likes. */
-    thread(postId: number, viewerId: number | null): { rows: ThreadRow[]; liked: Set<number> } {
-      return { rows: rows.all(postId), liked: new Set(viewerId === null ? [] : liked.all(viewerId, postId)) };
+    async thread(postId: number, viewerId: number | null): Promise<{ rows: ThreadRow[]; liked: Set<number> }> {
+      return { rows: await rows.all(postId), liked: new Set(viewerId === null ? [] : (await liked.all(viewerId, postId))) };
     },
   };
 }

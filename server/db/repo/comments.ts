@@ -31,16 +31,15 @@ export function commentsRepo(db: DB) {
     VALUES (@postId, @userId, @rootId, @parentId, @replyTo, @content, @likeNums, @createdAt)`);
 
   return {
-    byId: (id: number) => byId.get(id) ?? null,
-    create(c: NewComment): number {
-      const info = insert.run({
+    byId: async (id: number) => (await byId.get(id)) ?? null,
+    async create(c: NewComment): Promise<number> {
+      return await insert.insert({
         postId: c.postId, userId: c.userId, content: c.content,
         rootId: c.parent ? (c.parent.root_id ?? c.parent.id) : null,
         parentId: c.parent?.id ?? null,
         replyTo: c.parent?.user_id ?? null,
         likeNums: c.likeNums ?? 0, createdAt: c.createdAt ?? nowSeconds(),
       });
-      return Number(info.lastInsertRowid);
     },
   };
 }

@@ -12,7 +12,8 @@ export interface NewFeedback {
 
 export function contentRepo(db: DB) {
   const richtext = db.prepare<[number], RichText>('SELECT title, content FROM richtexts WHERE id = ?');
-  const putRichtext = db.prepare('INSERT OR REPLACE INTO richtexts (id, title, content) VALUES (?, ?, ?)');
+  const putRichtext = db.prepare(`INSERT INTO richtexts (id, title, content) VALUES (?, ?, ?)
+    ON CONFLICT (id) DO UPDATE SET title = excluded.title, content = excluded.content`);
   const types = db.prepare<[], Required<FeedbackType>>('SELECT id, title FROM feedback_types ORDER BY sort, id');
   const typeByTitle = db.prepare<[string], { id: number }>('SELECT id FROM feedback_types WHERE title = ?');
   const addType = db.prepare('INSERT INTO feedback_types (title, sort) VALUES (?, ?)');
@@ -21,17 +22,17 @@ export function contentRepo(db: DB) {
   );
 
   return {
-    richtext: (id: number) => richtext.get(id) ?? null,
-    putRichtext(id: number, title: string, content: string): void {
-      putRichtext.run(id, title, content);
+    richtext: async (id: number) => (await richtext.get(id)) ?? null,
+    async putRichtext(id: number, title: string, content: string): Promise<void> {
+      await putRichtext.run(id, title, content);
     },
     feedbackTypes: () => types.all(),
-    isFeedbackType: (title: string) => typeByTitle.get(title) !== undefined,
-    addFeedbackType(title: string, sort: number): void {
-      addType.run(title, sort);
+    isFeedbackType: async (title: string) => (await typeByTitle.get(title)) !== undefined,
+    async addFeedbackType(title: string, sort: number): Promise<void> {
+      await addType.run(title, sort);
     },
-    addFeedback(f: NewFeedback): number {
-      return Number(addFeedback.run(f.userId, f.type, f.content, f.images.join(','), nowSeconds()).lastInsertRowid);
+    async addFeedback(f: NewFeedback): Promise<number> {
+      return await addFeedback.insert(f.userId, f.type, f.content, f.images.join(','), nowSeconds());
     },
   };
 }
@@ -57,15 +58,21 @@ export type SettingKey = keyof typeof SETTINGS;
 export function settingsRepo(db: DB) {
   const get = db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?');
   const put = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value');
+  const claim = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO NOTHING');
   return {
-    get: (key: SettingKey): string => get.get(key)?.value ?? SETTINGS[key],
-    set(key: SettingKey, value: string): void {
-      put.run(key, value);
+    get: async (key: SettingKey): Promise<string> => (await get.get(key))?.value ?? SETTINGS[key],
+    async set(key: SettingKey, value: string): Promise<void> {
+      await put.run(key, value);
     },
     /** Internal markers (such as what has been seeded) live beside the settings. */
-    marker: (key: string): string | null => get.get(key)?.value ?? null,
-    setMarker(key: string, value: string): void {
-      put.run(key, value);
+    marker: async (key: string): Promise<string | null> => (await get.get(key))?.value ?? null,
+    async setMarker(key: string, value: string): Promise<void> {
+      await put.run(key, value);
+    },
+    /** The marker's value: `value` when it had none (the first to claim it sets it for everyone). */
+    async claimMarker(key: string, value: string): Promise<string> {
+      await claim.run(key, value);
+      return (await get.get(key))!.value;
     },
   };
 }
@@ -87,31 +94,34 @@ export function uploadsRepo(db: DB) {
   const remove = db.prepare<[string]>('DELETE FROM uploads WHERE name = ? AND private = 1 AND used_at IS NULL');
   return {
     /** The names of every stored upload. */
-    names: () => names.iterate(),
+    names: () => names.all(),
     /** A new upload; a private one (an identity paper) is served to its owner only from the start. */
-    add(name: string, userId: number, kind: 'image' | 'video', mime: string, size: number, isPrivate = false): void {
-      insert.run(name, userId, kind, mime, size, isPrivate ? 1 : 0, nowSeconds());
+    async add(name: string, userId: number, kind: 'image' | 'video', mime: string, size: number, isPrivate = false): Promise<void> {
+      await insert.run(name, userId, kind, mime, size, isPrivate ? 1 : 0, nowSeconds());
     },
     /** True when every "/uploads/<name>" path is a file this user uploaded and may show to others. */
-    allOwnedBy(userId: number, paths: string[]): boolean {
-      return paths.every((p) => owner.get(fileName(p))?.user_id === userId);
+    async allOwnedBy(userId: number, paths: string[]): Promise<boolean> {
+      for (const p of paths) if ((await owner.get(fileName(p)))?.user_id !== userId) return false;
+      return true;
     },
     /**
      * Takes pictures uploaded as papers by this user, within the last day and not taken before, as
      * used: false (and nothing taken, inside the caller's transaction) unless every one qualifies.
      */
-    takePapers(userId: number, paths: string[], now = nowSeconds()): boolean {
-      return paths.every((p) => takePaper.run(now, fileName(p), userId, now - PAPER_FRESH_SECONDS).changes === 1);
+    async takePapers(userId: number, paths: string[], now = nowSeconds()): Promise<boolean> {
+      for (const p of paths) if ((await takePaper.run(now, fileName(p), userId, now - PAPER_FRESH_SECONDS)).changes !== 1) return false;
+      return true;
     },
     /** Papers no longer used: removed with the next round of abandoned ones. */
-    releasePapers(userId: number, paths: string[]): void {
-      for (const p of paths) releasePaper.run(fileName(p), userId);
+    async releasePapers(userId: number, paths: string[]): Promise<void> {
+      for (const p of paths) await releasePaper.run(fileName(p), userId);
     },
     /** Forgets the papers never used within their day; answers their file names, to remove from disk. */
-    removeAbandonedPapers: db.transaction((now: number): string[] => {
-      const found = abandoned.all(now - PAPER_FRESH_SECONDS);
-      for (const name of found) remove.run(name);
+    async removeAbandonedPapers(now: number): Promise<string[]> {
+      if (!db.inTransaction) return await db.transaction((tx) => uploadsRepo(tx).removeAbandonedPapers(now));
+      const found = await abandoned.all(now - PAPER_FRESH_SECONDS);
+      for (const name of found) await remove.run(name);
       return found;
-    }),
+    },
   };
 }

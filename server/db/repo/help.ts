@@ -25,14 +25,14 @@ export function helpRepo(db: DB) {
 
   return {
     questions: () => questions.all(),
-    addQuestion(title: string, content: string, sort: number): void {
-      addQuestion.run(title, content, sort);
+    async addQuestion(title: string, content: string, sort: number): Promise<void> {
+      await addQuestion.run(title, content, sort);
     },
-    feedbackList(me: number, page: number, limit: number): { total: number; data: FeedbackEntry[] } {
-      return { total: feedbackTotal.get(me)!.n, data: feedbackPage.all({ me, limit, offset: (page - 1) * limit }) };
+    async feedbackList(me: number, page: number, limit: number): Promise<{ total: number; data: FeedbackEntry[] }> {
+      return { total: (await feedbackTotal.get(me))!.n, data: await feedbackPage.all({ me, limit, offset: (page - 1) * limit }) };
     },
-    feedbackById: (id: number) => feedbackById.get(id) ?? null,
+    feedbackById: async (id: number) => (await feedbackById.get(id)) ?? null,
     /** The platform's reply to a feedback; returns false when there is no such feedback. */
-    reply: (id: number, text: string) => reply.run(text, id).changes > 0,
+    reply: async (id: number, text: string) => (await reply.run(text, id)).changes > 0,
   };
 }

@@ -72,50 +72,50 @@ export function membershipRepo(db: DB) {
     FROM vip_orders WHERE user_id = ? AND status = 1 ORDER BY paid_at DESC, id DESC LIMIT ? OFFSET ?`);
 
   /** Extends the membership by the order's months from its end, or from now when it has ended. */
-  const pay = db.transaction((o: VipOrderRow, payWay: string, now: number): number | null => {
-    const until = memberUntil.get(o.user_id)?.vip_expires_at ?? null;
+  const pay = async (o: VipOrderRow, payWay: string, now: number): Promise<number | null> => {
+    if (!db.inTransaction) return await db.transaction((tx) => membershipRepo(tx).pay(o, payWay, now));
+    await db.lock([`member:${o.user_id}`]);
+    const until = (await memberUntil.get(o.user_id))?.vip_expires_at ?? null;
     const endsAt = addMonths(Math.max(now, until ?? 0), o.months);
-    if (markPaid.run({ id: o.id, payWay, now, endsAt }).changes === 0) return null;
-    setMemberUntil.run(endsAt, o.user_id);
+    if ((await markPaid.run({ id: o.id, payWay, now, endsAt })).changes === 0) return null;
+    await setMemberUntil.run(endsAt, o.user_id);
     return endsAt;
-  });
+  };;
 
   return {
     /** Plans on sale, the one the checkout sells first. */
     plansOnSale: () => plans.all(),
     benefits: () => benefits.all(),
-    addPlan(p: { title: string; months: number; priceFen: number; onSale?: boolean; sort: number }): number {
-      return Number(insertPlan.run(p.title, p.months, p.priceFen, p.onSale === false ? 0 : 1, p.sort).lastInsertRowid);
+    async addPlan(p: { title: string; months: number; priceFen: number; onSale?: boolean; sort: number }): Promise<number> {
+      return (await insertPlan.insert(p.title, p.months, p.priceFen, p.onSale === false ? 0 : 1, p.sort));
     },
-    addBenefit(b: VipBenefit & { sort: number }): void {
-      insertBenefit.run(b.name, b.image, b.content, b.sort);
+    async addBenefit(b: VipBenefit & { sort: number }): Promise<void> {
+      await insertBenefit.run(b.name, b.image, b.content, b.sort);
     },
 
     /** An order of the plan, payable for `payableSeconds`. */
-    createOrder(userId: number, plan: PlanRow, payableSeconds: number, now = nowSeconds()): VipOrderRow {
-      const id = Number(
-        insertOrder.run({
-          sn: orderSn(now), userId, planId: plan.id, title: plan.title, months: plan.months, priceFen: plan.price_fen,
-          now, payableUntil: now + payableSeconds,
-        }).lastInsertRowid,
-      );
-      return order.get(id)!;
+    async createOrder(userId: number, plan: PlanRow, payableSeconds: number, now = nowSeconds()): Promise<VipOrderRow> {
+      const id = await insertOrder.insert({
+        sn: orderSn(now), userId, planId: plan.id, title: plan.title, months: plan.months, priceFen: plan.price_fen,
+        now, payableUntil: now + payableSeconds,
+      });
+      return (await order.get(id))!;
     },
-    order: (id: number) => order.get(id) ?? null,
+    order: async (id: number) => (await order.get(id)) ?? null,
     /**
      * Marks an unpaid order paid and extends its buyer's membership, in one transaction. Returns the new
      * end of the membership, or null when the order had been paid already (nothing changes then).
      */
     pay: (o: VipOrderRow, payWay: string, now = nowSeconds()) => pay(o, payWay, now),
 
-    purchases(userId: number, page: number, limit: number): { total: number; data: PurchaseRow[] } {
-      const total = purchaseCount.get(userId) as number;
+    async purchases(userId: number, page: number, limit: number): Promise<{ total: number; data: PurchaseRow[] }> {
+      const total = (await purchaseCount.get(userId)) as number;
       if ((page - 1) * limit >= total) return { total, data: [] };
-      return { total, data: purchases.all(userId, limit, (page - 1) * limit) };
+      return { total, data: await purchases.all(userId, limit, (page - 1) * limit) };
     },
     /** Sets when the user's membership ends (null: not a member); for seeding and operator work. */
-    setMemberUntil(userId: number, until: number | null): void {
-      setMemberUntil.run(until, userId);
+    async setMemberUntil(userId: number, until: number | null): Promise<void> {
+      await setMemberUntil.run(until, userId);
     },
   };
 }

@@ -21,19 +21,19 @@ export function noticesRepo(db: DB) {
   const byId = db.prepare<[number], NoticeDetail>(
     'SELECT id, title, content, created_at AS create_time FROM notices WHERE id = ?',
   );
-  const read = db.prepare('INSERT OR IGNORE INTO notice_reads (user_id, notice_id, read_at) VALUES (?, ?, ?)');
+  const read = db.prepare('INSERT INTO notice_reads (user_id, notice_id, read_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING');
   const unread = db.prepare<[number, number], { n: number }>(`SELECT COUNT(*) AS n FROM notices n
     WHERE n.type = ? AND NOT EXISTS (SELECT 1 FROM notice_reads r WHERE r.user_id = ? AND r.notice_id = n.id)`);
 
   return {
-    add(n: NewNotice): number {
-      return Number(insert.run(n.type ?? SYSTEM_NOTICE, n.title, n.intro, n.content, n.createdAt ?? nowSeconds()).lastInsertRowid);
+    async add(n: NewNotice): Promise<number> {
+      return (await insert.insert(n.type ?? SYSTEM_NOTICE, n.title, n.intro, n.content, n.createdAt ?? nowSeconds()));
     },
     list: (type: number) => list.all(type),
-    byId: (id: number) => byId.get(id) ?? null,
-    markRead(userId: number, noticeId: number, at = nowSeconds()): void {
-      read.run(userId, noticeId, at);
+    byId: async (id: number) => (await byId.get(id)) ?? null,
+    async markRead(userId: number, noticeId: number, at = nowSeconds()): Promise<void> {
+      await read.run(userId, noticeId, at);
     },
-    unread: (userId: number, type = SYSTEM_NOTICE) => unread.get(type, userId)!.n,
+    unread: async (userId: number, type = SYSTEM_NOTICE) => (await unread.get(type, userId))!.n,
   };
 }

@@ -66,22 +66,22 @@ export function notificationsRepo(db: DB) {
       AND id > COALESCE((SELECT seen_id FROM notifications_seen WHERE user_id = ? AND kind = ?), 0)`);
   const markSeen = db.prepare<[number, NotificationKind, number, NotificationKind]>(`INSERT INTO notifications_seen (user_id, kind, seen_id)
     VALUES (?, ?, (SELECT COALESCE(MAX(id), 0) FROM notifications WHERE user_id = ? AND kind = ?))
-    ON CONFLICT (user_id, kind) DO UPDATE SET seen_id = MAX(seen_id, excluded.seen_id)`);
+    ON CONFLICT (user_id, kind) DO UPDATE SET seen_id = GREATEST(notifications_seen.seen_id, excluded.seen_id)`);
 
   const backfill = db.prepare(`INSERT INTO notifications (user_id, kind, actor_id, post_id, comment_id, created_at)
     SELECT user_id, kind, actor_id, post_id, comment_id, created_at FROM (
-      SELECT p.user_id, 'like' AS kind, l.user_id AS actor_id, l.post_id, NULL AS comment_id, l.created_at
+      SELECT p.user_id, 'like' AS kind, l.user_id AS actor_id, l.post_id, CAST(NULL AS BIGINT) AS comment_id, l.created_at
         FROM post_likes l JOIN posts p ON p.id = l.post_id WHERE l.user_id <> p.user_id
       UNION ALL
-      SELECT f.follow_id, 'follow', f.user_id, NULL, NULL, f.created_at FROM follows f
+      SELECT f.follow_id, 'follow', f.user_id, CAST(NULL AS BIGINT), CAST(NULL AS BIGINT), f.created_at FROM follows f
       UNION ALL
       SELECT COALESCE(pc.user_id, p.user_id), 'comment', c.user_id, c.post_id, c.id, c.created_at
         FROM comments c JOIN posts p ON p.id = c.post_id LEFT JOIN comments pc ON pc.id = c.parent_id
         WHERE COALESCE(pc.user_id, p.user_id) <> c.user_id
-    ) ORDER BY created_at`);
+    ) AS held ORDER BY created_at`);
   const seenBefore = db.prepare(`INSERT INTO notifications_seen (user_id, kind, seen_id)
     SELECT user_id, kind, MAX(id) FROM notifications WHERE created_at < ? GROUP BY user_id, kind
-    ON CONFLICT (user_id, kind) DO UPDATE SET seen_id = MAX(seen_id, excluded.seen_id)`);
+    ON CONFLICT (user_id, kind) DO UPDATE SET seen_id = GREATEST(notifications_seen.seen_id, excluded.seen_id)`);
 
   // Each page is taken from the index (user_id, kind, id), newest first; its rows are read afterwards.
   const page = (kind: NotificationKind, columns: string, joins: string) =>
@@ -95,7 +95,7 @@ export function notificationsRepo(db: DB) {
   const likePage = page('like', 'u.avatar, u.nickname, p.type AS post_type, p.image, p.cover_image',
     'LEFT JOIN posts p ON p.id = n.post_id');
   const followPage = page('follow',
-    'u.avatar, u.nickname, EXISTS (SELECT 1 FROM follows f WHERE f.user_id = @me AND f.follow_id = n.actor_id) AS is_cross', '');
+    'u.avatar, u.nickname, CASE WHEN EXISTS (SELECT 1 FROM follows f WHERE f.user_id = @me AND f.follow_id = n.actor_id) THEN 1 ELSE 0 END AS is_cross', '');
   const commentPage = page('comment',
     `u.avatar, u.nickname, c.content, c.parent_id, pc.content AS parent_content,
      p.type AS post_type, p.image, p.cover_image`,
@@ -103,46 +103,46 @@ export function notificationsRepo(db: DB) {
      LEFT JOIN comments pc ON pc.id = c.parent_id
      LEFT JOIN posts p ON p.id = n.post_id`);
 
-  function paged<T>(kind: NotificationKind, me: number, pageNo: number, limit: number, rows: { all(args: PageArgs): unknown[] }): NoticePage<T> {
-    markSeen.run(me, kind, me, kind);
-    return { total: total.get(me, kind)!.n, data: rows.all({ me, limit, offset: (pageNo - 1) * limit }) as T[] };
+  async function paged<T>(kind: NotificationKind, me: number, pageNo: number, limit: number, rows: { all(args: PageArgs): Promise<unknown[]> }): Promise<NoticePage<T>> {
+    await markSeen.run(me, kind, me, kind);
+    return { total: (await total.get(me, kind))!.n, data: (await rows.all({ me, limit, offset: (pageNo - 1) * limit })) as T[] };
   }
 
   return {
     /** After a like toggle of a post: notifies its author of a like, withdraws it on an unlike. */
-    postLike(actorId: number, post: PostRef, liked: boolean, at = nowSeconds()): void {
-      removeLike.run(actorId, post.id);
+    async postLike(actorId: number, post: PostRef, liked: boolean, at = nowSeconds()): Promise<void> {
+      await removeLike.run(actorId, post.id);
       if (liked && actorId !== post.user_id) {
-        insert.run({ userId: post.user_id, kind: 'like', actorId, postId: post.id, commentId: null, at });
+        await insert.run({ userId: post.user_id, kind: 'like', actorId, postId: post.id, commentId: null, at });
       }
     },
     /** After a follow toggle. */
-    follow(actorId: number, followedId: number, following: boolean, at = nowSeconds()): void {
-      removeFollow.run(actorId, followedId);
+    async follow(actorId: number, followedId: number, following: boolean, at = nowSeconds()): Promise<void> {
+      await removeFollow.run(actorId, followedId);
       if (following && actorId !== followedId) {
-        insert.run({ userId: followedId, kind: 'follow', actorId, postId: null, commentId: null, at });
+        await insert.run({ userId: followedId, kind: 'follow', actorId, postId: null, commentId: null, at });
       }
     },
     /** A new comment notifies the post's author; a reply notifies the writer of what it answers. */
-    comment(actorId: number, commentId: number, post: PostRef, answered?: { user_id: number }, at = nowSeconds()): void {
+    async comment(actorId: number, commentId: number, post: PostRef, answered?: { user_id: number }, at = nowSeconds()): Promise<void> {
       const userId = answered ? answered.user_id : post.user_id;
       if (userId === actorId) return;
-      insert.run({ userId, kind: 'comment', actorId, postId: post.id, commentId, at });
+      await insert.run({ userId, kind: 'comment', actorId, postId: post.id, commentId, at });
     },
 
-    unseen: (me: number, kind: NotificationKind) => unseen.get(me, kind, me, kind)!.n,
+    unseen: async (me: number, kind: NotificationKind) => (await unseen.get(me, kind, me, kind))!.n,
 
     likes: (me: number, pageNo: number, limit: number) => paged<LikeNoticeRow>('like', me, pageNo, limit, likePage),
     follows: (me: number, pageNo: number, limit: number) => paged<FollowNoticeRow>('follow', me, pageNo, limit, followPage),
     comments: (me: number, pageNo: number, limit: number) => paged<CommentNoticeRow>('comment', me, pageNo, limit, commentPage),
 
     /** For demo data: notifications of the likes, follows and comments already held, oldest first. */
-    backfill(): void {
-      backfill.run();
+    async backfill(): Promise<void> {
+      await backfill.run();
     },
     /** For demo data: everything before the time counts as seen. */
-    markSeenBefore(at: number): void {
-      seenBefore.run(at);
+    async markSeenBefore(at: number): Promise<void> {
+      await seenBefore.run(at);
     },
   };
 }

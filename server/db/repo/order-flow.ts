@@ -62,13 +62,13 @@ export function orderFlowRepo(db: DB, clock: () => number = nowSeconds) {
   const byId = db.prepare<[number], BookingOrderRow>('SELECT * FROM booking_orders WHERE id = ?');
   const refundOf = db.prepare<[number], RefundRow>('SELECT * FROM order_refunds WHERE order_id = ?');
   const ofUser = db.prepare<{ user: number; status: number | null; limit: number }, BookingOrderRow>(
-    `SELECT * FROM booking_orders WHERE user_id = @user AND (@status IS NULL OR status = @status)
+    `SELECT * FROM booking_orders WHERE user_id = @user AND (CAST(@status AS BIGINT) IS NULL OR status = @status)
      ORDER BY id DESC LIMIT @limit`,
   );
-  const refundsOf = db.prepare<[string], RefundRow>('SELECT * FROM order_refunds WHERE order_id IN (SELECT value FROM json_each(?))');
+  const refundsOf = db.prepare<[string], RefundRow>(`SELECT * FROM order_refunds WHERE order_id IN (${db.dialect.jsonNumbers('?')})`);
   const cameramanUser = db.prepare<[number], { user_id: number }>('SELECT user_id FROM cameramen WHERE id = ?');
   const reasons = db.prepare<[ReasonKind], { reason: string }>('SELECT reason FROM order_reasons WHERE kind = ? ORDER BY sort, id');
-  const insertReason = db.prepare('INSERT OR IGNORE INTO order_reasons (kind, reason, sort) VALUES (?, ?, ?)');
+  const insertReason = db.prepare('INSERT INTO order_reasons (kind, reason, sort) VALUES (?, ?, ?) ON CONFLICT DO NOTHING');
   const setStatus = db.prepare('UPDATE booking_orders SET status = @to, updated_at = @at WHERE id = @id AND status = @from');
   const setPaid = db.prepare(`UPDATE booking_orders SET status = 6, pay_type = @payType, pay_time = @at, updated_at = @at
     WHERE id = @id AND status = 0`);
@@ -90,41 +90,43 @@ export function orderFlowRepo(db: DB, clock: () => number = nowSeconds) {
   );
 
   /** One message about the order to its customer or to its photographer. */
-  function tell(to: Side, row: BookingOrderRow, title: string, content: string, at: number): void {
-    const userId = to === 'user' ? row.user_id : cameramanUser.get(row.cameraman_id)?.user_id;
+  async function tell(to: Side, row: BookingOrderRow, title: string, content: string, at: number): Promise<void> {
+    const userId = to === 'user' ? row.user_id : (await cameramanUser.get(row.cameraman_id))?.user_id;
     if (userId === undefined) return;
-    messages.add({ userId, type: to, orderId: row.id, title, content, serverImage: row.server_image, createdAt: at });
+    await messages.add({ userId, type: to, orderId: row.id, title, content, serverImage: row.server_image, createdAt: at });
   }
 
-  /** Runs `apply` on the order when `rule` finds nothing against it, in one write transaction. */
-  function step(id: number, rule: (row: BookingOrderRow) => string | null, apply: (row: BookingOrderRow, at: number) => void): string | null {
-    return db.transaction((): string | null => {
-      const row = byId.get(id);
-      if (!row) return '订单不存在';
-      const fault = rule(row);
-      if (fault) return fault;
-      apply(row, clock());
-      return null;
-    }).immediate();
+  /** Runs `apply` on the order when `rule` finds nothing against it (inside the step's transaction). */
+  async function step(
+    id: number, rule: (row: BookingOrderRow) => string | null | Promise<string | null>, apply: (row: BookingOrderRow, at: number) => Promise<unknown>,
+  ): Promise<string | null> {
+    // One step of an order at a time, whichever process takes it.
+    await db.lock([`order:${id}`]);
+    const row = await byId.get(id);
+    if (!row) return '订单不存在';
+    const fault = await rule(row);
+    if (fault) return fault;
+    await apply(row, clock());
+    return null;
   }
 
   const moved = (row: BookingOrderRow, to: OrderStatus, at: number) => setStatus.run({ id: row.id, from: row.status, to, at });
   const named = (row: BookingOrderRow) => `「${row.server_name}」`;
 
   return {
-    byId: (id: number) => byId.get(id) ?? null,
-    refundOf: (orderId: number) => refundOf.get(orderId) ?? null,
+    byId: async (id: number) => (await byId.get(id)) ?? null,
+    refundOf: async (orderId: number) => (await refundOf.get(orderId)) ?? null,
 
     /** The customer's orders, newest first, each with its after-sales application; `status` null for all of them. */
-    ofUser(userId: number, status: OrderStatus | null): { row: BookingOrderRow; refund: RefundRow | null }[] {
-      const rows = ofUser.all({ user: userId, status, limit: ORDER_LIST_MAX });
-      const refunds = new Map(refundsOf.all(JSON.stringify(rows.map((r) => r.id))).map((r) => [r.order_id, r]));
+    async ofUser(userId: number, status: OrderStatus | null): Promise<{ row: BookingOrderRow; refund: RefundRow | null }[]> {
+      const rows = await ofUser.all({ user: userId, status, limit: ORDER_LIST_MAX });
+      const refunds = new Map((await refundsOf.all(JSON.stringify(rows.map((r) => r.id)))).map((r) => [r.order_id, r]));
       return rows.map((row) => ({ row, refund: refunds.get(row.id) ?? null }));
     },
 
     /** The customer's own evaluation of the order, with their own name also when it was anonymous; {} when none. */
-    evaluationOf(orderId: number): OrderEvaluation {
-      const e = evaluationOf.get(orderId);
+    async evaluationOf(orderId: number): Promise<OrderEvaluation> {
+      const e = await evaluationOf.get(orderId);
       if (!e) return {};
       return {
         id: e.id, userInfo: { avatar: e.avatar, nickname: e.nickname }, star: e.star, create_time: e.created_at,
@@ -133,156 +135,167 @@ export function orderFlowRepo(db: DB, clock: () => number = nowSeconds) {
     },
 
     reasons: (kind: ReasonKind) => reasons.all(kind),
-    addReasons(kind: ReasonKind, list: readonly string[]): void {
-      list.forEach((reason, i) => insertReason.run(kind, reason, i));
+    async addReasons(kind: ReasonKind, list: readonly string[]): Promise<void> {
+      for (const [i, reason] of list.entries()) await insertReason.run(kind, reason, i);
     },
 
     /**
      * A payment of the order's total confirmed: 0 -> 6. Paid already with the same pay way: nothing
      * changes (a provider repeats its notice).
      */
-    pay(id: number, payType: string, amountCents: number): string | null {
-      return step(
+    async pay(id: number, payType: string, amountCents: number): Promise<string | null> {
+      if (!db.inTransaction) return await db.transaction((tx) => orderFlowRepo(tx, clock).pay(id, payType, amountCents));
+      return await step(
         id,
         (row) => {
           if (row.total_cents !== amountCents) return '订单金额不符';
           if (row.status === 0 || (row.pay_type === payType && row.pay_time !== null)) return null;
           return row.status === 4 ? '订单已取消' : '订单已支付';
         },
-        (row, at) => {
+        async (row, at) => {
           if (row.status !== 0) return;
-          setPaid.run({ id, payType, at });
-          tell('user', row, '支付成功', `${named(row)}已支付，等待摄影师接单`, at);
-          tell('cameraman', row, '新的预约订单', `客户预约了${named(row)}（${row.reserve_time_text}），请及时接单`, at);
+          await setPaid.run({ id, payType, at });
+          await tell('user', row, '支付成功', `${named(row)}已支付，等待摄影师接单`, at);
+          await tell('cameraman', row, '新的预约订单', `客户预约了${named(row)}（${row.reserve_time_text}），请及时接单`, at);
         },
       );
     },
 
-    cancel(id: number, reason: string): string | null {
-      return step(
+    async cancel(id: number, reason: string): Promise<string | null> {
+      if (!db.inTransaction) return await db.transaction((tx) => orderFlowRepo(tx, clock).cancel(id, reason));
+      return await step(
         id,
         (row) => {
           if (row.status === 0 || row.status === 6 || (row.status === 1 && !row.user_start_status)) return null;
           return row.status === 1 ? '您已确认开始服务，不能取消订单' : notNow(row, '取消');
         },
-        (row, at) => {
-          setCancelled.run({ id, reason, at, from: row.status });
-          if (row.status !== 0) tell('cameraman', row, '订单已取消', `客户取消了${named(row)}：${reason}`, at);
+        async (row, at) => {
+          await setCancelled.run({ id, reason, at, from: row.status });
+          if (row.status !== 0) await tell('cameraman', row, '订单已取消', `客户取消了${named(row)}：${reason}`, at);
         },
       );
     },
 
-    accept(id: number): string | null {
-      return step(id, (row) => (row.status === 6 ? null : notNow(row, '接单')), (row, at) => {
-        moved(row, 1, at);
-        countTaken.run(row.cameraman_id);
-        tell('user', row, '摄影师已接单', `摄影师已接下${named(row)}，请按预约时间与摄影师见面`, at);
+    async accept(id: number): Promise<string | null> {
+      if (!db.inTransaction) return await db.transaction((tx) => orderFlowRepo(tx, clock).accept(id));
+      return await step(id, (row) => (row.status === 6 ? null : notNow(row, '接单')), async (row, at) => {
+        await moved(row, 1, at);
+        await countTaken.run(row.cameraman_id);
+        await tell('user', row, '摄影师已接单', `摄影师已接下${named(row)}，请按预约时间与摄影师见面`, at);
       });
     },
 
-    refuse(id: number): string | null {
-      return step(id, (row) => (row.status === 6 ? null : notNow(row, '拒绝接单')), (row, at) => {
-        setCancelled.run({ id, reason: '摄影师未接单', at, from: 6 });
-        tell('user', row, '摄影师未接单', `摄影师无法接下${named(row)}，订单已取消，支付金额将原路退回`, at);
+    async refuse(id: number): Promise<string | null> {
+      if (!db.inTransaction) return await db.transaction((tx) => orderFlowRepo(tx, clock).refuse(id));
+      return await step(id, (row) => (row.status === 6 ? null : notNow(row, '拒绝接单')), async (row, at) => {
+        await setCancelled.run({ id, reason: '摄影师未接单', at, from: 6 });
+        await tell('user', row, '摄影师未接单', `摄影师无法接下${named(row)}，订单已取消，支付金额将原路退回`, at);
       });
     },
 
     /** One side confirms the start; once both have, the service is on (1 -> 2). */
-    start(id: number, side: Side): string | null {
+    async start(id: number, side: Side): Promise<string | null> {
+      if (!db.inTransaction) return await db.transaction((tx) => orderFlowRepo(tx, clock).start(id, side));
       const flag = side === 'user' ? 'user_start_status' : 'cameraman_start_status';
-      return step(
+      return await step(
         id,
         (row) => (row.status !== 1 ? notNow(row, '开始服务') : row[flag] ? '您已确认开始服务' : null),
-        (row, at) => {
-          setStarted[side].run(at, id);
+        async (row, at) => {
+          await setStarted[side].run(at, id);
           const other = side === 'user' ? row.cameraman_start_status : row.user_start_status;
           if (other) {
-            moved(row, 2, at);
-            tell('user', row, '服务已开始', `${named(row)}已开始服务`, at);
-            tell('cameraman', row, '服务已开始', `${named(row)}已开始服务`, at);
+            await moved(row, 2, at);
+            await tell('user', row, '服务已开始', `${named(row)}已开始服务`, at);
+            await tell('cameraman', row, '服务已开始', `${named(row)}已开始服务`, at);
           } else if (side === 'user') {
-            tell('cameraman', row, '客户已确认开始', `客户已确认开始${named(row)}，请确认开始服务`, at);
+            await tell('cameraman', row, '客户已确认开始', `客户已确认开始${named(row)}，请确认开始服务`, at);
           } else {
-            tell('user', row, '摄影师已确认开始', `摄影师已确认开始${named(row)}，核验摄影师身份后请确认开始服务`, at);
+            await tell('user', row, '摄影师已确认开始', `摄影师已确认开始${named(row)}，核验摄影师身份后请确认开始服务`, at);
           }
         },
       );
     },
 
-    complete(id: number): string | null {
-      return step(id, (row) => (row.status === 2 ? null : notNow(row, '确认完成')), (row, at) => {
-        moved(row, 3, at);
-        tell('cameraman', row, '订单已完成', `客户已确认完成${named(row)}`, at);
+    async complete(id: number): Promise<string | null> {
+      if (!db.inTransaction) return await db.transaction((tx) => orderFlowRepo(tx, clock).complete(id));
+      return await step(id, (row) => (row.status === 2 ? null : notNow(row, '确认完成')), async (row, at) => {
+        await moved(row, 3, at);
+        await tell('cameraman', row, '订单已完成', `客户已确认完成${named(row)}`, at);
       });
     },
 
     /** The amount is checked by the caller against the total; 2 -> 5. */
-    applyRefund(id: number, refund: NewRefund): string | null {
-      return step(
+    async applyRefund(id: number, refund: NewRefund): Promise<string | null> {
+      if (!db.inTransaction) return await db.transaction((tx) => orderFlowRepo(tx, clock).applyRefund(id, refund));
+      return await step(
         id,
         (row) => (row.status !== 2 ? notNow(row, '申请售后') : refund.amountCents > row.total_cents ? '退款金额不能大于已付金额' : null),
-        (row, at) => {
-          moved(row, 5, at);
-          insertRefund.run({ orderId: id, ...refund, at });
-          tell('cameraman', row, '客户申请售后', `客户为${named(row)}申请了售后，退款￥${yuan(refund.amountCents)}`, at);
+        async (row, at) => {
+          await moved(row, 5, at);
+          await insertRefund.run({ orderId: id, ...refund, at });
+          await tell('cameraman', row, '客户申请售后', `客户为${named(row)}申请了售后，退款￥${yuan(refund.amountCents)}`, at);
         },
       );
     },
 
-    finishRefund(id: number): string | null {
-      return step(id, (row) => (row.status === 5 ? null : notNow(row, '完成售后')), (row, at) => {
-        moved(row, 8, at);
-        finishRefund.run(at, id);
-        const amount = refundOf.get(id)?.amount_cents ?? 0;
-        tell('user', row, '售后已完成', `${named(row)}的售后已处理完成，退款￥${yuan(amount)}将原路退回`, at);
+    async finishRefund(id: number): Promise<string | null> {
+      if (!db.inTransaction) return await db.transaction((tx) => orderFlowRepo(tx, clock).finishRefund(id));
+      return await step(id, (row) => (row.status === 5 ? null : notNow(row, '完成售后')), async (row, at) => {
+        await moved(row, 8, at);
+        await finishRefund.run(at, id);
+        const amount = (await refundOf.get(id))?.amount_cents ?? 0;
+        await tell('user', row, '售后已完成', `${named(row)}的售后已处理完成，退款￥${yuan(amount)}将原路退回`, at);
       });
     },
 
     /** Once, on a completed order. */
-    evaluate(id: number, e: NewOrderEvaluation): string | null {
-      return step(
+    async evaluate(id: number, e: NewOrderEvaluation): Promise<string | null> {
+      if (!db.inTransaction) return await db.transaction((tx) => orderFlowRepo(tx, clock).evaluate(id, e));
+      return await step(
         id,
         (row) => (row.evaluate_status ? '该订单已评价' : row.status !== 3 ? notNow(row, '评价') : null),
-        (row, at) => {
-          const evaluationId = evaluations.add({
+        async (row, at) => {
+          const evaluationId = await evaluations.add({
             userId: row.user_id, cameramanId: row.cameraman_id, serviceId: row.service_id, orderId: row.id,
             star: e.star, content: e.content, files: e.files, createdAt: at,
           });
-          if (e.anonymous) markAnonymous.run(evaluationId);
-          setEvaluated.run(at, id);
-          tell('cameraman', row, '收到新的评价', `客户评价了${named(row)}：${e.star}星`, at);
+          if (e.anonymous) await markAnonymous.run(evaluationId);
+          await setEvaluated.run(at, id);
+          await tell('cameraman', row, '收到新的评价', `客户评价了${named(row)}：${e.star}星`, at);
         },
       );
     },
 
     /** The photographer returns pictures of a kind, or one link that stands for the whole kind. */
-    returnPictures(id: number, kind: ReturnedKind, returned: { paths: string[] } | { url: string }): string | null {
-      return step(
+    async returnPictures(id: number, kind: ReturnedKind, returned: { paths: string[] } | { url: string }): Promise<string | null> {
+      if (!db.inTransaction) return await db.transaction((tx) => orderFlowRepo(tx, clock).returnPictures(id, kind, returned));
+      return await step(
         id,
-        (row) => {
+        async (row) => {
           if (!WITH_PICTURES.has(row.status)) return '服务开始后才能返图';
-          const hasLink = pictures.linkOf(id, kind) !== null;
-          const hasPictures = pictures.list(id, kind).length > 0;
+          const hasLink = (await pictures.linkOf(id, kind)) !== null;
+          const hasPictures = (await pictures.list(id, kind)).length > 0;
           if ('url' in returned ? hasPictures : hasLink) return `${KIND_NAMES[kind]}已${hasLink ? '以链接' : '以照片'}返回，不能混用`;
           return null;
         },
-        (row, at) => {
-          if ('url' in returned) pictures.setLink(id, kind, returned.url, at);
-          else pictures.add(id, kind, returned.paths, at);
-          tell('user', row, kind === 'raw' ? '摄影师已返图' : '精修照片已返回',
+        async (row, at) => {
+          if ('url' in returned) await pictures.setLink(id, kind, returned.url, at);
+          else await pictures.add(id, kind, returned.paths, at);
+          await tell('user', row, kind === 'raw' ? '摄影师已返图' : '精修照片已返回',
             kind === 'raw' ? `${named(row)}的拍摄底片已上传，可挑选需要精修的照片` : `${named(row)}的精修照片已上传，快去看看吧`, at);
         },
       );
     },
 
     /** The customer chooses raw shots for retouching; those chosen before stay chosen. */
-    chooseForRetouching(id: number, ids: number[]): string | null {
-      return step(
+    async chooseForRetouching(id: number, ids: number[]): Promise<string | null> {
+      if (!db.inTransaction) return await db.transaction((tx) => orderFlowRepo(tx, clock).chooseForRetouching(id, ids));
+      return await step(
         id,
-        (row) => (!WITH_PICTURES.has(row.status) ? '当前订单还不能挑选精修照片' : pictures.rawAmong(id, ids).length ? null : '请选择图片'),
-        (row, at) => {
-          const added = pictures.choose(id, ids, at);
-          if (added) tell('cameraman', row, '客户已挑选精修照片', `客户为${named(row)}挑选了${added}张需精修的照片`, at);
+        async (row) => (!WITH_PICTURES.has(row.status) ? '当前订单还不能挑选精修照片' : (await pictures.rawAmong(id, ids)).length ? null : '请选择图片'),
+        async (row, at) => {
+          const added = await pictures.choose(id, ids, at);
+          if (added) await tell('cameraman', row, '客户已挑选精修照片', `客户为${named(row)}挑选了${added}张需精修的照片`, at);
         },
       );
     },

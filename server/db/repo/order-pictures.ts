@@ -30,26 +30,27 @@ export function orderPicturesRepo(db: DB) {
   const putLink = db.prepare(`INSERT INTO order_picture_links (order_id, kind, url, created_at) VALUES (?, ?, ?, ?)
     ON CONFLICT (order_id, kind) DO UPDATE SET url = excluded.url, created_at = excluded.created_at`);
   const choose = db.prepare(`UPDATE order_pictures SET chosen_at = ?
-    WHERE order_id = ? AND kind = 'raw' AND chosen_at IS NULL AND id IN (SELECT value FROM json_each(?))`);
+    WHERE order_id = ? AND kind = 'raw' AND chosen_at IS NULL AND id IN (${db.dialect.jsonNumbers('?')})`);
   const rawIds = db.prepare<[number, string], { id: number }>(
-    "SELECT id FROM order_pictures WHERE order_id = ? AND kind = 'raw' AND id IN (SELECT value FROM json_each(?))",
+    `SELECT id FROM order_pictures WHERE order_id = ? AND kind = 'raw' AND id IN (${db.dialect.jsonNumbers('?')})`,
   );
 
   return {
-    counts: (orderId: number): BackInfo => counts.get(orderId) ?? { complete: 0, need: 0, all: 0 },
-    linkOf: (orderId: number, kind: ReturnedKind): string | null => link.get(orderId, kind)?.url ?? null,
-    list(orderId: number, which: PictureList): ReturnedPicture[] {
-      return which === 'chosen' ? chosen.all(orderId) : pictures.all(orderId, which);
+    counts: async (orderId: number): Promise<BackInfo> => (await counts.get(orderId)) ?? { complete: 0, need: 0, all: 0 },
+    linkOf: async (orderId: number, kind: ReturnedKind): Promise<string | null> => (await link.get(orderId, kind))?.url ?? null,
+    async list(orderId: number, which: PictureList): Promise<ReturnedPicture[]> {
+      return which === 'chosen' ? (await chosen.all(orderId)) : (await pictures.all(orderId, which));
     },
-    add(orderId: number, kind: ReturnedKind, paths: string[], at = nowSeconds()): void {
-      db.transaction(() => paths.forEach((p) => insert.run(orderId, kind, p, at)))();
+    async add(orderId: number, kind: ReturnedKind, paths: string[], at = nowSeconds()): Promise<void> {
+      if (!db.inTransaction) return await db.transaction((tx) => orderPicturesRepo(tx).add(orderId, kind, paths, at));
+      for (const p of paths) await insert.run(orderId, kind, p, at);
     },
-    setLink(orderId: number, kind: ReturnedKind, url: string, at = nowSeconds()): void {
-      putLink.run(orderId, kind, url, at);
+    async setLink(orderId: number, kind: ReturnedKind, url: string, at = nowSeconds()): Promise<void> {
+      await putLink.run(orderId, kind, url, at);
     },
     /** The given ids that are raw shots of the order. */
-    rawAmong: (orderId: number, ids: number[]): number[] => rawIds.all(orderId, JSON.stringify(ids)).map((r) => r.id),
+    rawAmong: async (orderId: number, ids: number[]): Promise<number[]> => (await rawIds.all(orderId, JSON.stringify(ids))).map((r) => r.id),
     /** Marks raw shots chosen for retouching; those chosen before stay as they were. Returns how many are new. */
-    choose: (orderId: number, ids: number[], at = nowSeconds()): number => choose.run(at, orderId, JSON.stringify(ids)).changes,
+    choose: async (orderId: number, ids: number[], at = nowSeconds()): Promise<number> => (await choose.run(at, orderId, JSON.stringify(ids))).changes,
   };
 }

@@ -55,7 +55,7 @@ export const yuan = (cents: number) => (cents / 100).toFixed(2);
 // A service's starting price: the cheapest option of every required group, added up.
 const STARTING_CENTS = `(SELECT COALESCE(SUM(cheapest), 0) FROM (
     SELECT MIN(o.price_cents) AS cheapest FROM sku_groups g JOIN sku_options o ON o.group_id = g.id
-    WHERE g.service_id = s.id AND g.required = 1 GROUP BY g.id))`;
+    WHERE g.service_id = s.id AND g.required = 1 GROUP BY g.id) AS cheapest_options)`;
 
 // A service's sales: its completed orders (through the photographer's index of orders by state).
 const COMPLETED_ORDERS = `(SELECT COUNT(*) FROM booking_orders o
@@ -81,7 +81,7 @@ export function photoServicesRepo(db: DB) {
     `SELECT o.id, o.name, o.price_cents, g.id AS group_id, g.name AS group_name, g.sort AS group_sort, g.required,
        g.service_id
      FROM sku_options o JOIN sku_groups g ON g.id = o.group_id
-     WHERE o.id IN (SELECT value FROM json_each(?)) ORDER BY g.sort, g.id, o.sort, o.id`,
+     WHERE o.id IN (${db.dialect.jsonNumbers('?')}) ORDER BY g.sort, g.id, o.sort, o.id`,
   );
   const requiredGroups = db.prepare<[number], { id: number; name: string }>(
     'SELECT id, name FROM sku_groups WHERE service_id = ? AND required = 1 ORDER BY sort, id',
@@ -95,10 +95,10 @@ export function photoServicesRepo(db: DB) {
   const insertOption = db.prepare('INSERT INTO sku_options (group_id, name, price_cents, sort) VALUES (?, ?, ?, ?)');
 
   return {
-    row: (id: number) => byId.get(id) ?? null,
+    row: async (id: number) => (await byId.get(id)) ?? null,
 
-    record(id: number): PhotoService | null {
-      const s = byId.get(id);
+    async record(id: number): Promise<PhotoService | null> {
+      const s = await byId.get(id);
       if (!s) return null;
       return {
         id: s.id, cameraman_id: s.cameraman_id, category_id: s.category_id, name: s.name, image: s.image,
@@ -107,9 +107,9 @@ export function photoServicesRepo(db: DB) {
     },
 
     /** The categories in which the photographer offers services, each with those services. */
-    categoriesOf(cameramanId: number): ServiceCategory[] {
+    async categoriesOf(cameramanId: number): Promise<ServiceCategory[]> {
       const out: ServiceCategory[] = [];
-      for (const s of ofCameraman.all(cameramanId)) {
+      for (const s of (await ofCameraman.all(cameramanId))) {
         let category = out[out.length - 1];
         if (category?.id !== s.category_id) out.push((category = { id: s.category_id, name: s.category_name, children: [] }));
         category.children.push({ id: s.id, name: s.name, image: s.image.split(',')[0] ?? '', price: yuan(s.starting_cents) });
@@ -117,22 +117,22 @@ export function photoServicesRepo(db: DB) {
       return out;
     },
 
-    skuGroups(serviceId: number): SkuGroup[] {
+    async skuGroups(serviceId: number): Promise<SkuGroup[]> {
       const byGroup = new Map<number, SkuGroup['children']>();
-      for (const o of options.all(serviceId)) {
+      for (const o of (await options.all(serviceId))) {
         const list = byGroup.get(o.group_id) ?? [];
         list.push({ id: o.id, name: o.name, price: yuan(o.price_cents) });
         byGroup.set(o.group_id, list);
       }
-      return groups.all(serviceId).map((g) => ({
+      return (await groups.all(serviceId)).map((g) => ({
         id: g.id, name: g.name, sales: g.sales, required: g.required ? 1 : 0, children: byGroup.get(g.id) ?? [],
       }));
     },
 
     /** The options of these price ids, in the service's order of groups and options, and their price. */
-    choose(ids: number[]): Choice {
+    async choose(ids: number[]): Promise<Choice> {
       if (new Set(ids).size !== ids.length) return { ok: false, reason: 'twice' };
-      const found = optionsById.all(JSON.stringify(ids));
+      const found = await optionsById.all(JSON.stringify(ids));
       if (found.length !== ids.length) return { ok: false, reason: 'unknown' };
       if (new Set(found.map((o) => o.service_id)).size > 1) return { ok: false, reason: 'mixed' };
       if (new Set(found.map((o) => o.group_id)).size !== found.length) return { ok: false, reason: 'twice' };
@@ -142,13 +142,17 @@ export function photoServicesRepo(db: DB) {
     requiredGroups: (serviceId: number) => requiredGroups.all(serviceId),
 
     categories: () => categories.all(),
-    addCategories: (names: readonly string[]) => names.map((name, i) => Number(insertCategory.run(name, i).lastInsertRowid)),
-    create(s: NewService, groupsOf: NewSkuGroup[], at = nowSeconds()): number {
-      const id = Number(insert.run({ ...s, image: s.image.join(','), createdAt: at }).lastInsertRowid);
-      groupsOf.forEach((g, i) => {
-        const groupId = Number(insertGroup.run(id, g.name, g.required === false ? 0 : 1, 0, i).lastInsertRowid);
-        g.options.forEach(([name, cents], k) => insertOption.run(groupId, name, cents, k));
-      });
+    async addCategories(names: readonly string[]): Promise<number[]> {
+      const ids: number[] = [];
+      for (const [i, name] of names.entries()) ids.push(await insertCategory.insert(name, i));
+      return ids;
+    },
+    async create(s: NewService, groupsOf: NewSkuGroup[], at = nowSeconds()): Promise<number> {
+      const id = (await insert.insert({ ...s, image: s.image.join(','), createdAt: at }));
+      for (const [i, g] of groupsOf.entries()) {
+        const groupId = (await insertGroup.insert(id, g.name, g.required === false ? 0 : 1, 0, i));
+        for (const [k, [name, cents]] of g.options.entries()) await insertOption.run(groupId, name, cents, k);
+      }
       return id;
     },
   };

@@ -57,34 +57,33 @@ export function platformRepo(db: DB, versions: TableVersions) {
     homeMenu: () => homeMenu.all(),
     vipMenu: () => vipMenu.all(),
     children: (parentId: number) => children.all(parentId),
-    category: (id: number) => category.get(id) ?? null,
+    category: async (id: number) => (await category.get(id)) ?? null,
     banners: (cateId: number, kind: 'banner' | 'ad') => banners.all(cateId, kind),
 
-    articles(q: ArticleQuery): { total: number; data: ArticleListRow[] } {
-      const { total, rows } = lists.list(q);
+    async articles(q: ArticleQuery): Promise<{ total: number; data: ArticleListRow[] }> {
+      const { total, rows } = await lists.list(q);
       return { total, data: rows };
     },
 
-    addCategory(c: { id: number; parentId: number; name: string; sort: number; homeSort?: number; membersOnly?: boolean }) {
-      insertCategory.run({ ...c, homeSort: c.homeSort ?? null, membersOnly: c.membersOnly ? 1 : 0 });
+    async addCategory(c: { id: number; parentId: number; name: string; sort: number; homeSort?: number; membersOnly?: boolean }) {
+      await insertCategory.run({ ...c, homeSort: c.homeSort ?? null, membersOnly: c.membersOnly ? 1 : 0 });
     },
-    addVipMenuEntry(e: { id: number; name: string; icon: string; cateId: number; childCateId: number; sort: number }) {
-      insertVip.run(e);
+    async addVipMenuEntry(e: { id: number; name: string; icon: string; cateId: number; childCateId: number; sort: number }) {
+      await insertVip.run(e);
     },
-    addBanner(cateId: number, kind: 'banner' | 'ad', image: string, url: string, sort: number) {
-      insertBanner.run(cateId, kind, image, url, sort);
+    async addBanner(cateId: number, kind: 'banner' | 'ad', image: string, url: string, sort: number) {
+      await insertBanner.run(cateId, kind, image, url, sort);
     },
-    addTeacher(name: string, image: string, intro: string, sort: number): number {
-      return Number(insertTeacher.run(name, image, intro, sort).lastInsertRowid);
+    async addTeacher(name: string, image: string, intro: string, sort: number): Promise<number> {
+      return (await insertTeacher.insert(name, image, intro, sort));
     },
-    addArticle(a: NewArticle): number {
-      const info = insertArticle.run({
+    async addArticle(a: NewArticle): Promise<number> {
+      return await insertArticle.insert({
         cateId: a.cateId, childCateId: a.childCateId ?? 0, type: a.type ?? 0, title: a.title, intro: a.intro,
         image: a.image, imageArr: JSON.stringify(a.imageArr ?? []), file: a.file ?? '', content: a.content,
         teacherId: a.teacherId ?? null, views: a.views ?? 0, recommend: a.recommend ?? 0,
         createdAt: a.createdAt ?? nowSeconds(),
       });
-      return Number(info.lastInsertRowid);
     },
   };
 }

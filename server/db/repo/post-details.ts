@@ -8,7 +8,7 @@ export function postDetailsRepo(db: DB) {
   const liked = db.prepare<[number, number], { 1: number }>('SELECT 1 FROM post_likes WHERE user_id = ? AND post_id = ?');
 
   return {
-    author: (userId: number) => author.get(userId) ?? null,
-    isLiked: (userId: number, postId: number) => liked.get(userId, postId) !== undefined,
+    author: async (userId: number) => (await author.get(userId)) ?? null,
+    isLiked: async (userId: number, postId: number) => (await liked.get(userId, postId)) !== undefined,
   };
 }

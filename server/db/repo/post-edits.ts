@@ -30,11 +30,11 @@ export function postEditsRepo(db: DB) {
 
   return {
     /** False when the post is not this author's. */
-    update(id: number, userId: number, v: PostVersion): boolean {
-      return update.run({ ...v, files: JSON.stringify(v.files), id, userId, now: nowSeconds() }).changes > 0;
+    async update(id: number, userId: number, v: PostVersion): Promise<boolean> {
+      return (await update.run({ ...v, files: JSON.stringify(v.files), id, userId, now: nowSeconds() })).changes > 0;
     },
-    remove(id: number, userId: number): boolean {
-      return remove.run(id, userId).changes > 0;
+    async remove(id: number, userId: number): Promise<boolean> {
+      return (await remove.run(id, userId)).changes > 0;
     },
     /** Posts under review, longest waiting first. */
     waitingForReview: () => waiting.all(),

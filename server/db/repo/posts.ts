@@ -2,7 +2,6 @@
 // ids (status, order columns, id), then reads the ten rows it found: the skipped rows of a late page
 // are never read from the table.
 import type { DB } from '../open';
-import { statementCache } from '../statements';
 import { nowSeconds } from '../../time';
 import type { ReadCache, VersionedTable } from '../read-cache';
 
@@ -132,7 +131,6 @@ function whereOf(q: PostListQuery): { sql: string; params: Record<string, number
 }
 
 export function postsRepo(db: DB, cache: ReadCache) {
-  const prepared = statementCache(db);
   const publishedCount = db.prepare<[], { value: number }>("SELECT value FROM counters WHERE name = 'posts_published'");
   // The counts kept by triggers: one author's published posts, those of everyone a user follows.
   const authorCount = db.prepare<[number], number>('SELECT posts FROM user_counts WHERE user_id = ?').pluck();
@@ -150,28 +148,28 @@ export function postsRepo(db: DB, cache: ReadCache) {
      @views, @lng, @lat, @createdAt, @createdAt)`);
   const setStatus = db.prepare('UPDATE posts SET status = ?, reason = ?, updated_at = ? WHERE id = ?');
 
-  function count(q: PostListQuery): number {
+  async function count(q: PostListQuery): Promise<number> {
     const l = q.list;
     if (q.from === undefined && q.until === undefined) {
-      if (l.kind === 'all') return publishedCount.get()!.value;
-      if (l.kind === 'author') return authorCount.get(l.userId) ?? 0;
-      if (l.kind === 'follow') return followedCount.get(l.userId) ?? 0;
+      if (l.kind === 'all') return (await publishedCount.get())!.value;
+      if (l.kind === 'author') return (await authorCount.get(l.userId)) ?? 0;
+      if (l.kind === 'follow') return (await followedCount.get(l.userId)) ?? 0;
     }
     const w = whereOf(q);
-    return (prepared(`SELECT COUNT(*) AS n FROM posts WHERE ${w.sql}`).get(w.params) as { n: number }).n;
+    return ((await db.prepare(`SELECT COUNT(*) AS n FROM posts WHERE ${w.sql}`).get(w.params)) as { n: number }).n;
   }
 
   /**
    * A page as the viewer sees it; with no viewer, as anyone does (nothing liked), which the read cache
    * keeps, so never changed after.
    */
-  function page(q: PostListQuery, viewerId: number | null = null): { total: number; data: readonly PostListItem[] } {
+  async function page(q: PostListQuery, viewerId: number | null = null): Promise<{ total: number; data: readonly PostListItem[] }> {
     // The follow feed's total comes with the followed authors, which its page is merged from.
     const authors = q.list.kind === 'follow' && q.order === 'newest' && q.from === undefined && q.until === undefined
-      ? followedAuthors.all(q.list.userId) : null;
-    const total = authors ? authors.reduce((sum, [, posts]) => sum + posts, 0) : count(q);
+      ? (await followedAuthors.all(q.list.userId)) : null;
+    const total = authors ? authors.reduce((sum, [, posts]) => sum + posts, 0) : (await count(q));
     if ((q.page - 1) * q.limit >= total) return { total, data: [] };
-    return { total, data: Object.freeze(rows(q, viewerId, authors).map((r) => Object.freeze(r))) };
+    return { total, data: Object.freeze((await rows(q, viewerId, authors)).map((r) => Object.freeze(r))) };
   }
 
   /**
@@ -188,18 +186,18 @@ export function postsRepo(db: DB, cache: ReadCache) {
     const merged = authors.reduce((sum, [, posts]) => sum + Math.min(n, posts) + 40, 0);
     // A compound SELECT has at most 500 parts.
     if (authors.length === 0 || authors.length > 400 || theirs <= merged) return null;
-    const part = 'SELECT * FROM (SELECT id, created_at FROM posts WHERE user_id = ? AND status = 2 ORDER BY created_at DESC, id DESC LIMIT ?)';
-    const sql = `SELECT id FROM (${authors.map(() => part).join(' UNION ALL ')}) ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`;
+    const part = (i: number) => `SELECT * FROM (SELECT id, created_at FROM posts WHERE user_id = ? AND status = 2 ORDER BY created_at DESC, id DESC LIMIT ?) AS a${i}`;
+    const sql = `SELECT id FROM (${authors.map((_, i) => part(i)).join(' UNION ALL ')}) AS merged ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`;
     return { sql, params: [...authors.flatMap(([id]) => [id, n]), q.limit, (q.page - 1) * q.limit] };
   }
 
   // Public lists hold published posts only, so they read neither status nor reason. Rows come as arrays
   // (a page is read often; objects cost a third more) and are put in order here rather than by a sort
   // in SQL.
-  function rows(q: PostListQuery, viewerId: number | null, authors: [number, number][] | null = null): PostListItem[] {
+  async function rows(q: PostListQuery, viewerId: number | null, authors: [number, number][] | null = null): Promise<PostListItem[]> {
     const w = whereOf(q);
     // The viewer's hearts come with the page's rows, in the same statement (one primary-key look-up each).
-    const liked = viewerId === null ? '' : ', EXISTS (SELECT 1 FROM post_likes l WHERE l.user_id = @viewer AND l.post_id = p.id)';
+    const liked = viewerId === null ? '' : ', CASE WHEN EXISTS (SELECT 1 FROM post_likes l WHERE l.user_id = @viewer AND l.post_id = p.id) THEN 1 ELSE 0 END';
     const order = ORDER[q.order];
     const own = q.list.kind === 'mine';
     const merged = followedPage(q, authors);
@@ -212,7 +210,7 @@ export function postsRepo(db: DB, cache: ReadCache) {
     const params: Record<string, unknown> = merged ? {} : { ...w.params, limit: q.limit, offset: (q.page - 1) * q.limit };
     if (viewerId !== null) params.viewer = viewerId;
     // The merged page binds its values by position, the viewer by name.
-    const raw = (merged ? prepared(sql).raw().all(...merged.params, params) : prepared(sql).raw().all(params)) as unknown[][];
+    const raw = (merged ? (await db.prepare(sql).raw().all(...merged.params, params)) : (await db.prepare(sql).raw().all(params))) as unknown[][];
     const likedAt = own ? 12 : 10;
     const list = raw.map((r): PostListItem => {
       const row: PostListItem = {
@@ -230,17 +228,17 @@ export function postsRepo(db: DB, cache: ReadCache) {
   }
 
   /** Which of these posts the viewer likes, in one look-up of the likes' primary key. */
-  function likedOf(viewerId: number, ids: number[]): Set<number> {
+  async function likedOf(viewerId: number, ids: number[]): Promise<Set<number>> {
     if (ids.length === 0) return new Set();
     const marks = ids.map(() => '?').join(', ');
     const sql = `SELECT post_id FROM post_likes WHERE user_id = ? AND post_id IN (${marks})`;
-    return new Set(prepared(sql).pluck().all(viewerId, ...ids) as number[]);
+    return new Set((await db.prepare(sql).pluck().all(viewerId, ...ids)) as number[]);
   }
 
   /** The like counts of these posts as they are now. */
-  function likesOf(ids: number[]): Map<number, number> {
+  async function likesOf(ids: number[]): Promise<Map<number, number>> {
     const marks = ids.map(() => '?').join(', ');
-    return new Map(prepared(`SELECT id, likes FROM posts WHERE id IN (${marks})`).raw().all(...ids) as [number, number][]);
+    return new Map((await db.prepare(`SELECT id, likes FROM posts WHERE id IN (${marks})`).raw().all(...ids)) as [number, number][]);
   }
 
   /** What a page is read from; like counts are read fresh unless the order depends on them. */
@@ -253,46 +251,45 @@ export function postsRepo(db: DB, cache: ReadCache) {
 
   return {
     /** One page of a list with the list's total; `liked` is the viewer's. */
-    list(q: PostListQuery): { total: number; data: readonly PostListItem[] } {
-      if (!cache.enabled) return page(q, q.viewerId);
+    async list(q: PostListQuery): Promise<{ total: number; data: readonly PostListItem[] }> {
+      if (!cache.enabled) return await page(q, q.viewerId);
       const key = JSON.stringify(['posts', q.list, q.order, q.from, q.until, q.page, q.limit]);
-      const kept = cache.get(key, sources(q), () => page(q));
+      const kept = await cache.get(key, sources(q), () => page(q));
       const { total } = kept;
       let { data } = kept;
       if (data.length === 0) return { total, data };
       const ids = data.map((r) => r.id);
       if (q.order !== 'liked') {
-        const likes = likesOf(ids);
+        const likes = await likesOf(ids);
         data = data.map((r) => ((likes.get(r.id) ?? r.likes) === r.likes ? r : { ...r, likes: likes.get(r.id)! }));
       }
       if (q.viewerId === null) return { total, data };
       const viewer = q.viewerId;
-      const liked = cache.get(`${key}:liked:${viewer}`, ['post_likes'], () => likedOf(viewer, ids));
+      const liked = await cache.get(`${key}:liked:${viewer}`, ['post_likes'], () => likedOf(viewer, ids));
       return { total, data: data.map((r) => (liked.has(r.id) ? { ...r, liked: true } : r)) };
     },
 
-    byId: (id: number) => byId.get(id) ?? null,
+    byId: async (id: number) => (await byId.get(id)) ?? null,
 
     /** A post the viewer may see: published, or their own. */
-    visibleTo(id: number, viewerId: number | null): PostRow | null {
-      const p = byId.get(id);
+    async visibleTo(id: number, viewerId: number | null): Promise<PostRow | null> {
+      const p = await byId.get(id);
       if (!p) return null;
       return p.status === POST_STATUS.published || p.user_id === viewerId ? p : null;
     },
 
-    create(p: NewPost): number {
+    async create(p: NewPost): Promise<number> {
       const cover = p.image ?? p.files[0] ?? '';
-      const info = insert.run({
+      return await insert.insert({
         userId: p.userId, type: p.type, title: p.title, content: p.content, files: JSON.stringify(p.files),
         file: p.file ?? '', image: cover, coverImage: p.coverImage ?? cover, status: p.status, reason: p.reason ?? '',
         likes: p.likes ?? 0, views: p.views ?? 0, lng: p.lng ?? '', lat: p.lat ?? '',
         createdAt: p.createdAt ?? nowSeconds(),
       });
-      return Number(info.lastInsertRowid);
     },
 
-    setStatus(id: number, status: number, reason = ''): boolean {
-      return setStatus.run(status, reason, nowSeconds(), id).changes > 0;
+    async setStatus(id: number, status: number, reason = ''): Promise<boolean> {
+      return (await setStatus.run(status, reason, nowSeconds(), id)).changes > 0;
     },
   };
 }

@@ -14,7 +14,7 @@ export interface NewReport {
 export function reportsRepo(db: DB) {
   const types = db.prepare<[], InformType>('SELECT id, name FROM inform_types ORDER BY sort, id');
   const typeExists = db.prepare<[number], { 1: number }>('SELECT 1 FROM inform_types WHERE id = ?');
-  const addType = db.prepare('INSERT OR IGNORE INTO inform_types (name, sort) VALUES (?, ?)');
+  const addType = db.prepare('INSERT INTO inform_types (name, sort) VALUES (?, ?) ON CONFLICT DO NOTHING');
   const countTypes = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM inform_types');
   const insert = db.prepare(
     'INSERT INTO informs (user_id, inform_id, type_id, content, images, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -25,13 +25,13 @@ export function reportsRepo(db: DB) {
 
   return {
     types: () => types.all(),
-    isType: (id: number) => typeExists.get(id) !== undefined,
-    typeCount: () => countTypes.get()!.n,
-    addType(name: string, sort: number): void {
-      addType.run(name, sort);
+    isType: async (id: number) => (await typeExists.get(id)) !== undefined,
+    typeCount: async () => (await countTypes.get())!.n,
+    async addType(name: string, sort: number): Promise<void> {
+      await addType.run(name, sort);
     },
-    add(r: NewReport): number {
-      return Number(insert.run(r.userId, r.reportedId, r.typeId, r.content, r.images.join(','), nowSeconds()).lastInsertRowid);
+    async add(r: NewReport): Promise<number> {
+      return (await insert.insert(r.userId, r.reportedId, r.typeId, r.content, r.images.join(','), nowSeconds()));
     },
     /** The reports filed against a user, oldest first (for the operator and tests). */
     against: (userId: number) => ofReported.all(userId),

@@ -25,17 +25,17 @@ export function reserveSlotsRepo(db: DB) {
   const insert = db.prepare('INSERT INTO reserve_slots (cameraman_id, weekday, start_time, end_time) VALUES (?, ?, ?, ?)');
 
   return {
-    byId: (id: number) => byId.get(id) ?? null,
+    byId: async (id: number) => (await byId.get(id)) ?? null,
     /** Every weekday under its key, Monday to Sunday; a day without slots holds an empty list. */
-    week(cameramanId: number): ReserveDates {
+    async week(cameramanId: number): Promise<ReserveDates> {
       const week = Object.fromEntries(WEEKDAY_KEYS.map((k) => [k, [] as ReserveSlot[]])) as Required<ReserveDates>;
-      for (const s of ofCameraman.all(cameramanId)) {
+      for (const s of (await ofCameraman.all(cameramanId))) {
         week[WEEKDAY_KEYS[s.weekday - 1]].push({ id: s.id, start_time: s.start_time, end_time: s.end_time });
       }
       return week;
     },
-    add(cameramanId: number, weekday: number, start: string, end: string): number {
-      return Number(insert.run(cameramanId, weekday, start, end).lastInsertRowid);
+    async add(cameramanId: number, weekday: number, start: string, end: string): Promise<number> {
+      return (await insert.insert(cameramanId, weekday, start, end));
     },
   };
 }

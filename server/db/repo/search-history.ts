@@ -15,25 +15,24 @@ export function searchHistoryRepo(db: DB) {
     (SELECT id FROM search_history WHERE user_id = ? ORDER BY id DESC LIMIT ?)`);
   const newest = db.prepare<[number], string>('SELECT keyword FROM search_history WHERE user_id = ? ORDER BY id DESC LIMIT 1').pluck();
   const removeOne = db.prepare('DELETE FROM search_history WHERE id = ? AND user_id = ?');
-  const record = db.transaction((userId: number, keyword: string, at: number): void => {
-    // A keyword searched again gets a new entry at the top.
-    forget.run(userId, keyword);
-    insert.run(userId, keyword, at);
-    prune.run(userId, userId, HISTORY_KEPT);
-  });
   const removeAll = db.prepare('DELETE FROM search_history WHERE user_id = ?');
 
   return {
     list: (userId: number) => list.all(userId, HISTORY_KEPT),
-    record(userId: number, keyword: string, at: number = nowSeconds()): void {
+    async record(userId: number, keyword: string, at: number = nowSeconds()): Promise<void> {
       // Searching the newest keyword again (another order, a pull-down) changes nothing the user sees.
-      if (newest.get(userId) === keyword) return;
-      record(userId, keyword, at);
+      if ((await newest.get(userId)) === keyword) return;
+      if (!db.inTransaction) return await db.transaction((tx) => searchHistoryRepo(tx).record(userId, keyword, at));
+      await db.lock([`search-history:${userId}`]);
+      // A keyword searched again gets a new entry at the top.
+      await forget.run(userId, keyword);
+      await insert.run(userId, keyword, at);
+      await prune.run(userId, userId, HISTORY_KEPT);
     },
     /** False when the entry is not one of this user's. */
-    remove: (userId: number, id: number) => removeOne.run(id, userId).changes > 0,
-    clear(userId: number): void {
-      removeAll.run(userId);
+    remove: async (userId: number, id: number) => (await removeOne.run(id, userId)).changes > 0,
+    async clear(userId: number): Promise<void> {
+      await removeAll.run(userId);
     },
   };
 }

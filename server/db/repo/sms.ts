@@ -22,13 +22,13 @@ export function smsRepo(db: DB) {
   );
   const markUsed = db.prepare('UPDATE sms_outbox SET used_at = ? WHERE id = ?');
   return {
-    add(mobile: string, event: string, code: string, text: string, now: number, ttlSeconds: number): number {
-      return Number(insert.run(mobile, event, code, text, now, now + ttlSeconds).lastInsertRowid);
+    async add(mobile: string, event: string, code: string, text: string, now: number, ttlSeconds: number): Promise<number> {
+      return (await insert.insert(mobile, event, code, text, now, now + ttlSeconds));
     },
-    latest: (limit: number, mobile?: string) => (mobile ? latestFor.all(mobile, limit) : latest.all(limit)),
-    lastUnused: (mobile: string, event: string, now: number) => lastUnused.get(mobile, event, now) ?? null,
-    markUsed(id: number, now: number): void {
-      markUsed.run(now, id);
+    latest: async (limit: number, mobile?: string) => (mobile ? (await latestFor.all(mobile, limit)) : (await latest.all(limit))),
+    lastUnused: async (mobile: string, event: string, now: number) => (await lastUnused.get(mobile, event, now)) ?? null,
+    async markUsed(id: number, now: number): Promise<void> {
+      await markUsed.run(now, id);
     },
   };
 }

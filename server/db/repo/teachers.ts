@@ -13,14 +13,14 @@ export function teachersRepo(db: DB) {
   );
 
   return {
-    list(q: { cateId?: number; page: number; limit: number }): { total: number; data: Teacher[] } {
+    async list(q: { cateId?: number; page: number; limit: number }): Promise<{ total: number; data: Teacher[] }> {
       const offset = (q.page - 1) * q.limit;
       if (q.cateId === undefined) {
-        const total = countAll.get() as number;
-        return { total, data: offset >= total ? [] : pageAll.all(q.limit, offset) };
+        const total = (await countAll.get()) as number;
+        return { total, data: offset >= total ? [] : (await pageAll.all(q.limit, offset)) };
       }
-      const total = countIn.get(q.cateId) as number;
-      return { total, data: offset >= total ? [] : pageIn.all(q.cateId, q.limit, offset) };
+      const total = (await countIn.get(q.cateId)) as number;
+      return { total, data: offset >= total ? [] : (await pageIn.all(q.cateId, q.limit, offset)) };
     },
   };
 }

@@ -1,5 +1,5 @@
-// The throttles' accounting: runs of wrong tries per number or account, and counted events (wrong
-// tries per address, codes sent) per key.
+// The throttles' accounting: runs of wrong tries per number or account, counted events (wrong tries
+// per address, codes sent) per key, and the holds of tries and codes not settled yet.
 import type { DB } from '../open';
 
 /** A run of wrong tries in a row of one key (an account text, "password:<id>", ...). */
@@ -24,27 +24,44 @@ export function throttlesRepo(db: DB) {
   const addEvent = db.prepare('INSERT INTO throttle_events (key, at) VALUES (?, ?)');
   const pruneEvents = db.prepare('DELETE FROM throttle_events WHERE at <= ?');
   const pruneRuns = db.prepare('DELETE FROM login_failures WHERE last_at <= ?');
+  const held = db.prepare<[string, number], number>('SELECT COUNT(*) FROM throttle_holds WHERE key = ? AND until > ?').pluck();
+  const addHold = db.prepare('INSERT INTO throttle_holds (key, until) VALUES (?, ?)');
+  const release = db.prepare('DELETE FROM throttle_holds WHERE id = ?');
+  const pruneHolds = db.prepare('DELETE FROM throttle_holds WHERE until <= ?');
 
   return {
-    run: (key: string) => runOf.get(key) ?? null,
-    putRun(row: RunRow): void {
-      putRun.run(row.account, row.failures, row.last_at, row.locked_until);
+    run: async (key: string) => (await runOf.get(key)) ?? null,
+    async putRun(row: RunRow): Promise<void> {
+      await putRun.run(row.account, row.failures, row.last_at, row.locked_until);
     },
-    clearRun(key: string): void {
-      clearRun.run(key);
+    async clearRun(key: string): Promise<void> {
+      await clearRun.run(key);
     },
     /** Events of a key after a moment, and the time of the last one. */
-    since: (key: string, after: number) => countSince.get(key, after)!,
+    since: async (key: string, after: number) => (await countSince.get(key, after))!,
     /** The time of the event after a moment that has `n` older ones (0: the oldest). */
-    nthSince: (key: string, after: number, n: number): number => nthSince.get(key, after, n) ?? after,
+    nthSince: async (key: string, after: number, n: number): Promise<number> => (await nthSince.get(key, after, n)) ?? after,
     /** One event at the same moment under each key. */
-    add: db.transaction((keys: readonly string[], at: number) => {
-      for (const key of keys) addEvent.run(key, at);
-    }),
-    /** Forgets the events, and the runs last added to, up to the given moments. */
-    prune(eventsUpTo: number, runsUpTo: number): void {
-      pruneEvents.run(eventsUpTo);
-      pruneRuns.run(runsUpTo);
+    async add(keys: readonly string[], at: number): Promise<void> {
+      if (!db.inTransaction) return await db.transaction((tx) => throttlesRepo(tx).add(keys, at));
+      for (const key of keys) await addEvent.run(key, at);
+    },
+    /** Forgets the events, and the runs last added to, up to the given moments; and holds run out. */
+    async prune(eventsUpTo: number, runsUpTo: number, now: number): Promise<void> {
+      await pruneEvents.run(eventsUpTo);
+      await pruneRuns.run(runsUpTo);
+      await pruneHolds.run(now);
+    },
+    /** Tries or codes of a key under way (held, not settled, not run out). */
+    held: async (key: string, now: number) => (await held.get(key, now)) ?? 0,
+    /** Holds each key until settled or until `until`; answers the holds. */
+    async hold(keys: readonly string[], until: number): Promise<number[]> {
+      const ids: number[] = [];
+      for (const key of keys) ids.push(await addHold.insert(key, until));
+      return ids;
+    },
+    async release(ids: readonly number[]): Promise<void> {
+      for (const id of ids) await release.run(id);
     },
   };
 }

@@ -82,17 +82,17 @@ export function usersRepo(db: DB, versions?: TableVersions) {
 
   const setShareImage = db.prepare('UPDATE users SET share_image = ? WHERE id = ?');
 
-  const countsOf = (id: number): Counts => counts.get(id) ?? { my_follow_nums: 0, follow_me_nums: 0, like_nums: 0 };
+  const countsOf = async (id: number): Promise<Counts> => (await counts.get(id)) ?? { my_follow_nums: 0, follow_me_nums: 0, like_nums: 0 };
 
   return {
-    byId: (id: number) => byId.get(id) ?? null,
-    byMobile: (mobile: string) => byMobile.get(mobile) ?? null,
+    byId: async (id: number) => (await byId.get(id)) ?? null,
+    byMobile: async (mobile: string) => (await byMobile.get(mobile)) ?? null,
     /** Whether an account, open or closed, holds the number. */
-    mobileHeld: (mobile: string) => mobileHeld.get(mobile) !== undefined,
+    mobileHeld: async (mobile: string) => (await mobileHeld.get(mobile)) !== undefined,
     /** The user a login token belongs to, while its session lasts. */
-    byToken(token: string): UserRow | null {
+    async byToken(token: string): Promise<UserRow | null> {
       if (!/^[0-9a-f]{64}$/.test(token)) return null;
-      const now = versions?.current();
+      const now = await versions?.current();
       const at = { users: now?.get('users') ?? 0, sessions: now?.get('sessions') ?? 0 };
       const kept = logins.get(token);
       if (kept && kept.users === at.users && kept.sessions === at.sessions) {
@@ -102,7 +102,7 @@ export function usersRepo(db: DB, versions?: TableVersions) {
         return kept.expiresAt > nowSeconds() ? { ...kept.user } : null;
       }
       logins.delete(token);
-      const found = bySession.get(hashToken(token));
+      const found = await bySession.get(hashToken(token));
       if (!found || found.session_expires_at <= nowSeconds()) return null;
       const { session_expires_at: expiresAt, ...user } = found;
       if (versions) {
@@ -112,28 +112,27 @@ export function usersRepo(db: DB, versions?: TableVersions) {
       return user;
     },
 
-    create(u: NewUser): number {
-      const info = insert.run({
+    async create(u: NewUser): Promise<number> {
+      return insert.insert({
         mobile: u.mobile, passwordHash: u.passwordHash, nickname: u.nickname, avatar: u.avatar ?? '',
         gender: u.gender ?? 0, backgroundImg: u.backgroundImg ?? '', intro: u.intro ?? '',
         vipExpiresAt: u.vipExpiresAt ?? null, userType: u.userType ?? 0, shareCode: u.shareCode,
         shareImage: u.shareImage ?? '', createdAt: u.createdAt ?? nowSeconds(),
       });
-      return Number(info.lastInsertRowid);
     },
 
-    setShareImage(id: number, path: string): void {
-      setShareImage.run(path, id);
+    async setShareImage(id: number, path: string): Promise<void> {
+      await setShareImage.run(path, id);
     },
 
     /** Whom the user follows, who follows them, and the likes of their published posts. */
-    counts: (id: number): Counts => countsOf(id),
+    counts: (id: number): Promise<Counts> => countsOf(id),
 
     /** The record others read; `production_list` is filled by the caller. */
-    public(u: UserRow, isFollow: boolean): Omit<OtherUser, 'production_list'> {
+    async public(u: UserRow, isFollow: boolean): Promise<Omit<OtherUser, 'production_list'>> {
       return {
         id: u.id, avatar: u.avatar, nickname: u.nickname, gender: u.gender, is_vip: isMember(u) ? 1 : 0,
-        user_type: u.user_type, ...countsOf(u.id), is_follow: isFollow ? 1 : 0,
+        user_type: u.user_type, ...(await countsOf(u.id)), is_follow: isFollow ? 1 : 0,
       };
     },
   };

@@ -40,26 +40,30 @@ export function verificationsRepo(db: DB) {
 
   return {
     /** Stores the user's verification as passed (its papers taken by the caller in the same transaction). */
-    submit: db.transaction((v: NewVerification): void => {
-      put.run({ ...v, now: nowSeconds() });
-      setAuth.run(1, v.userId);
-    }),
+    async submit(v: NewVerification): Promise<void> {
+      if (!db.inTransaction) return await db.transaction((tx) => verificationsRepo(tx).submit(v));
+      await db.lock([`verification:${v.userId}`]);
+      await put.run({ ...v, now: nowSeconds() });
+      await setAuth.run(1, v.userId);
+    },
 
-    of: (userId: number) => byUser.get(userId) ?? null,
+    of: async (userId: number) => (await byUser.get(userId)) ?? null,
 
     /** The operator's revocation: the user counts as not verified again; the papers stay private. */
-    revoke: db.transaction((userId: number, reason: string): boolean => {
-      const changed = revoke.run(reason, nowSeconds(), userId).changes === 1;
-      if (changed) setAuth.run(0, userId);
+    async revoke(userId: number, reason: string): Promise<boolean> {
+      if (!db.inTransaction) return await db.transaction((tx) => verificationsRepo(tx).revoke(userId, reason));
+      await db.lock([`verification:${userId}`]);
+      const changed = (await revoke.run(reason, nowSeconds(), userId)).changes === 1;
+      if (changed) await setAuth.run(0, userId);
       return changed;
-    }),
+    },
 
     /**
      * For a file name of the upload folder: undefined when it is not a paper (served to anyone), else the
      * id of the one user it may be served to.
      */
-    paperOwner(name: string): number | null | undefined {
-      const row = privateOwner.get(name);
+    async paperOwner(name: string): Promise<number | null | undefined> {
+      const row = await privateOwner.get(name);
       return row ? row.user_id : undefined;
     },
   };

@@ -23,17 +23,17 @@ export const VIP_MENU = [
   { id: 5, name: '节日海报', icon: pic('icon-star'), cateId: 15, childCateId: 0 },
 ];
 
-export function seedBase(repos: Repos): void {
+export async function seedBase(repos: Repos): Promise<void> {
   for (const c of CATEGORIES) {
     const membersOnly = 'membersOnly' in c && c.membersOnly;
-    repos.platform.addCategory({ id: c.id, parentId: 0, name: c.name, sort: c.id, homeSort: 'home' in c ? c.home : undefined, membersOnly });
-    c.children.forEach(([id, name], i) => {
-      repos.platform.addCategory({ id, parentId: c.id, name, sort: i, membersOnly });
-    });
+    await repos.platform.addCategory({ id: c.id, parentId: 0, name: c.name, sort: c.id, homeSort: 'home' in c ? c.home : undefined, membersOnly });
+    for (const [i, [id, name]] of c.children.entries()) {
+      await repos.platform.addCategory({ id, parentId: c.id, name, sort: i, membersOnly });
+    }
   }
-  VIP_MENU.forEach((e, i) => repos.platform.addVipMenuEntry({ ...e, sort: i }));
+  for (const [i, e] of VIP_MENU.entries()) await repos.platform.addVipMenuEntry({ ...e, sort: i });
   for (const [id, text] of Object.entries(RICH_TEXTS)) {
-    repos.content.putRichtext(Number(id), text.title, text.paragraphs.map((p) => `<p>${p}</p>`).join(''));
+    await repos.content.putRichtext(Number(id), text.title, text.paragraphs.map((p) => `<p>${p}</p>`).join(''));
   }
-  FEEDBACK_TYPES.forEach((title, i) => repos.content.addFeedbackType(title, i));
+  for (const [i, title] of FEEDBACK_TYPES.entries()) await repos.content.addFeedbackType(title, i);
 }

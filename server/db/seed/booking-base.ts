@@ -10,11 +10,11 @@ export const SERVICE_CATEGORIES = ['个人写真', '美甲作品拍摄', '情侣
 
 const MARKER = 'seed.booking-base';
 
-export function seedBookingBase(repos: Repos): void {
-  if (repos.settings.marker(MARKER) !== null) return;
-  repos.cameramen.addNamed('photo_styles', PHOTO_STYLES);
-  repos.cameramen.addNamed('camera_devices', CAMERA_DEVICES);
-  repos.cameramen.addNamed('hot_cities', HOT_CITIES);
-  repos.photoServices.addCategories(SERVICE_CATEGORIES);
-  repos.settings.setMarker(MARKER, String(nowSeconds()));
+export async function seedBookingBase(repos: Repos): Promise<void> {
+  if ((await repos.settings.marker(MARKER)) !== null) return;
+  await repos.cameramen.addNamed('photo_styles', PHOTO_STYLES);
+  await repos.cameramen.addNamed('camera_devices', CAMERA_DEVICES);
+  await repos.cameramen.addNamed('hot_cities', HOT_CITIES);
+  await repos.photoServices.addCategories(SERVICE_CATEGORIES);
+  await repos.settings.setMarker(MARKER, String(nowSeconds()));
 }

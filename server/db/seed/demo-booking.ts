@@ -4,7 +4,7 @@
 import type { Repos } from '../repo';
 import { SECONDS_PER_DAY } from '../../time';
 import { DEMO_VIDEO } from './demo-community';
-import { DEMO_CAMERAMEN, EVALUATION_TEXTS, SERVICE_TEMPLATES, type DemoCameraman } from './booking-texts';
+import { DEMO_CAMERAMEN, EVALUATION_TEXTS, SERVICE_TEMPLATES } from './booking-texts';
 import { SAMPLE_PICTURES, SERVICE_PICTURES } from './photo-pictures';
 import { pic } from './pictures';
 
@@ -44,17 +44,17 @@ export interface BookingDemo {
   serviceIds: number[];
 }
 
-export function seedBooking(repos: Repos, opts: { now: number; passwordHash: string; customerIds: number[] }): BookingDemo {
+export async function seedBooking(repos: Repos, opts: { now: number; passwordHash: string; customerIds: number[] }): Promise<BookingDemo> {
   const { now, customerIds } = opts;
-  const styles = idsByName(repos.cameramen.styles());
-  const devices = idsByName(repos.cameramen.devices());
-  const categories = idsByName(repos.photoServices.categories());
+  const styles = idsByName(await repos.cameramen.styles());
+  const devices = idsByName(await repos.cameramen.devices());
+  const categories = idsByName(await repos.photoServices.categories());
   const cameramanIds: number[] = [];
   const serviceIds: number[] = [];
   let evaluation = 0;
 
-  DEMO_CAMERAMEN.forEach((c: DemoCameraman, k) => {
-    const userId = repos.users.create({
+  for (const [k, c] of DEMO_CAMERAMEN.entries()) {
+    const userId = await repos.users.create({
       mobile: cameramanMobile(k),
       passwordHash: opts.passwordHash,
       nickname: c.nickname,
@@ -63,26 +63,26 @@ export function seedBooking(repos: Repos, opts: { now: number; passwordHash: str
       shareCode: `ZP${String(2001 + k)}`,
       createdAt: now - 200 * SECONDS_PER_DAY,
     });
-    const id = repos.cameramen.create({
+    const id = await repos.cameramen.create({
       userId, name: c.name, gender: c.gender, city: c.city, lat: c.lat, lng: c.lng, mobile: cameramanMobile(k),
       deviceId: devices.get(c.device)!, deviceModel: c.model, orders: c.orders, sort: k,
       styleIds: c.styles.map((s) => styles.get(s)!),
     }, now - 180 * SECONDS_PER_DAY);
     cameramanIds.push(id);
-    sampleSets(k).forEach((files, j) => repos.cameramen.addSampleSet(id, files, j));
+    for (const [j, files] of sampleSets(k).entries()) await repos.cameramen.addSampleSet(id, files, j);
 
     // Weekly slots: one weekday off for each photographer, two or three slots on the others.
     for (let weekday = 1; weekday <= 7; weekday++) {
       if (weekday === ((k + 2) % 7) + 1) continue;
-      SLOT_TIMES.filter((_, t) => (t + weekday + k) % 4 !== 0 && (t < 3 || weekday >= 5))
-        .forEach(([start, end]) => repos.reserveSlots.add(id, weekday, start, end));
+      const slots = SLOT_TIMES.filter((_, t) => (t + weekday + k) % 4 !== 0 && (t < 3 || weekday >= 5));
+      for (const [start, end] of slots) await repos.reserveSlots.add(id, weekday, start, end);
     }
 
-    c.services.forEach((categoryName, j) => {
+    for (const [j, categoryName] of c.services.entries()) {
       const t = SERVICE_TEMPLATES[categoryName];
       const n = k * 3 + j;
       const images = [servicePicture(n), photo(n * 5 + 2), photo(n * 5 + 3)];
-      const serviceId = repos.photoServices.create({
+      const serviceId = await repos.photoServices.create({
         cameramanId: id, categoryId: categories.get(categoryName)!,
         name: j === 0 && categoryName === '个人写真' ? `${c.styles[0]}${t.name}` : t.name,
         image: images, description: t.description, intro: intro(t.paragraphs, images[1]),
@@ -98,23 +98,23 @@ export function seedBooking(repos: Repos, opts: { now: number; passwordHash: str
         const pictureCount = evaluation % 3 === 0 ? 1 + ((evaluation / 3) % 3) : 0;
         const pictures = Array.from({ length: pictureCount }, (_, p) => photo(evaluation + p * 11));
         const files = e === 1 && WITH_VIDEO.has(k) ? [...pictures, DEMO_VIDEO] : pictures;
-        repos.evaluations.add({
+        await repos.evaluations.add({
           userId: customerIds[(evaluation + k) % customerIds.length], cameramanId: id, serviceId, star, content, files,
           createdAt: now - (e * 3 + 1) * SECONDS_PER_DAY - ((evaluation * 7919) % SECONDS_PER_DAY),
         });
       }
-    });
-  });
+    }
+  }
 
   const luna = customerIds[0];
-  repos.addresses.add(luna, {
+  await repos.addresses.add(luna, {
     consignee: '林小姐', mobile: '13800000001', address: '王府井大街255号 2单元1502', lat: 39.9143, lng: 116.4106,
     province_name: '北京市', city_name: '', district_name: '东城区', is_default: true,
   });
-  repos.addresses.add(luna, {
+  await repos.addresses.add(luna, {
     consignee: '林小姐', mobile: '13800000001', address: '建国门外大街1号 国贸写字楼2座', lat: 39.9087, lng: 116.4596,
     province_name: '北京市', city_name: '', district_name: '朝阳区', is_default: false,
   });
-  [0, 2, 7].forEach((k, i) => repos.collects.add(luna, 'user', cameramanIds[k], now - (i + 1) * SECONDS_PER_DAY));
+  for (const [i, k] of [0, 2, 7].entries()) await repos.collects.add(luna, 'user', cameramanIds[k], now - (i + 1) * SECONDS_PER_DAY);
   return { cameramanIds, serviceIds };
 }

@@ -32,10 +32,11 @@ export interface CommunityIds {
   publishedPostIds: number[];
 }
 
-export function seedCommunity(repos: Repos, opts: { now: number; passwordHashes: string[] }): CommunityIds {
+export async function seedCommunity(repos: Repos, opts: { now: number; passwordHashes: string[] }): Promise<CommunityIds> {
   const random = rng(20240601);
   const { now } = opts;
-  const userIds = AUTHORS.map((a, i) => repos.users.create({
+  const userIds: number[] = [];
+  for (const [i, a] of AUTHORS.entries()) userIds.push(await repos.users.create({
     mobile: `1380000000${i + 1}`,
     passwordHash: opts.passwordHashes[i],
     nickname: a.nickname,
@@ -48,7 +49,7 @@ export function seedCommunity(repos: Repos, opts: { now: number; passwordHashes:
     vipExpiresAt: i === 0 ? now + 365 * SECONDS_PER_DAY : i === 2 ? now + 30 * SECONDS_PER_DAY : null,
     createdAt: now - 120 * SECONDS_PER_DAY,
   }));
-  for (const [a, b] of FOLLOWS) repos.follows.add(userIds[a - 1], userIds[b - 1], now - 60 * SECONDS_PER_DAY);
+  for (const [a, b] of FOLLOWS) await repos.follows.add(userIds[a - 1], userIds[b - 1], now - 60 * SECONDS_PER_DAY);
 
   // Authors take turns in a shuffled order; the newest post is about a day old.
   const turns = PUBLISHED.flatMap((n, author) => Array.from({ length: n }, () => author));
@@ -57,16 +58,16 @@ export function seedCommunity(repos: Repos, opts: { now: number; passwordHashes:
     [turns[i], turns[j]] = [turns[j], turns[i]];
   }
   const publishedPostIds: number[] = [];
-  turns.forEach((author, k) => {
+  for (const [k, author] of turns.entries()) {
     const createdAt = now - (turns.length - k) * 14 * HOUR - Math.floor(random() * 3 * HOUR);
     const likers = userIds.filter((u, i) => i !== author && random() < 0.3);
-    const id = createPost(repos, k, userIds[author], POST_STATUS.published, createdAt, random, {
+    const id = await createPost(repos, k, userIds[author], POST_STATUS.published, createdAt, random, {
       likes: Math.floor(random() ** 2 * 400) + 3 + likers.length,
     });
-    likers.forEach((u) => repos.likes.addPostLike(u, id, createdAt + HOUR));
+    for (const u of likers) await repos.likes.addPostLike(u, id, createdAt + HOUR);
     publishedPostIds.push(id);
-    seedComments(repos, id, userIds[author], userIds, createdAt, random);
-  });
+    await seedComments(repos, id, userIds[author], userIds, createdAt, random);
+  }
 
   // The first account's posts outside the public lists, and one of the second account's.
   const mine: [number, number, string][] = [
@@ -77,21 +78,21 @@ export function seedCommunity(repos: Repos, opts: { now: number; passwordHashes:
     [userIds[0], POST_STATUS.draft, ''],
     [userIds[1], POST_STATUS.review, ''],
   ];
-  mine.forEach(([user, status, reason], k) => {
-    createPost(repos, turns.length + k, user, status, now - (mine.length - k) * 5 * HOUR, random, { reason });
-  });
+  for (const [k, [user, status, reason]] of mine.entries()) {
+    await createPost(repos, turns.length + k, user, status, now - (mine.length - k) * 5 * HOUR, random, { reason });
+  }
   return { userIds, publishedPostIds };
 }
 
-function createPost(
+async function createPost(
   repos: Repos, n: number, userId: number, status: number, createdAt: number, random: () => number,
   extra: { likes?: number; reason?: string },
-): number {
+): Promise<number> {
   const video = n % 5 === 2;
   const title = postTitle(n);
   // Pictures in the colour the title names.
   const covers = Array.from({ length: 1 + Math.floor(random() * 4) }, (_, j) => postCover(title, n, j)).filter((c) => c !== null);
-  return repos.posts.create({
+  return await repos.posts.create({
     userId,
     type: video ? 2 : 1,
     title,
@@ -110,34 +111,34 @@ function createPost(
 }
 
 /** Up to three comments, half of them with replies, some by the post's author. */
-function seedComments(repos: Repos, postId: number, authorId: number, userIds: number[], postAt: number, random: () => number) {
+async function seedComments(repos: Repos, postId: number, authorId: number, userIds: number[], postAt: number, random: () => number) {
   const anyone = () => userIds[Math.floor(random() * userIds.length)];
   const pickOf = <T>(list: T[]) => list[Math.floor(random() * list.length)];
   let at = postAt + HOUR;
   /** Creates a comment with some likes; its count also holds likes from outside the demo accounts. */
-  const comment = (c: Omit<NewComment, 'likeNums' | 'createdAt'>, outside: number) => {
+  const comment = async (c: Omit<NewComment, 'likeNums' | 'createdAt'>, outside: number) => {
     const likers = userIds.filter(() => random() < 0.15);
-    const id = repos.comments.create({ ...c, likeNums: outside + likers.length, createdAt: at });
-    likers.forEach((u) => repos.likes.addCommentLike(u, id, at));
+    const id = await repos.comments.create({ ...c, likeNums: outside + likers.length, createdAt: at });
+    for (const u of likers) await repos.likes.addCommentLike(u, id, at);
     return id;
   };
   const count = Math.floor(random() * 4);
   for (let c = 0; c < count; c++) {
     at += Math.floor(random() * 6 * HOUR) + 600;
     const writer = anyone();
-    const topId = comment({ postId, userId: writer, content: pickOf(COMMENTS) }, Math.floor(random() * 20));
+    const topId = await comment({ postId, userId: writer, content: pickOf(COMMENTS) }, Math.floor(random() * 20));
     if (random() < 0.5) continue;
-    let answered = repos.comments.byId(topId)!;
+    let answered = (await repos.comments.byId(topId))!;
     const replies = 1 + Math.floor(random() * 3);
     for (let r = 0; r < replies; r++) {
       at += Math.floor(random() * 3 * HOUR) + 300;
       const byAuthor = r === 0 && writer !== authorId;
       const replier = byAuthor ? authorId : anyone();
-      const id = comment({
+      const id = await comment({
         postId, userId: replier, content: byAuthor ? pickOf(AUTHOR_REPLIES) : pickOf(REPLIES), parent: answered,
       }, Math.floor(random() * 6));
       // Later replies answer either the comment itself or the reply before them.
-      answered = random() < 0.5 ? repos.comments.byId(id)! : repos.comments.byId(topId)!;
+      answered = random() < 0.5 ? (await repos.comments.byId(id))! : (await repos.comments.byId(topId))!;
     }
   }
 }

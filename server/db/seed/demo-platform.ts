@@ -22,9 +22,10 @@ export interface PlatformIds {
   firstArticle: Record<number, number>;
 }
 
-export function seedPlatform(repos: Repos, opts: { now: number; postIds: number[] }): PlatformIds {
+export async function seedPlatform(repos: Repos, opts: { now: number; postIds: number[] }): Promise<PlatformIds> {
   const random = rng(7777);
-  const teacherIds = TEACHERS.map((t, i) => repos.platform.addTeacher(t.name, pic(`avatar-${two(9 + i)}`), t.intro, i));
+  const teacherIds: number[] = [];
+  for (const [i, t] of TEACHERS.entries()) teacherIds.push(await repos.platform.addTeacher(t.name, pic(`avatar-${two(9 + i)}`), t.intro, i));
   const firstArticle: Record<number, number> = {};
   let poster = 0;
   let n = 0;
@@ -38,7 +39,7 @@ export function seedPlatform(repos: Repos, opts: { now: number; postIds: number[
         ? pic(`poster-${two((poster++ % 15) + 1)}`)
         : lesson || isCase ? pic(`lesson-${two((n % 12) + 1)}`) : pic(`article-${two((n % 16) + 1)}`);
       const video = (lesson && k % 3 === 0) || (isCase && k % 6 === 0) || (childCateId === 11 && k % 7 === 3);
-      const id = repos.platform.addArticle({
+      const id = await repos.platform.addArticle({
         cateId,
         childCateId,
         type: video ? 1 : 0,
@@ -56,11 +57,11 @@ export function seedPlatform(repos: Repos, opts: { now: number; postIds: number[
       firstArticle[childCateId] = id;
     }
   }
-  seedBanners(repos, opts.postIds, firstArticle);
+  await seedBanners(repos, opts.postIds, firstArticle);
   return { firstArticle };
 }
 
-function seedBanners(repos: Repos, postIds: number[], first: Record<number, number>): void {
+async function seedBanners(repos: Repos, postIds: number[], first: Record<number, number>): Promise<void> {
   const post = (i: number) => `/member/forum/post-detail?type=new&id=${postIds[postIds.length - 1 - i]}`;
   const article = (child: number, type = 'new') => `/member/forum/forumDetail?type=${type}&id=${first[child]}`;
   const banners: [number, string[]][] = [
@@ -73,8 +74,8 @@ function seedBanners(repos: Repos, postIds: number[], first: Record<number, numb
     [29, ['/member/nailArt/nailArtList?type=case', '/member/nailArt/posterList?cateId=15', article(17, 'teach')]],
   ];
   for (const [cateId, urls] of banners) {
-    urls.forEach((url, i) => repos.platform.addBanner(cateId, 'banner', bannerPicture(cateId, i % BANNER_BOXES[cateId].count), url, i));
+    for (const [i, url] of urls.entries()) await repos.platform.addBanner(cateId, 'banner', bannerPicture(cateId, i % BANNER_BOXES[cateId].count), url, i);
   }
   const ads = ['/member/user/member-center', '/member/nailArt/nailArtList?type=case', post(2)];
-  ads.forEach((url, i) => repos.platform.addBanner(2, 'ad', pic(`ad-${i + 1}`), url, i));
+  for (const [i, url] of ads.entries()) await repos.platform.addBanner(2, 'ad', pic(`ad-${i + 1}`), url, i);
 }

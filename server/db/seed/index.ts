@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { Config } from '../../config';
 import type { DB } from '../open';
 import { createRepos } from '../repo';
+import { catchUpIds, emptyTables } from '../tables';
 import { hashPassword } from '../../security/passwords';
 import { nowSeconds } from '../../time';
 import { seedBase } from './base';
@@ -60,61 +61,61 @@ async function prepare(config: SeedConfig, wantDemo: boolean, opts: SeedOptions)
 }
 
 /** Seeds what is missing; runs inside the caller's transaction. */
-function seedMissing(db: DB, config: SeedConfig, prepared: Prepared): SeedReport {
+async function seedMissing(db: DB, config: SeedConfig, prepared: Prepared): Promise<SeedReport> {
   const repos = createRepos(db, config);
   const report: SeedReport = { base: false, demo: false };
-  if (repos.settings.marker('seed.base') === null) {
-    seedBase(repos);
-    repos.settings.setMarker('seed.base', String(nowSeconds()));
+  if ((await repos.settings.marker('seed.base')) === null) {
+    await seedBase(repos);
+    await repos.settings.setMarker('seed.base', String(nowSeconds()));
     report.base = true;
   }
-  seedBookingBase(repos);
-  seedOrderBase(repos);
-  if (repos.settings.marker('seed.membership') === null) {
-    seedMembership(repos);
-    repos.settings.setMarker('seed.membership', String(nowSeconds()));
+  await seedBookingBase(repos);
+  await seedOrderBase(repos);
+  if ((await repos.settings.marker('seed.membership')) === null) {
+    await seedMembership(repos);
+    await repos.settings.setMarker('seed.membership', String(nowSeconds()));
   }
-  if (config.demo && prepared.hashes.length && repos.settings.marker('seed.demo') === null && !hasUsers(db)) {
+  if (config.demo && prepared.hashes.length && (await repos.settings.marker('seed.demo')) === null && !(await hasUsers(db))) {
     const now = nowSeconds();
-    const community = seedCommunity(repos, { now, passwordHashes: prepared.hashes });
-    seedPlatform(repos, { now, postIds: community.publishedPostIds });
-    seedDemoSearches(repos, now);
-    const booking = seedBooking(repos, { now, passwordHash: prepared.hashes[0], customerIds: community.userIds });
-    seedOrders(db, repos, { now, customerIds: community.userIds, booking });
-    seedDemoNews(repos, now);
-    seedDemoPurchases(repos, now);
-    repos.settings.setMarker('seed.demo', String(now));
+    const community = await seedCommunity(repos, { now, passwordHashes: prepared.hashes });
+    await seedPlatform(repos, { now, postIds: community.publishedPostIds });
+    await seedDemoSearches(repos, now);
+    const booking = await seedBooking(repos, { now, passwordHash: prepared.hashes[0], customerIds: community.userIds });
+    await seedOrders(db, repos, { now, customerIds: community.userIds, booking });
+    await seedDemoNews(repos, now);
+    await seedDemoPurchases(repos, now);
+    await repos.settings.setMarker('seed.demo', String(now));
     report.demo = true;
   }
-  seedInformTypes(repos);
-  seedQuestions(repos);
-  seedLogoffReasons(repos);
+  await seedInformTypes(repos);
+  await seedQuestions(repos);
+  await seedLogoffReasons(repos);
+  await catchUpIds(db);
   return report;
 }
 
-const hasUsers = (db: DB) => db.prepare('SELECT 1 FROM users LIMIT 1').get() !== undefined;
-const demoSeeded = (db: DB) => db.prepare("SELECT 1 FROM settings WHERE key = 'seed.demo'").get() !== undefined;
+const hasUsers = async (db: DB) => (await db.prepare('SELECT 1 FROM users LIMIT 1').get()) !== undefined;
+const demoSeeded = async (db: DB) => (await db.prepare("SELECT 1 FROM settings WHERE key = 'seed.demo'").get()) !== undefined;
 
 export async function seedIfEmpty(db: DB, config: SeedConfig, opts: SeedOptions = {}): Promise<SeedReport> {
-  const prepared = await prepare(config, config.demo && !demoSeeded(db) && !hasUsers(db), opts);
-  return db.transaction(() => seedMissing(db, config, prepared)).immediate();
+  const prepared = await prepare(config, config.demo && !(await demoSeeded(db)) && !(await hasUsers(db)), opts);
+  return await db.transaction(async (tx) => {
+    // Processes starting together on one database seed it once: the next sees what the first wrote.
+    await tx.lock(['seed']);
+    return await seedMissing(tx, config, prepared);
+  });
 }
+
+/** Kept by a reset: the migrations' own rows and the tables they fill. */
+const KEPT_TABLES = ['schema_migrations', 'counters', 'data_versions', 'title_positions'];
 
 /** Empties every table but the migrations' record and seeds again, in one transaction (`seed --reset`). */
 export async function resetAndSeed(db: DB, config: SeedConfig, opts: SeedOptions = {}): Promise<SeedReport> {
   const prepared = await prepare(config, config.demo, opts);
-  // Kept: the migrations' own rows, and the search index with its tables, which the articles' triggers empty.
-  const tables = (db.prepare(
-    `SELECT name FROM sqlite_master t WHERE type = 'table' AND name NOT LIKE 'sqlite_%'
-       AND name NOT IN ('schema_migrations', 'counters', 'data_versions', 'title_positions')
-       AND NOT EXISTS (SELECT 1 FROM sqlite_master v WHERE v.type = 'table' AND v.sql LIKE 'CREATE VIRTUAL TABLE%'
-                       AND (t.name = v.name OR substr(t.name, 1, length(v.name) + 1) = v.name || '_'))`,
-  ).all() as { name: string }[]).map((t) => t.name);
-  return db.transaction(() => {
-    db.pragma('defer_foreign_keys = ON');
-    for (const t of tables) db.prepare(`DELETE FROM "${t.replace(/"/g, '""')}"`).run();
-    db.prepare('UPDATE counters SET value = 0').run();
-    if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get()) db.prepare('DELETE FROM sqlite_sequence').run();
-    return seedMissing(db, config, prepared);
-  }).immediate();
+  return await db.transaction(async (tx) => {
+    await tx.lock(['seed']);
+    await emptyTables(tx, KEPT_TABLES);
+    await tx.prepare('UPDATE counters SET value = 0').run();
+    return await seedMissing(tx, config, prepared);
+  });
 }

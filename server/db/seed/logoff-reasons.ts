@@ -11,7 +11,7 @@ export const LOGOFF_REASONS = [
 ] as const;
 
 /** Adds the reasons to a database that has none (an older one too). */
-export function seedLogoffReasons(repos: Repos): void {
-  if (repos.accountSecurity.logoffReasonCount() > 0) return;
-  LOGOFF_REASONS.forEach((title, i) => repos.accountSecurity.addLogoffReason(i + 1, title, i));
+export async function seedLogoffReasons(repos: Repos): Promise<void> {
+  if ((await repos.accountSecurity.logoffReasonCount()) > 0) return;
+  for (const [i, title] of LOGOFF_REASONS.entries()) await repos.accountSecurity.addLogoffReason(i + 1, title, i);
 }

@@ -33,28 +33,28 @@ const BENEFITS: { name: string; icon: string; paragraphs: string[] }[] = [
   },
 ];
 
-export function seedMembership(repos: Repos): void {
-  repos.membership.addPlan({ ...VIP_PLAN, sort: 0 });
-  BENEFITS.forEach((b, i) =>
-    repos.membership.addBenefit({ name: b.name, image: pic(b.icon), content: b.paragraphs.map((p) => `<p>${p}</p>`).join(''), sort: i }),
-  );
+export async function seedMembership(repos: Repos): Promise<void> {
+  await repos.membership.addPlan({ ...VIP_PLAN, sort: 0 });
+  for (const [i, b] of BENEFITS.entries()) {
+    await repos.membership.addBenefit({ name: b.name, image: pic(b.icon), content: b.paragraphs.map((p) => `<p>${p}</p>`).join(''), sort: i });
+  }
 }
 
 /**
  * Purchase records of the demo members: 13800000001 bought a year twice (the first year ran out a
  * month before the renewal), 13800000003 once, and its year runs out in a month.
  */
-export function seedDemoPurchases(repos: Repos, now: number): void {
-  const plan = repos.membership.plansOnSale()[0];
-  const buy = (mobile: string, daysAgo: number[]) => {
-    const user = repos.users.byMobile(mobile);
+export async function seedDemoPurchases(repos: Repos, now: number): Promise<void> {
+  const plan = (await repos.membership.plansOnSale())[0];
+  const buy = async (mobile: string, daysAgo: number[]) => {
+    const user = await repos.users.byMobile(mobile);
     if (!user || !plan) return;
-    repos.membership.setMemberUntil(user.id, null);
+    await repos.membership.setMemberUntil(user.id, null);
     for (const d of daysAgo) {
       const at = now - d * SECONDS_PER_DAY;
-      repos.membership.pay(repos.membership.createOrder(user.id, plan, 15 * 60, at), d % 2 ? 'alipay' : 'wechat', at);
+      await repos.membership.pay(await repos.membership.createOrder(user.id, plan, 15 * 60, at), d % 2 ? 'alipay' : 'wechat', at);
     }
   };
-  buy('13800000001', [420, 25]);
-  buy('13800000003', [335]);
+  await buy('13800000001', [420, 25]);
+  await buy('13800000003', [335]);
 }

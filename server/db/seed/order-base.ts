@@ -8,9 +8,9 @@ export const REFUND_REASONS = ['摄影师迟到或未到场', '拍摄时长不�
 
 const MARKER = 'seed.order-base';
 
-export function seedOrderBase(repos: Repos): void {
-  if (repos.settings.marker(MARKER) !== null) return;
-  repos.orderFlow.addReasons('cancel', CANCEL_REASONS);
-  repos.orderFlow.addReasons('refund', REFUND_REASONS);
-  repos.settings.setMarker(MARKER, String(nowSeconds()));
+export async function seedOrderBase(repos: Repos): Promise<void> {
+  if ((await repos.settings.marker(MARKER)) !== null) return;
+  await repos.orderFlow.addReasons('cancel', CANCEL_REASONS);
+  await repos.orderFlow.addReasons('refund', REFUND_REASONS);
+  await repos.settings.setMarker(MARKER, String(nowSeconds()));
 }

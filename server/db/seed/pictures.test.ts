@@ -45,7 +45,7 @@ describe('demo pictures', () => {
   });
 
   it('gives the demo accounts a search history of words that find cases', async () => {
-    const token = t.tokenOf('13800000001');
+    const token = await t.tokenOf('13800000001');
     const { data: history } = await t.call<{ keyword: string }[]>('getSearchHistoryList', {}, token);
     expect(history.length).toBeGreaterThan(0);
     for (const { keyword } of history) {

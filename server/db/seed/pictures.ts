@@ -1,6 +1,7 @@
 // The demo pictures, drawn by our own code at seed time: nail designs on soft backgrounds for post
 // covers and articles, banners, festival posters, avatars and menu icons. Stored as JPEG (WebP where
 // they need transparency or sharp edges), each with its smaller copies, as an uploaded picture is.
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -348,8 +349,10 @@ export async function writeDemoPictures(uploadsDir: string, plans = DEMO_PICTURE
     const bytes = await encode(plan.draw(), plan.file).toBuffer();
     await makePictureCopies(dir, plan.file, sharp(bytes));
     // The original last: a picture on disk is one whose copies are made.
-    await writeFile(`${target}.part`, bytes);
-    await rename(`${target}.part`, target);
+    // Another process starting on the same data folder may be drawing the same picture.
+    const part = `${target}.${randomBytes(6).toString('hex')}.part`;
+    await writeFile(part, bytes);
+    await rename(part, target);
     written++;
   }
   return written;

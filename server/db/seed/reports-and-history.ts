@@ -9,16 +9,16 @@ export const INFORM_TYPES = ['色情低俗', '垃圾广告', '侮辱谩骂', '�
 const DEMO_SEARCHES = ['手绘', '新娘美甲', '短甲', '日式', '美甲案例'];
 
 /** Adds the reasons to a database that has none; a database whose reasons were edited keeps them. */
-export function seedInformTypes(repos: Repos): void {
-  if (repos.reports.typeCount() > 0) return;
-  INFORM_TYPES.forEach((name, i) => repos.reports.addType(name, i));
+export async function seedInformTypes(repos: Repos): Promise<void> {
+  if ((await repos.reports.typeCount()) > 0) return;
+  for (const [i, name] of INFORM_TYPES.entries()) await repos.reports.addType(name, i);
 }
 
 /** The newest of `DEMO_SEARCHES` ends up first. */
-export function seedDemoSearches(repos: Repos, now: number): void {
+export async function seedDemoSearches(repos: Repos, now: number): Promise<void> {
   for (const account of DEMO_ACCOUNTS) {
-    const user = repos.users.byMobile(account.mobile);
+    const user = await repos.users.byMobile(account.mobile);
     if (!user) continue;
-    DEMO_SEARCHES.forEach((keyword, i) => repos.searchHistory.record(user.id, keyword, now - (DEMO_SEARCHES.length - i) * 3600));
+    for (const [i, keyword] of DEMO_SEARCHES.entries()) await repos.searchHistory.record(user.id, keyword, now - (DEMO_SEARCHES.length - i) * 3600);
   }
 }

@@ -13,18 +13,18 @@ afterAll(() => t.close());
 afterEach(() => vi.useRealTimers());
 
 const DAY = 86400;
-const idOf = (mobile: string) => t.app.repos.users.byMobile(mobile)!.id;
+const idOf = async (mobile: string) => (await t.app.repos.users.byMobile(mobile))!.id;
 const applications = (userId: number) => t.app.repos.accountSecurity.logoffApplications(userId);
 const passwordLogin = (mobile: string) => t.call<LoginAnswer>('login', { account: mobile, password: 'test-password' });
 
 async function codeLogin(mobile: string) {
   expect(await t.call('sendCode', { mobile, event: 'mobilelogin' })).toMatchObject({ code: 1 });
-  const code = t.app.repos.sms.latest(1, mobile)[0].code;
-  return t.call<LoginAnswer>('mobilelogin', { mobile, code });
+  const code = (await t.app.repos.sms.latest(1, mobile))[0].code;
+  return await t.call<LoginAnswer>('mobilelogin', { mobile, code });
 }
 
 async function apply(mobile: string, content = '不再需要了') {
-  return t.call('apply_logoff', { reason: LOGOFF_REASONS[0], content }, t.tokenOf(mobile));
+  return await t.call('apply_logoff', { reason: LOGOFF_REASONS[0], content }, await t.tokenOf(mobile));
 }
 
 /** The operator command, as `npm run admin -- logoff ...` runs it. */
@@ -42,14 +42,14 @@ describe('applying for deletion', () => {
   });
 
   it('records the application, says when it is carried out, and ends every login of the account', async () => {
-    const token = t.tokenOf('13800000005');
-    const other = t.tokenOf('13800000005');
+    const token = await t.tokenOf('13800000005');
+    const other = await t.tokenOf('13800000005');
     const reason = `${LOGOFF_REASONS[2]},${LOGOFF_REASONS[0]}`;
     const res = await t.call('apply_logoff', { reason, content: '不再需要了' }, token);
     expect(res).toMatchObject({ code: 1, msg: '注销申请已提交，审核通过或15天后账号将被注销，其间登录即撤销申请' });
     expect(await t.call('userInfo', {}, token)).toMatchObject({ code: 401 });
     expect(await t.call('userInfo', {}, other)).toMatchObject({ code: 401 });
-    const [application] = applications(idOf('13800000005'));
+    const [application] = await applications(await idOf('13800000005'));
     expect(application).toMatchObject({ reason, content: '不再需要了', status: LOGOFF.waiting });
     expect(application.due_at - application.created_at).toBe(15 * DAY);
   });
@@ -57,18 +57,19 @@ describe('applying for deletion', () => {
   it('lets a second application take the place of the first', async () => {
     await apply('13800000006', '第一次');
     await apply('13800000006', '第二次');
-    expect(applications(idOf('13800000006')).map((a) => [a.content, a.status])).toEqual([['第二次', LOGOFF.waiting], ['第一次', LOGOFF.replaced]]);
-    expect((await admin()).lines.filter((l) => l.includes(`user ${idOf('13800000006')} `))).toHaveLength(1);
+    expect((await applications(await idOf('13800000006'))).map((a) => [a.content, a.status])).toEqual([['第二次', LOGOFF.waiting], ['第一次', LOGOFF.replaced]]);
+    const id = await idOf('13800000006');
+    expect((await admin()).lines.filter((l) => l.includes(`user ${id} `))).toHaveLength(1);
   });
 
   it('waits as many days as the operator sets', async () => {
-    t.app.repos.settings.set('logoffDays', '3');
+    await t.app.repos.settings.set('logoffDays', '3');
     try {
       expect((await apply('13800000007')).msg).toContain('审核通过或3天后');
-      const [application] = applications(idOf('13800000007'));
+      const [application] = await applications(await idOf('13800000007'));
       expect(application.due_at - application.created_at).toBe(3 * DAY);
     } finally {
-      t.app.repos.settings.set('logoffDays', '15');
+      await t.app.repos.settings.set('logoffDays', '15');
     }
   });
 
@@ -78,7 +79,7 @@ describe('applying for deletion', () => {
     ['a reason that is not offered', { reason: '随便写的', content: '文字' }, '注销原因不正确，请重新选择'],
     ['a text over 200 characters', { reason: LOGOFF_REASONS[0], content: '字'.repeat(201) }, '注销原因不能超过200个字'],
   ])('refuses %s and keeps the login', async (_name, fields, msg) => {
-    const token = t.tokenOf('13800000008');
+    const token = await t.tokenOf('13800000008');
     expect(await t.call('apply_logoff', fields, token)).toMatchObject({ code: 0, msg });
     expect(await t.call('userInfo', {}, token)).toMatchObject({ code: 1 });
   });
@@ -91,15 +92,15 @@ describe('while an application waits', () => {
   ])('%s withdraws it and says so', async (_name, mobile, logIn) => {
     await apply(mobile);
     expect(await logIn(mobile)).toMatchObject({ code: 1, msg: '已撤销注销申请' });
-    expect(applications(idOf(mobile))[0].status).toBe(LOGOFF.withdrawn);
+    expect((await applications(await idOf(mobile)))[0].status).toBe(LOGOFF.withdrawn);
     expect(await passwordLogin(mobile)).toMatchObject({ code: 1, msg: '登录成功' });
   });
 
   it('a rejection keeps the account, with the reason for the books', async () => {
     await apply('13800000013');
-    const [{ id }] = applications(idOf('13800000013'));
+    const [{ id }] = await applications(await idOf('13800000013'));
     expect(await admin(String(id), 'reject', '订单未完成')).toMatchObject({ code: 0 });
-    expect(applications(idOf('13800000013'))[0]).toMatchObject({ status: LOGOFF.rejected, remark: '订单未完成' });
+    expect((await applications(await idOf('13800000013')))[0]).toMatchObject({ status: LOGOFF.rejected, remark: '订单未完成' });
     expect(await passwordLogin('13800000013')).toMatchObject({ code: 1, msg: '登录成功' });
     expect(await admin(String(id), 'pass')).toMatchObject({ code: 1 });
   });
@@ -107,9 +108,9 @@ describe('while an application waits', () => {
 
 describe('a deleted account', () => {
   it('once the operator passes it, logs in as nobody, and its number registers anew', async () => {
-    const userId = idOf('13800000014');
+    const userId = await idOf('13800000014');
     await apply('13800000014');
-    const [{ id }] = applications(userId);
+    const [{ id }] = await applications(userId);
     expect((await admin()).lines.join('\n')).toContain(`user ${userId} `);
     expect(await admin(String(id), 'pass')).toMatchObject({ code: 0, lines: [`Application ${id} of user ${userId}: the account is deleted`] });
     expect(await passwordLogin('13800000014')).toMatchObject({ code: 0, msg: '账号或密码错误' });
@@ -123,20 +124,24 @@ describe('a deleted account', () => {
   it('is deleted by itself once its days have passed, by the hourly round or at a login', async () => {
     await apply('13800000015');
     await apply('13800000016');
-    const waiting = () => ['13800000015', '13800000016'].filter((m) => t.app.repos.users.byMobile(m));
+    const waiting = async () => {
+      const held: string[] = [];
+      for (const m of ['13800000015', '13800000016']) if (await t.app.repos.users.byMobile(m)) held.push(m);
+      return held;
+    };
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() + 15 * DAY * 1000 - 60_000);
     await t.app.closure.completeDue();
-    expect(waiting()).toHaveLength(2);
+    expect(await waiting()).toHaveLength(2);
     vi.setSystemTime(Date.now() + 120_000);
     expect(await passwordLogin('13800000015')).toMatchObject({ code: 0, msg: '账号或密码错误' });
-    expect(waiting()).toEqual(['13800000016']);
+    expect(await waiting()).toEqual(['13800000016']);
     await t.app.closure.completeDue();
-    expect(waiting()).toEqual([]);
+    expect(await waiting()).toEqual([]);
     const register = await (async () => {
       expect(await t.call('sendCode', { mobile: '13800000016', event: 'register' })).toMatchObject({ code: 1 });
-      const code = t.app.repos.sms.latest(1, '13800000016')[0].code;
-      return t.call('register', { mobile: '13800000016', code, password: 'secret1' });
+      const code = (await t.app.repos.sms.latest(1, '13800000016'))[0].code;
+      return await t.call('register', { mobile: '13800000016', code, password: 'secret1' });
     })();
     expect(register).toMatchObject({ code: 1, msg: '注册成功' });
   });

@@ -24,13 +24,13 @@ export default async function userLogoffRoutes(app: FastifyInstance) {
       },
       auth: 'required',
     },
-    (input, { user }) => {
-      const known = new Set(accountSecurity.logoffReasons().map((r) => r.title));
+    async (input, { user }) => {
+      const known = new Set((await accountSecurity.logoffReasons()).map((r) => r.title));
       const chosen = input.reason.split(',').map((t) => t.trim()).filter(Boolean);
       if (chosen.length === 0) refuse('请选择注销原因');
       if (chosen.some((t) => !known.has(t))) refuse('注销原因不正确，请重新选择');
-      app.closure.apply(user.id, [...new Set(chosen)].join(','), input.content);
-      return ok(null, `注销申请已提交，审核通过或${app.closure.days()}天后账号将被注销，其间登录即撤销申请`);
+      await app.closure.apply(user.id, [...new Set(chosen)].join(','), input.content);
+      return ok(null, `注销申请已提交，审核通过或${await app.closure.days()}天后账号将被注销，其间登录即撤销申请`);
     },
   );
 }

@@ -23,18 +23,18 @@ export default async function userMobileRoutes(app: FastifyInstance) {
       if (!isMobile(input.mobile)) refuse('手机号格式不正确');
       const bound = user.mobile ?? '';
       if (input.mobile === bound) refuse('新手机号不能与当前手机号相同');
-      if (bound && !checks.isOpen(user.id, OLD_NUMBER_CHECK, bound)) refuse('请先验证当前绑定的手机号');
-      if (accountSecurity.holderOf(input.mobile) !== null) refuse('该手机号已被其他账号绑定');
+      if (bound && !(await checks.isOpen(user.id, OLD_NUMBER_CHECK, bound))) refuse('请先验证当前绑定的手机号');
+      if ((await accountSecurity.holderOf(input.mobile)) !== null) refuse('该手机号已被其他账号绑定');
       const right = await app.throttle.attempt('code', input.mobile, req.ip, () => app.sms.verify(input.mobile, 'bind', input.code));
       if (!right) refuse('验证码错误或已过期');
       // A refusal inside rolls the use of the check back.
-      app.db.transaction(() => {
-        if (bound && !checks.take(user.id, OLD_NUMBER_CHECK, bound)) refuse('请先验证当前绑定的手机号');
-        if (accountSecurity.setMobile(user.id, input.mobile) === 'taken') refuse('该手机号已被其他账号绑定');
-      }).immediate();
+      await app.repos.transaction(async (r) => {
+        if (bound && !(await phoneChecks(r).take(user.id, OLD_NUMBER_CHECK, bound))) refuse('请先验证当前绑定的手机号');
+        if ((await r.accountSecurity.setMobile(user.id, input.mobile)) === 'taken') refuse('该手机号已被其他账号绑定');
+      });
       if (!bound) return ok(null, '绑定成功');
       // A new number ends every login of the account; a first binding keeps the one in use.
-      sessions.endAllFor(user.id);
+      await sessions.endAllFor(user.id);
       return ok(null, '修改成功');
     },
   );

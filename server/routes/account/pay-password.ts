@@ -31,11 +31,11 @@ export default async function payRoutes(app: FastifyInstance) {
     async (input, { user }) => {
       checkNew(input.password, input.confirm_password);
       if (!user.mobile) refuse('请先绑定手机号');
-      if (!checks.isOpen(user.id, PHONE_CHECK, user.mobile)) refuse('请先验证绑定的手机号');
+      if (!(await checks.isOpen(user.id, PHONE_CHECK, user.mobile))) refuse('请先验证绑定的手机号');
       const hash = await hashPassword(input.password);
-      if (!checks.take(user.id, PHONE_CHECK, user.mobile)) refuse('请先验证绑定的手机号');
-      accountSecurity.setPayPassword(user.id, hash, nowSeconds());
-      throttle.reset('payPassword', user.id);
+      if (!(await checks.take(user.id, PHONE_CHECK, user.mobile))) refuse('请先验证绑定的手机号');
+      await accountSecurity.setPayPassword(user.id, hash, nowSeconds());
+      await throttle.reset('payPassword', user.id);
       return ok(null, '设置成功');
     },
   );
@@ -49,10 +49,10 @@ export default async function payRoutes(app: FastifyInstance) {
     },
     async (input, { user }) => {
       checkNew(input.newPassword, input.confirmnewPassword);
-      const stored = accountSecurity.payPasswordHash(user.id);
+      const stored = await accountSecurity.payPasswordHash(user.id);
       if (!stored) refuse('尚未设置支付密码，请通过手机号验证设置');
       if (!(await throttle.attempt('payPassword', user.id, null, () => verifyPassword(input.oldPassword, stored)))) refuse('原支付密码错误');
-      accountSecurity.setPayPassword(user.id, await hashPassword(input.newPassword), nowSeconds());
+      await accountSecurity.setPayPassword(user.id, await hashPassword(input.newPassword), nowSeconds());
       return ok(null, '修改成功');
     },
   );

@@ -24,7 +24,7 @@ async function codeFor(mobile: string, event: string): Promise<string> {
   // A number gets a new code at most every five seconds.
   tick(6);
   expect(await t.call('sendCode', { mobile, event })).toMatchObject({ code: 1 });
-  return t.app.repos.sms.latest(1, mobile)[0].code;
+  return (await t.app.repos.sms.latest(1, mobile))[0].code;
 }
 
 /** A new account of its own with the password PASSWORD, signed in. */
@@ -140,7 +140,7 @@ describe('changing the bound number', () => {
   });
 
   it('binds a first number to a WeChat account and keeps its login', async () => {
-    const code = wechatStandin(t.app.repos).issueCode('security-test');
+    const code = await wechatStandin(t.app.repos).issueCode('security-test');
     const login = await t.call<LoginAnswer>('third', { code, platform: 'app_weixin' });
     const token = login.data.userinfo.token;
     expect(login.data.userinfo.mobile).toBe('');
@@ -164,8 +164,8 @@ describe('payment password', () => {
     expect(await t.call('setPayPassword', { password: '123456', confirm_password: '123456' }, a.token)).toMatchObject({ code: 1, msg: '设置成功' });
     // The check opens one setting only.
     expect(await t.call('setPayPassword', { password: '654321', confirm_password: '654321' }, a.token)).toMatchObject({ code: 0 });
-    const id = t.app.repos.users.byMobile(a.mobile)!.id;
-    expect(t.app.repos.accountSecurity.payPasswordHash(id)).toMatch(/^scrypt\$/);
+    const id = (await t.app.repos.users.byMobile(a.mobile))!.id;
+    expect(await t.app.repos.accountSecurity.payPasswordHash(id)).toMatch(/^scrypt\$/);
 
     const change = { oldPassword: '123456', newPassword: '111222', confirmnewPassword: '111222' };
     expect(await t.call('changePayPassword', change, a.token)).toMatchObject({ code: 1, msg: '修改成功' });

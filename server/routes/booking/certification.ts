@@ -3,6 +3,7 @@
 // is an identity paper: a fresh upload of the applicant's made as one (private from the start), or
 // the one the application holds already; a card the application no longer holds is let go.
 import type { FastifyInstance } from 'fastify';
+import type { Repos } from '../../db/repo';
 import { isMobile } from '../../../app/utils/mobile';
 import type { StoredApplication } from '../../../app/common/order-records';
 import { pathsOf, type ApplicationFields, type ApplicationRow } from '../../db/repo/cameraman-applications';
@@ -45,14 +46,14 @@ export default async function cameramanAuthRoutes(app: FastifyInstance) {
   const split = (text: string) => text.split(',').filter(Boolean);
 
   /** The application's fields once every check has passed; `stored`: the application sent before. */
-  function checked(userId: number, input: Infer<typeof FIELDS>, stored: ApplicationRow | null): ApplicationFields {
+  async function checked(userId: number, input: Infer<typeof FIELDS>, stored: ApplicationRow | null): Promise<ApplicationFields> {
     if (!isMobile(input.mobile)) refuse('请填写正确的手机号');
     const student = input.type === '1';
     if (student && !input.student_card_image.length) refuse('请上传学生证照片');
     if (!input.style_ids.length) refuse('请选择擅长风格');
-    const styles = new Set(cameramen.styles().map((s) => s.id));
+    const styles = new Set((await cameramen.styles()).map((s) => s.id));
     if (input.style_ids.some((id) => !styles.has(id))) refuse('擅长风格不存在，请重新选择');
-    if (!cameramen.devices().some((d) => d.id === input.device_id)) refuse('摄影设备品牌不存在，请重新选择');
+    if (!(await cameramen.devices()).some((d) => d.id === input.device_id)) refuse('摄影设备品牌不存在，请重新选择');
     const fields: ApplicationFields = {
       type: student ? 1 : 2,
       name: input.name,
@@ -70,42 +71,47 @@ export default async function cameramanAuthRoutes(app: FastifyInstance) {
     };
     const mine = new Set(stored ? pathsOf({ ...stored, student_card_image: '' }) : []);
     const fresh = pathsOf({ ...fields, student_card_image: '' }).filter((p) => !mine.has(p));
-    if (!uploads.allOwnedBy(userId, fresh)) refuse('上传的照片或视频不正确，请重新上传');
+    if (!(await uploads.allOwnedBy(userId, fresh))) refuse('上传的照片或视频不正确，请重新上传');
     return fields;
   }
 
   /** Saves the application with `save`, taking its new student cards and letting go of those it dropped. */
-  function withCards(userId: number, fields: ApplicationFields, stored: ApplicationRow | null, save: () => boolean): boolean {
+  async function withCards(
+    userId: number, fields: ApplicationFields, stored: ApplicationRow | null, save: (r: Repos) => Promise<boolean>,
+  ): Promise<boolean> {
     const before = new Set(stored ? split(stored.student_card_image) : []);
     const cards = split(fields.student_card_image);
-    return app.db.transaction((): boolean => {
-      if (!uploads.takePapers(userId, cards.filter((p) => !before.has(p)))) refuse('学生证照片不正确，请重新上传');
-      if (!save()) return false;
-      uploads.releasePapers(userId, [...before].filter((p) => !cards.includes(p)));
+    return await app.repos.transaction(async (r): Promise<boolean> => {
+      if (!(await r.uploads.takePapers(userId, cards.filter((p) => !before.has(p))))) refuse('学生证照片不正确，请重新上传');
+      if (!(await save(r))) return false;
+      await r.uploads.releasePapers(userId, [...before].filter((p) => !cards.includes(p)));
       return true;
-    }).immediate();
+    });
   }
 
-  endpoint(app, 'camerApplyInfo', { fields: {}, auth: 'required' }, (_input, { user }): StoredApplication | null => {
-    const row = cameramanApplications.ofUser(user.id);
+  endpoint(app, 'camerApplyInfo', { fields: {}, auth: 'required' }, async (_input, { user }): Promise<StoredApplication | null> => {
+    const row = await cameramanApplications.ofUser(user.id);
     return row ? applicationView(row) : null;
   });
 
-  endpoint(app, 'cameramanAuth', { fields: FIELDS, auth: 'required' }, (input, { user }) => {
-    if (cameramanApplications.ofUser(user.id)) refuse('您已提交过认证申请');
-    if (cameramen.idOfUser(user.id) !== null) refuse('您已是认证摄影师');
-    const fields = checked(user.id, input, null);
-    withCards(user.id, fields, null, () => (cameramanApplications.submit(user.id, fields), true));
+  endpoint(app, 'cameramanAuth', { fields: FIELDS, auth: 'required' }, async (input, { user }) => {
+    if ((await cameramanApplications.ofUser(user.id))) refuse('您已提交过认证申请');
+    if ((await cameramen.idOfUser(user.id)) !== null) refuse('您已是认证摄影师');
+    const fields = await checked(user.id, input, null);
+    await withCards(user.id, fields, null, async (r) => {
+      await r.cameramanApplications.submit(user.id, fields);
+      return true;
+    });
     return ok(null, '提交成功');
   });
 
-  endpoint(app, 'editCameramanAuth', { fields: FIELDS, auth: 'required' }, (input, { user }) => {
-    const stored = cameramanApplications.ofUser(user.id);
+  endpoint(app, 'editCameramanAuth', { fields: FIELDS, auth: 'required' }, async (input, { user }) => {
+    const stored = await cameramanApplications.ofUser(user.id);
     if (!stored) refuse('请先提交认证申请');
     if (stored.status === 1) refuse('认证资料审核中，请耐心等待');
     if (stored.status === 2) refuse('认证已通过，无需重新提交');
-    const fields = checked(user.id, input, stored);
-    if (!withCards(user.id, fields, stored, () => cameramanApplications.resubmit(user.id, fields))) refuse('认证资料审核中，请耐心等待');
+    const fields = await checked(user.id, input, stored);
+    if (!(await withCards(user.id, fields, stored, (r) => r.cameramanApplications.resubmit(user.id, fields)))) refuse('认证资料审核中，请耐心等待');
     return ok(null, '提交成功');
   });
 }

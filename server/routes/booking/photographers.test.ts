@@ -6,7 +6,7 @@ let t: TestApp;
 let luna: string;
 beforeAll(async () => {
   t = await testApp();
-  luna = t.tokenOf('13800000001');
+  luna = (await t.tokenOf('13800000001'));
 });
 afterAll(() => t.close());
 

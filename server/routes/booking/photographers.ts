@@ -80,18 +80,18 @@ export default async function cameramanRoutes(app: FastifyInstance) {
       },
       auth: 'optional',
     },
-    (input, { user }) => {
+    async (input, { user }) => {
       const collectedOnly = input.is_collect === '1';
       if (collectedOnly && !user) loginRequired();
       const at = positionOf(input);
-      let ranked: Ranked[] = cameramen
+      let ranked: Ranked[] = (await cameramen
         .matching({
           keyword: input.keyword.trim() || undefined,
           city: input.city.trim() || undefined,
           styleIds: input.style_id,
           deviceId: input.device_id,
           collectedBy: collectedOnly ? user!.id : undefined,
-        })
+        }))
         .map((row) => ({ row, km: at ? distanceKm(at, row) : 0 }));
       if (at && input.distance !== undefined) {
         const limit = input.distance;
@@ -102,26 +102,26 @@ export default async function cameramanRoutes(app: FastifyInstance) {
       ranked = ranked.slice(0, CAMERAMAN_LIST_MAX);
 
       const ids = ranked.map((r) => r.row.id);
-      const styles = cameramen.styleNamesOf(ids);
-      const sets = cameramen.sampleSetsOf(ids);
-      const data: PhotographerRow[] = ranked.map(({ row, km }) => ({
-        ...base(row, styles.get(row.id) ?? [], roundKm(km), collectedOnly || (!!user && collects.has(user.id, 'user', row.id))),
+      const styles = await cameramen.styleNamesOf(ids);
+      const sets = await cameramen.sampleSetsOf(ids);
+      const data: PhotographerRow[] = await Promise.all(ranked.map(async ({ row, km }) => ({
+        ...base(row, styles.get(row.id) ?? [], roundKm(km), collectedOnly || (!!user && (await collects.has(user.id, 'user', row.id)))),
         piece: thumbnails(sets.get(row.id) ?? []),
-      }));
+      })));
       return { data };
     },
   );
 
-  endpoint(app, 'camerInfo', { fields: { c_id: f.id('摄影师'), ...optionalPosition() }, auth: 'optional' }, (input, { user }) => {
-    const row = cameramen.byId(input.c_id);
+  endpoint(app, 'camerInfo', { fields: { c_id: f.id('摄影师'), ...optionalPosition() }, auth: 'optional' }, async (input, { user }) => {
+    const row = await cameramen.byId(input.c_id);
     if (!row) refuse('摄影师不存在');
     const at = positionOf(input);
     const info: PhotographerInfo = {
-      ...base(row, cameramen.styleNamesOf([row.id]).get(row.id) ?? [], at ? roundKm(distanceKm(at, row)) : 0,
-        !!user && collects.has(user.id, 'user', row.id)),
-      piece: cameramen.sampleSetsOf([row.id]).get(row.id) ?? [],
+      ...base(row, (await cameramen.styleNamesOf([row.id])).get(row.id) ?? [], at ? roundKm(distanceKm(at, row)) : 0,
+        !!user && (await collects.has(user.id, 'user', row.id))),
+      piece: (await cameramen.sampleSetsOf([row.id])).get(row.id) ?? [],
       // A photographer's phone number is for the customers who have booked them.
-      mobile: user && cameramen.hasBooked(user.id, row.id) ? row.mobile : '',
+      mobile: user && (await cameramen.hasBooked(user.id, row.id)) ? row.mobile : '',
     };
     return info;
   });

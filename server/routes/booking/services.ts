@@ -22,23 +22,23 @@ const evaluation = (r: EvaluationRow): Evaluation => ({
 export default async function categoryRoutes(app: FastifyInstance) {
   const { cameramen, photoServices, evaluations } = app.repos;
 
-  const onSale = (id: number) => {
-    const service = photoServices.record(id);
-    const row = photoServices.row(id);
-    if (!service || !row || row.status !== 1 || !cameramen.byId(row.cameraman_id)) refuse('服务不存在或已下架');
+  const onSale = async (id: number) => {
+    const service = await photoServices.record(id);
+    const row = await photoServices.row(id);
+    if (!service || !row || row.status !== 1 || !(await cameramen.byId(row.cameraman_id))) refuse('服务不存在或已下架');
     return service;
   };
 
   // Without a photographer there is nothing to list.
-  endpoint(app, 'getCategory', { fields: { c_id: optional(f.id('摄影师')) }, auth: 'none' }, (input) =>
-    input.c_id === undefined ? [] : photoServices.categoriesOf(input.c_id),
+  endpoint(app, 'getCategory', { fields: { c_id: optional(f.id('摄影师')) }, auth: 'none' }, async (input) =>
+    input.c_id === undefined ? [] : (await photoServices.categoriesOf(input.c_id)),
   );
 
   endpoint(app, 'getCategoryInfo', { fields: { cate_id: f.id('服务') }, auth: 'none' }, (input) => onSale(input.cate_id));
 
-  endpoint(app, 'getSku', { fields: { cate_id: f.id('服务') }, auth: 'none' }, (input) => {
-    onSale(input.cate_id);
-    return photoServices.skuGroups(input.cate_id);
+  endpoint(app, 'getSku', { fields: { cate_id: f.id('服务') }, auth: 'none' }, async (input) => {
+    await onSale(input.cate_id);
+    return await photoServices.skuGroups(input.cate_id);
   });
 
   endpoint(
@@ -52,14 +52,14 @@ export default async function categoryRoutes(app: FastifyInstance) {
       },
       auth: 'none',
     },
-    (input): EvaluationAnswer => {
-      const { total, data } = evaluations.ofService(input.cate_id, input.screen);
+    async (input): Promise<EvaluationAnswer> => {
+      const { total, data } = await evaluations.ofService(input.cate_id, input.screen);
       return { total, data: data.map(evaluation) };
     },
   );
 
   // Nothing chosen costs nothing; the app shows the starting price until it has chosen something.
-  endpoint(app, 'getSkuPrice', { fields: { sku_price_id: idSequence('规格') }, auth: 'none' }, (input) => ({
-    total_price: yuan(sound(photoServices.choose(input.sku_price_id)).cents),
+  endpoint(app, 'getSkuPrice', { fields: { sku_price_id: idSequence('规格') }, auth: 'none' }, async (input) => ({
+    total_price: yuan(sound(await photoServices.choose(input.sku_price_id)).cents),
   }));
 }

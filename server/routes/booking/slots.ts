@@ -11,9 +11,9 @@ export default async function reserveRoutes(app: FastifyInstance) {
     app,
     'getReserveDate',
     { fields: { type: withDefault(f.oneOf('类型', ['reserve'] as const), 'reserve'), cameraman_id: f.id('摄影师') }, auth: 'none' },
-    (input) => {
-      if (!cameramen.byId(input.cameraman_id)) refuse('摄影师不存在');
-      return reserveSlots.week(input.cameraman_id);
+    async (input) => {
+      if (!(await cameramen.byId(input.cameraman_id))) refuse('摄影师不存在');
+      return await reserveSlots.week(input.cameraman_id);
     },
   );
 }

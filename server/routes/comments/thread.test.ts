@@ -10,18 +10,18 @@ let xiaolu: string;
 let postId: number;
 let otherPostId: number;
 
-const userId = (mobile: string) => t.app.repos.users.byMobile(mobile)!.id;
+const userId = async (mobile: string) => (await t.app.repos.users.byMobile(mobile))!.id;
 const thread = async (p_id: unknown, token?: string) => t.call<CommentAnswer>('getComment', { p_id }, token);
 
 beforeAll(async () => {
   t = await testApp();
-  luna = t.tokenOf('13800000001');
-  xiaolu = t.tokenOf('13800000002');
-  const author = userId('13800000003');
+  luna = (await t.tokenOf('13800000001'));
+  xiaolu = (await t.tokenOf('13800000002'));
+  const author = await userId('13800000003');
   const post = (status: number) =>
     t.app.repos.posts.create({ userId: author, type: 1, title: '测试作品', content: '', files: ['/uploads/demo/a.png'], status });
-  postId = post(POST_STATUS.published);
-  otherPostId = post(POST_STATUS.published);
+  postId = (await post(POST_STATUS.published));
+  otherPostId = (await post(POST_STATUS.published));
 });
 afterAll(() => t.close());
 
@@ -32,7 +32,7 @@ describe('comment thread', () => {
   });
 
   it('builds two levels: replies oldest first, replayName only for replies to replies, the author marked', async () => {
-    const author = t.tokenOf('13800000003');
+    const author = await t.tokenOf('13800000003');
     expect(await t.call('addComment', { p_id: postId, content: '好看', parent_id: 0 }, luna)).toMatchObject({ code: 1, msg: '评论成功' });
     const top = (await thread(postId)).data.data[0];
     await t.call('addComment', { p_id: postId, content: '谢谢', parent_id: top.id }, author);
@@ -44,12 +44,12 @@ describe('comment thread', () => {
     expect(data.total_comment).toBe(4);
     expect(data.data.map((c) => c.content)).toEqual(['第二条', '好看']);
     const [, comment] = data.data;
-    expect(comment).toMatchObject({ user_id: userId('13800000001'), is_author: 0, is_like: 0, like_nums: 0 });
+    expect(comment).toMatchObject({ user_id: await userId('13800000001'), is_author: 0, is_like: 0, like_nums: 0 });
     expect(comment.userInfo).toMatchObject({ nickname: expect.any(String), avatar: expect.any(String) });
     expect(comment.create_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
     expect(comment.replay!.map((r) => [r.content, r.is_author, r.replayName])).toEqual([
       ['谢谢', 1, ''],
-      ['不客气', 0, t.app.repos.users.byMobile('13800000003')!.nickname],
+      ['不客气', 0, (await t.app.repos.users.byMobile('13800000003'))!.nickname],
     ]);
     expect(data.data[0].replay).toEqual([]);
   });
@@ -62,7 +62,7 @@ describe('comment thread', () => {
   });
 
   it('keeps the thread of an unpublished post to its author', async () => {
-    const own = t.app.repos.posts.create({ userId: userId('13800000002'), type: 1, title: '审核中', content: '', files: [], status: POST_STATUS.review });
+    const own = await t.app.repos.posts.create({ userId: await userId('13800000002'), type: 1, title: '审核中', content: '', files: [], status: POST_STATUS.review });
     expect(await thread(own, luna)).toMatchObject({ code: 0, msg: '作品不存在或已删除' });
     expect(await thread(own)).toMatchObject({ code: 0 });
     expect(await thread(own, xiaolu)).toMatchObject({ code: 1, data: { data: [], total_comment: 0 } });

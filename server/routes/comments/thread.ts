@@ -39,14 +39,14 @@ function threadOf(post: { user_id: number }, { rows, liked }: { rows: ThreadRow[
 }
 
 export default async function commentRoutes(app: FastifyInstance) {
-  const { posts, comments, commentThreads, notifications } = app.repos;
+  const { posts, comments, commentThreads } = app.repos;
 
-  endpoint(app, 'getComment', { fields: { p_id: optional(f.id('作品')) }, auth: 'optional' }, (input, { user }): CommentAnswer => {
+  endpoint(app, 'getComment', { fields: { p_id: optional(f.id('作品')) }, auth: 'optional' }, async (input, { user }): Promise<CommentAnswer> => {
     // The post detail asks for the thread even when it was opened without a post.
     if (input.p_id === undefined) return { data: [], total_comment: 0 };
-    const post = posts.visibleTo(input.p_id, user?.id ?? null);
+    const post = await posts.visibleTo(input.p_id, user?.id ?? null);
     if (!post) refuse(POST_GONE);
-    return threadOf(post, commentThreads.thread(post.id, user?.id ?? null));
+    return threadOf(post, await commentThreads.thread(post.id, user?.id ?? null));
   });
 
   endpoint(
@@ -61,20 +61,20 @@ export default async function commentRoutes(app: FastifyInstance) {
       },
       auth: 'required',
     },
-    (input, { user }) => {
+    async (input, { user }) => {
       const content = input.content.trim();
       if (!content) refuse('请输入评论内容');
-      const post = posts.visibleTo(input.p_id, user.id);
+      const post = await posts.visibleTo(input.p_id, user.id);
       if (!post) refuse(POST_GONE);
       let parent: CommentRow | undefined;
       if (input.parent_id !== 0) {
-        parent = comments.byId(input.parent_id) ?? undefined;
+        parent = (await comments.byId(input.parent_id)) ?? undefined;
         if (!parent || parent.post_id !== post.id) refuse('回复的评论不存在');
       }
-      app.db.transaction(() => {
-        const id = comments.create({ postId: post.id, userId: user.id, content, parent });
-        notifications.comment(user.id, id, post, parent);
-      })();
+      await app.repos.transaction(async (r) => {
+        const id = await r.comments.create({ postId: post.id, userId: user.id, content, parent });
+        await r.notifications.comment(user.id, id, post, parent);
+      });
       app.chat.tell(parent ? parent.user_id : post.user_id);
       return ok(null, '评论成功');
     },

@@ -20,11 +20,11 @@ export default async function feedbackRoutes(app: FastifyInstance) {
       },
       auth: 'required',
     },
-    (input, { user }) => {
-      if (!content.isFeedbackType(input.type)) refuse('请选择反馈类型');
+    async (input, { user }) => {
+      if (!(await content.isFeedbackType(input.type))) refuse('请选择反馈类型');
       const images = input.images ?? [];
-      if (!uploads.allOwnedBy(user.id, images)) refuse('图片不正确，请重新上传');
-      content.addFeedback({ userId: user.id, type: input.type, content: input.content, images });
+      if (!(await uploads.allOwnedBy(user.id, images))) refuse('图片不正确，请重新上传');
+      await content.addFeedback({ userId: user.id, type: input.type, content: input.content, images });
       return ok(null, '提交成功');
     },
   );

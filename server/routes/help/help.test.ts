@@ -16,7 +16,7 @@ let printed: string[];
 let admin: AdminContext;
 beforeAll(async () => {
   t = await testApp();
-  xiaolu = t.tokenOf('13800000002');
+  xiaolu = (await t.tokenOf('13800000002'));
   printed = [];
   admin = { config: t.app.config, db: t.app.db, repos: t.app.repos, print: (line) => printed.push(line) };
 });
@@ -61,8 +61,8 @@ describe('feedback history', () => {
     [['1'], 2],
   ])('reply %j ends with %i', async (args, code) => {
     const run = () => reply.run(args, admin);
-    if (code === 2) expect(run).toThrow();
-    else expect(run()).toBe(code);
+    if (code === 2) await expect(run()).rejects.toThrow();
+    else expect(await run()).toBe(code);
   });
 });
 
@@ -72,7 +72,7 @@ describe('the notice command', () => {
     const before = await unread();
     expect(await notice.run(['维护通知', '今晚 23:00 系统维护', '<p>维护约一小时</p>'], admin)).toBe(0);
     expect(await unread()).toBe(before + 1);
-    expect(() => notice.run(['只有标题'], admin)).toThrow();
+    await expect(notice.run(['只有标题'], admin)).rejects.toThrow();
   });
 });
 

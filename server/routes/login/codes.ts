@@ -18,7 +18,7 @@ export default async function smsRoutes(app: FastifyInstance) {
       if (!isMobile(input.mobile)) refuse('手机号格式不正确');
       // A registration code goes out also for a number that has an account: the message tells its
       // holder so, and nobody else learns it from the answer.
-      const registered = input.event === 'register' && app.repos.users.byMobile(input.mobile) !== null;
+      const registered = input.event === 'register' && (await app.repos.users.byMobile(input.mobile)) !== null;
       await app.throttle.send(input.mobile, req.ip, () => app.sms.send(input.mobile, input.event, { registered }));
       return ok(null, '验证码已发送');
     },
@@ -34,7 +34,7 @@ export default async function smsRoutes(app: FastifyInstance) {
       const right = await app.throttle.attempt('code', input.mobile, req.ip, () => app.sms.verify(input.mobile, input.event, input.code));
       if (!right) refuse('验证码错误或已过期');
       // A code of the account's own number opens the step that follows the check.
-      if (user?.mobile === input.mobile) checks.passed(user.id, input.event, input.mobile);
+      if (user?.mobile === input.mobile) await checks.passed(user.id, input.event, input.mobile);
       return ok(null, '验证成功');
     },
   );

@@ -15,7 +15,7 @@ const freshMobile = () => String(++nextNumber);
 /** Sends a code and reads it from the SMS stand-in's outbox, as the operator would. */
 async function codeFor(mobile: string, event: string): Promise<string> {
   expect(await t.call('sendCode', { mobile, event })).toMatchObject({ code: 1, msg: '验证码已发送' });
-  return t.app.repos.sms.latest(1, mobile)[0].code;
+  return (await t.app.repos.sms.latest(1, mobile))[0].code;
 }
 
 let realNow = 0;
@@ -58,7 +58,7 @@ describe('SMS codes', () => {
     const mobile = freshMobile();
     const code = await codeFor(mobile, 'mobilelogin');
     expect(code).toMatch(/^\d{6}$/);
-    const stored = t.app.db.prepare('SELECT code_hash FROM sms_codes WHERE mobile = ?').get(mobile) as { code_hash: Buffer };
+    const stored = (await t.app.db.prepare('SELECT code_hash FROM sms_codes WHERE mobile = ?').get(mobile)) as { code_hash: Buffer };
     expect(stored.code_hash.toString('hex')).not.toContain(Buffer.from(code).toString('hex'));
   });
 
@@ -98,11 +98,11 @@ describe('SMS codes', () => {
   it('holds a code to its number and purpose, and lets it survive only a few wrong guesses', async () => {
     const mobile = freshMobile();
     const code = await codeFor(mobile, 'register');
-    expect(t.app.sms.verify(mobile, 'mobilelogin', code)).toBe(false);
-    expect(t.app.sms.verify(String(Number(mobile) + 1), 'register', code)).toBe(false);
+    expect(await t.app.sms.verify(mobile, 'mobilelogin', code)).toBe(false);
+    expect(await t.app.sms.verify(String(Number(mobile) + 1), 'register', code)).toBe(false);
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) expect(t.app.sms.verify(mobile, 'register', wrong)).toBe(false);
-    expect(t.app.sms.verify(mobile, 'register', code)).toBe(false);
+    for (let i = 0; i < 5; i++) expect(await t.app.sms.verify(mobile, 'register', wrong)).toBe(false);
+    expect(await t.app.sms.verify(mobile, 'register', code)).toBe(false);
   });
 
   it('slows a number down after five wrong codes in a row, whatever they were for', async () => {
@@ -120,7 +120,7 @@ describe('SMS codes', () => {
     const mobile = freshMobile();
     const code = await codeFor(mobile, 'mobilelogin');
     await t.call('mobilelogin', { mobile, code });
-    expect(t.app.repos.sms.latest(1, mobile)[0].used_at).not.toBeNull();
+    expect((await t.app.repos.sms.latest(1, mobile))[0].used_at).not.toBeNull();
   });
 });
 
@@ -150,11 +150,11 @@ describe('SMS login and registration', () => {
   it('tells only the holder of a number that it has an account: in the message, and after the code', async () => {
     const mobile = freshMobile();
     const first = await codeFor(mobile, 'register');
-    expect(t.app.repos.sms.latest(1, mobile)[0].text).not.toContain('已注册');
+    expect((await t.app.repos.sms.latest(1, mobile))[0].text).not.toContain('已注册');
     await t.call('register', { mobile, code: first, password: 'secret1' });
     later(6);
     const code = await codeFor(mobile, 'register');
-    const message = t.app.repos.sms.latest(1, mobile)[0].text;
+    const message = (await t.app.repos.sms.latest(1, mobile))[0].text;
     expect(message).toContain(code);
     expect(message).toContain('该手机号已注册');
     expect(message).toContain('验证码登录');
@@ -216,13 +216,13 @@ describe('identity and profile', () => {
 
   it('saves the five fields but never another number or somebody else’s picture', async () => {
     const { token, id } = await newAccount();
-    const me = t.app.repos.users.byId(id)!;
+    const me = (await t.app.repos.users.byId(id))!;
     const fields = { avatar: '', nickname: '新昵称', gender: 1, mobile: me.mobile, background_img: '' };
     expect(await t.call('profile', fields, token)).toMatchObject({ code: 1, data: { userinfo: { nickname: '新昵称', gender: 1 } } });
     expect(await t.call('profile', { ...fields, mobile: '13911112222' }, token)).toMatchObject({ code: 0, msg: '请在账号安全中更换手机号' });
-    t.app.repos.uploads.add('someone-elses.png', 1, 'image', 'image/png', 10);
+    await t.app.repos.uploads.add('someone-elses.png', 1, 'image', 'image/png', 10);
     expect(await t.call('profile', { ...fields, avatar: '/uploads/someone-elses.png' }, token)).toMatchObject({ code: 0, msg: '头像不正确，请重新上传' });
-    t.app.repos.uploads.add('mine.png', id, 'image', 'image/png', 10);
+    await t.app.repos.uploads.add('mine.png', id, 'image', 'image/png', 10);
     expect(await t.call('profile', { ...fields, avatar: '/uploads/mine.png' }, token)).toMatchObject({ code: 1, data: { userinfo: { avatar: '/uploads/mine.png' } } });
   });
 
@@ -241,9 +241,9 @@ describe('identity and profile', () => {
     ['a lone surrogate', 'Luna\uD800', '昵称不能包含不可见字符或控制字符'],
   ])('refuses a nickname of %s', async (_case, nickname, msg) => {
     const { token, id } = await newAccount();
-    const before = t.app.repos.users.byId(id)!.nickname;
+    const before = (await t.app.repos.users.byId(id))!.nickname;
     expect(await t.call('profile', { nickname }, token)).toMatchObject({ code: 0, msg });
-    expect(t.app.repos.users.byId(id)!.nickname).toBe(before);
+    expect((await t.app.repos.users.byId(id))!.nickname).toBe(before);
   });
 
   it.each([
@@ -253,7 +253,7 @@ describe('identity and profile', () => {
   ])('keeps a nickname %s', async (_case, nickname, stored) => {
     const { token, id } = await newAccount();
     expect(await t.call('profile', { nickname }, token)).toMatchObject({ code: 1 });
-    expect(t.app.repos.users.byId(id)!.nickname).toBe(stored);
+    expect((await t.app.repos.users.byId(id))!.nickname).toBe(stored);
   });
 });
 

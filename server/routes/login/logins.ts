@@ -42,9 +42,9 @@ export default async function userLoginRoutes(app: FastifyInstance) {
   const decoyHash = await hashPassword(randomCode(16));
 
   /** The answer of every login: the own record with a new token, and whether the identity is open. */
-  function answer(user: UserRow, msg: string) {
-    const token = sessions.issue(user.id);
-    return ok<LoginAnswer>({ userinfo: { ...ownUser(user, users.counts(user.id)), token }, register_status: user.user_type === 0 ? 1 : 0 }, msg);
+  async function answer(user: UserRow, msg: string) {
+    const token = await sessions.issue(user.id);
+    return ok<LoginAnswer>({ userinfo: { ...ownUser(user, await users.counts(user.id)), token }, register_status: user.user_type === 0 ? 1 : 0 }, msg);
   }
 
   /**
@@ -55,18 +55,18 @@ export default async function userLoginRoutes(app: FastifyInstance) {
   async function logIn(user: UserRow, msg: string) {
     const logoff = await app.closure.atLogin(user.id);
     if (logoff === 'deleted') return null;
-    return answer(user, logoff === 'withdrawn' ? '已撤销注销申请' : msg);
+    return await answer(user, logoff === 'withdrawn' ? '已撤销注销申请' : msg);
   }
 
-  function createAccount(mobile: string | null, nickname: string, passwordHash: string | null): UserRow {
+  async function createAccount(mobile: string | null, nickname: string, passwordHash: string | null): Promise<UserRow> {
     for (let attempt = 0; ; attempt++) {
       try {
-        const id = users.create({ mobile, passwordHash, nickname, shareCode: `ZV${randomCode(8)}` });
-        return users.byId(id)!;
+        const id = await users.create({ mobile, passwordHash, nickname, shareCode: `ZV${randomCode(8)}` });
+        return (await users.byId(id))!;
       } catch (err) {
         if (!isUniqueViolation(err)) throw err;
         // The number of a closed account stays taken.
-        if (mobile !== null && users.mobileHeld(mobile)) refuse('该手机号暂不可用，请联系客服');
+        if (mobile !== null && (await users.mobileHeld(mobile))) refuse('该手机号暂不可用，请联系客服');
         // Else a share code that happens to be taken: draw another.
         if (attempt >= 4) throw err;
       }
@@ -74,7 +74,7 @@ export default async function userLoginRoutes(app: FastifyInstance) {
   }
 
   endpoint(app, 'login', { fields: { account: f.text('账号', 32), password: passwordField }, auth: 'none' }, async (input, { req }) => {
-    const user = users.byMobile(input.account);
+    const user = await users.byMobile(input.account);
     const right = await throttle.attempt('login', input.account, req.ip, async () =>
       (await verifyPassword(input.password, user?.password_hash ?? decoyHash)) && !!user?.password_hash,
     );
@@ -89,10 +89,10 @@ export default async function userLoginRoutes(app: FastifyInstance) {
   endpoint(app, 'mobilelogin', { fields: { mobile: mobileField, code: codeField }, auth: 'none' }, async (input, { req }) => {
     checkMobile(input.mobile);
     if (!(await codeIsRight(input.mobile, 'mobilelogin', input.code, req.ip))) refuse(WRONG_CODE);
-    const newAccount = () => answer(createAccount(input.mobile, `用户${input.mobile.slice(-4)}`, null), '登录成功');
-    const user = users.byMobile(input.mobile);
+    const newAccount = async () => answer(await createAccount(input.mobile, `用户${input.mobile.slice(-4)}`, null), '登录成功');
+    const user = await users.byMobile(input.mobile);
     // A deleted account's number logs in as a new account.
-    return (user && (await logIn(user, '登录成功'))) || newAccount();
+    return (user && (await logIn(user, '登录成功'))) || (await newAccount());
   });
 
   // The code comes first: only the holder of the number learns that it has an account.
@@ -100,12 +100,12 @@ export default async function userLoginRoutes(app: FastifyInstance) {
     checkMobile(input.mobile);
     checkNewPassword(input.password);
     if (!(await codeIsRight(input.mobile, 'register', input.code, req.ip))) refuse(WRONG_CODE);
-    const holder = users.byMobile(input.mobile);
+    const holder = await users.byMobile(input.mobile);
     if (holder && !(await app.closure.completeIfDue(holder.id))) refuse(REGISTERED);
     const passwordHash = await hashPassword(input.password);
     // A second registration of the same number may have finished while the password was hashed.
-    if (users.byMobile(input.mobile)) refuse(REGISTERED);
-    return answer(createAccount(input.mobile, `用户${input.mobile.slice(-4)}`, passwordHash), '注册成功');
+    if ((await users.byMobile(input.mobile))) refuse(REGISTERED);
+    return await answer(await createAccount(input.mobile, `用户${input.mobile.slice(-4)}`, passwordHash), '注册成功');
   });
 
   endpoint(
@@ -121,12 +121,12 @@ export default async function userLoginRoutes(app: FastifyInstance) {
       // The same request serves the forgotten password and the change by a code to the bound phone.
       const right = await throttle.attempt('code', input.mobile, req.ip, () => app.sms.verifyAny(input.mobile, RESET_CODE_EVENTS, input.code));
       if (!right) refuse(WRONG_CODE);
-      const user = users.byMobile(input.mobile);
+      const user = await users.byMobile(input.mobile);
       if (!user) refuse('该手机号未注册');
-      accounts.setPassword(user.id, passwordHash);
+      await accounts.setPassword(user.id, passwordHash);
       // A new password ends every login made with the old one.
-      sessions.endAllFor(user.id);
-      throttle.reset('login', input.mobile);
+      await sessions.endAllFor(user.id);
+      await throttle.reset('login', input.mobile);
       return ok(null, '密码已重置');
     },
   );
@@ -149,8 +149,8 @@ export default async function userLoginRoutes(app: FastifyInstance) {
       const stored = user.password_hash;
       if (!stored) refuse('账号尚未设置密码，请使用手机号验证修改');
       if (!(await throttle.attempt('password', user.id, null, () => verifyPassword(input.oldPassword, stored)))) refuse('旧密码错误');
-      accounts.setPassword(user.id, await hashPassword(input.newPassword));
-      sessions.endAllFor(user.id);
+      await accounts.setPassword(user.id, await hashPassword(input.newPassword));
+      await sessions.endAllFor(user.id);
       return ok(null, '修改成功');
     },
   );
@@ -161,17 +161,17 @@ export default async function userLoginRoutes(app: FastifyInstance) {
     { fields: { code: f.text('授权码', 128), platform: f.oneOf('登录方式', ['app_weixin']) }, auth: 'none' },
     async (input) => {
       if (!app.config.demo) refuse('微信登录暂未开放');
-      const openid = wechat.exchange(input.code);
+      const openid = await wechat.exchange(input.code);
       if (!openid) refuse('授权已失效，请重新授权');
-      const linked = accounts.wechatUserId(openid);
-      const user = linked === null ? null : users.byId(linked);
+      const linked = await accounts.wechatUserId(openid);
+      const user = linked === null ? null : (await users.byId(linked));
       if (linked !== null && !user) refuse('该账号暂不可用，请联系客服');
       const loggedIn = user && (await logIn(user, '登录成功'));
       if (loggedIn) return loggedIn;
       // A first login, or the first after the linked account was deleted (which unlinked it).
-      const created = createAccount(null, `微信用户${randomCode(4)}`, null);
-      accounts.linkWechat(openid, created.id, nowSeconds());
-      return answer(created, '登录成功');
+      const created = await createAccount(null, `微信用户${randomCode(4)}`, null);
+      await accounts.linkWechat(openid, created.id, nowSeconds());
+      return await answer(created, '登录成功');
     },
   );
 
@@ -191,30 +191,30 @@ export default async function userLoginRoutes(app: FastifyInstance) {
       },
       auth: 'required',
     },
-    (input, { user, req }) => {
+    async (input, { user, req }) => {
       const token = String(req.headers.token ?? '').trim();
       const { user_type: userType, ...profile } = input;
       if (userType !== undefined) {
         if (Object.values(profile).some((v) => v !== undefined)) refuse('身份需单独选择');
-        if (!accounts.chooseUserType(user.id, Number(userType))) refuse('身份已选择，不能修改');
+        if (!(await accounts.chooseUserType(user.id, Number(userType)))) refuse('身份已选择，不能修改');
       } else {
         // The bound number changes only on the change-phone screen, with a code.
         if (profile.mobile !== undefined && profile.mobile !== (user.mobile ?? '')) refuse('请在账号安全中更换手机号');
-        const ownPicture = (path: string | undefined, current: string, label: string) => {
+        const ownPicture = async (path: string | undefined, current: string, label: string) => {
           if (path === undefined || path === current) return current;
-          if (!UPLOAD_PATH.test(path) || !uploads.allOwnedBy(user.id, [path])) refuse(`${label}不正确，请重新上传`);
+          if (!UPLOAD_PATH.test(path) || !(await uploads.allOwnedBy(user.id, [path]))) refuse(`${label}不正确，请重新上传`);
           return path;
         };
-        accounts.setProfile(user.id, {
-          avatar: ownPicture(profile.avatar, user.avatar, '头像'),
-          background_img: ownPicture(profile.background_img, user.background_img, '封面'),
+        await accounts.setProfile(user.id, {
+          avatar: await ownPicture(profile.avatar, user.avatar, '头像'),
+          background_img: await ownPicture(profile.background_img, user.background_img, '封面'),
           nickname: profile.nickname ?? user.nickname,
           gender: profile.gender ?? user.gender,
         });
       }
-      const updated = users.byId(user.id)!;
+      const updated = (await users.byId(user.id))!;
       return ok<LoginAnswer>(
-        { userinfo: { ...ownUser(updated, users.counts(updated.id)), token }, register_status: updated.user_type === 0 ? 1 : 0 },
+        { userinfo: { ...ownUser(updated, await users.counts(updated.id)), token }, register_status: updated.user_type === 0 ? 1 : 0 },
         userType !== undefined ? '选择成功' : '修改成功',
       );
     },

@@ -20,6 +20,6 @@ export default async function wechatStandinRoutes(app: FastifyInstance) {
     const asked = (req.body as { user?: unknown } | undefined)?.user;
     const user = typeof asked === 'string' && STANDIN_USER.test(asked) ? asked : DEFAULT_STANDIN_USER;
     reply.header('Cache-Control', 'no-store');
-    return envelope(1, '', { code: wechat.issueCode(user) });
+    return envelope(1, '', { code: await wechat.issueCode(user) });
   });
 }

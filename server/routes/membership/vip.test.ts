@@ -12,9 +12,9 @@ let member: string;
 
 beforeAll(async () => {
   t = await testApp();
-  buyer = t.tokenOf('13800000002');
-  other = t.tokenOf('13800000004');
-  member = t.tokenOf('13800000001');
+  buyer = (await t.tokenOf('13800000002'));
+  other = (await t.tokenOf('13800000004'));
+  member = (await t.tokenOf('13800000001'));
 });
 afterAll(() => t.close());
 afterEach(() => vi.useRealTimers());
@@ -26,7 +26,7 @@ const confirm = (order: unknown, provider: unknown = 'wxpay') =>
 const signedText = async (orderId: number, payment = 'wechat', token = buyer) =>
   (JSON.parse((await payData(orderId, payment, token)).data) as StandinPayment).order;
 const isVip = async (token: string) => (await t.call<MyUserInfoAnswer>('getMyUserInfo', {}, token)).data.userinfo;
-const aCase = () => t.app.db.prepare('SELECT id FROM articles WHERE cate_id = 8 AND child_cate_id = 16 LIMIT 1').pluck().get() as number;
+const aCase = async () => (await t.app.db.prepare('SELECT id FROM articles WHERE cate_id = 8 AND child_cate_id = 16 LIMIT 1').pluck().get()) as number;
 
 describe('membership purchase', () => {
   it('tells the benefits, the lowest monthly price and the two pay ways', async () => {
@@ -41,9 +41,9 @@ describe('membership purchase', () => {
   });
 
   it('makes a new order at every opening, payable for the operator\'s minutes', async () => {
-    t.app.repos.settings.set('payLimitTime', '30');
+    await t.app.repos.settings.set('payLimitTime', '30');
     const first = await t.call<BuyVipAnswer>('buyVip', {}, buyer);
-    t.app.repos.settings.set('payLimitTime', '15');
+    await t.app.repos.settings.set('payLimitTime', '15');
     const second = await t.call<BuyVipAnswer>('buyVip', {}, buyer);
     expect(first.data).toEqual({ info: { id: expect.any(Number), order_sn: expect.stringMatching(/^VIP\d{20}$/), title: '年度会员', price: '198.00' }, payLimitTime: 30 });
     expect(second.data.payLimitTime).toBe(15);
@@ -52,7 +52,7 @@ describe('membership purchase', () => {
   });
 
   it('paying in the stand-in makes the buyer a member who can read the members\' articles', async () => {
-    const refusal = await t.call('getInfoDetail', { id: aCase() }, buyer);
+    const refusal = await t.call('getInfoDetail', { id: await aCase() }, buyer);
     expect(refusal).toMatchObject({ code: -1, msg: '抱歉，您还不是会员' });
     const order = await buy();
     const answer = await payData(order.id);
@@ -67,7 +67,7 @@ describe('membership purchase', () => {
     const year = new Date(Date.now() + 8 * 3600_000);
     year.setUTCFullYear(year.getUTCFullYear() + 1);
     expect(user.expiration_time).toBe(year.toISOString().slice(0, 10));
-    expect((await t.call('getInfoDetail', { id: aCase() }, buyer)).code).toBe(1);
+    expect((await t.call('getInfoDetail', { id: await aCase() }, buyer)).code).toBe(1);
 
     const records = await t.call<Paged<VipRecord>>('getVipRecordList', { page: 1, limit: 10 }, buyer);
     expect(records.data.total).toBe(1);
@@ -153,23 +153,25 @@ describe('membership purchase', () => {
     }
   });
 
-  it('hands a confirmed order of another kind to the handler registered for it', () => {
+  it('hands a confirmed order of another kind to the handler registered for it', async () => {
     // The server's own service has every kind taken; a fresh one shows the hand-over alone.
     const payments = paymentService('another-key');
     const paid: unknown[] = [];
-    payments.onPaid('booking', (order) => paid.push(order));
+    payments.onPaid('booking', async (order) => {
+      paid.push(order);
+    });
     const text = payments.orderText({ kind: 'booking', id: 7, userId: 3, amountFen: 50000, payWay: 'alipay', payableUntil: 4102444800 });
-    payments.confirm(text, 'alipay');
+    await payments.confirm(text, 'alipay');
     expect(paid).toEqual([{ kind: 'booking', id: 7, userId: 3, amountFen: 50000, payWay: 'alipay', payableUntil: 4102444800 }]);
-    expect(() => payments.onPaid('booking', () => undefined)).toThrow('registered already');
-    expect(() => t.app.payments.onPaid('booking', () => undefined)).toThrow('registered already');
+    expect(() => payments.onPaid('booking', async () => undefined)).toThrow('registered already');
+    expect(() => t.app.payments.onPaid('booking', async () => undefined)).toThrow('registered already');
   });
 
   it('pages the purchase records of the signed-in user, newest first', async () => {
-    const res = await t.call<Paged<VipRecord>>('getVipRecordList', { page: 1, limit: 1 }, t.tokenOf('13800000001'));
+    const res = await t.call<Paged<VipRecord>>('getVipRecordList', { page: 1, limit: 1 }, await t.tokenOf('13800000001'));
     expect(res.data.total).toBeGreaterThanOrEqual(2);
     expect(res.data.data).toHaveLength(1);
-    const second = await t.call<Paged<VipRecord>>('getVipRecordList', { page: 2, limit: 1 }, t.tokenOf('13800000001'));
+    const second = await t.call<Paged<VipRecord>>('getVipRecordList', { page: 2, limit: 1 }, await t.tokenOf('13800000001'));
     expect(second.data.data[0].createtime < res.data.data[0].createtime).toBe(true);
     expect((await t.call('getVipRecordList', { page: 1 })).code).toBe(401);
   });

@@ -13,27 +13,27 @@ import { dayText, nowSeconds, timeText } from '../../time';
 export default async function vipRoutes(app: FastifyInstance) {
   const { membership, settings } = app.repos;
 
-  app.payments.onPaid('vip', (paid, now) => {
-    const order = membership.order(paid.id);
+  app.payments.onPaid('vip', async (paid, now) => {
+    const order = await membership.order(paid.id);
     if (!order || order.user_id !== paid.userId || order.price_fen !== paid.amountFen) refuse('订单不存在');
     if (order.status === 1) return;
     if (order.payable_until < now) refuse('订单已过期，请重新下单');
-    membership.pay(order, paid.payWay, now);
+    await membership.pay(order, paid.payWay, now);
   });
 
-  endpoint(app, 'getVipIntroInfo', { fields: {}, auth: 'none' }, (): VipIntroAnswer => {
-    const monthly = membership.plansOnSale().map((p) => Math.ceil(p.price_fen / p.months));
+  endpoint(app, 'getVipIntroInfo', { fields: {}, auth: 'none' }, async (): Promise<VipIntroAnswer> => {
+    const monthly = (await membership.plansOnSale()).map((p) => Math.ceil(p.price_fen / p.months));
     return {
-      list: membership.benefits(),
+      list: await membership.benefits(),
       monthVipSalePrice: monthly.length ? `￥${yuan(Math.min(...monthly))}` : '',
     };
   });
 
-  endpoint(app, 'buyVip', { fields: {}, auth: 'required' }, (_input, { user }): BuyVipAnswer => {
-    const plan = membership.plansOnSale()[0];
+  endpoint(app, 'buyVip', { fields: {}, auth: 'required' }, async (_input, { user }): Promise<BuyVipAnswer> => {
+    const plan = (await membership.plansOnSale())[0];
     if (!plan) refuse('暂无可开通的会员');
-    const minutes = Math.max(1, Math.floor(Number(settings.get('payLimitTime'))) || 15);
-    const order = membership.createOrder(user.id, plan, minutes * 60);
+    const minutes = Math.max(1, Math.floor(Number(await settings.get('payLimitTime'))) || 15);
+    const order = await membership.createOrder(user.id, plan, minutes * 60);
     return { info: { id: order.id, order_sn: order.order_sn, title: order.title, price: yuan(order.price_fen) }, payLimitTime: minutes };
   });
 
@@ -46,8 +46,8 @@ export default async function vipRoutes(app: FastifyInstance) {
       fields: { order_id: missingAs(f.id('订单'), '订单不存在，请重新下单'), payment: missingAs(f.oneOf('支付方式', PAY_WAYS), '请选择支付方式') },
       auth: 'required',
     },
-    (input, { user }): string => {
-      const order = membership.order(input.order_id);
+    async (input, { user }): Promise<string> => {
+      const order = await membership.order(input.order_id);
       if (!order || order.user_id !== user.id) refuse('订单不存在，请重新下单');
       if (order.status === 1) refuse('该订单已支付');
       if (order.payable_until < nowSeconds()) refuse('订单已过期，请重新下单');
@@ -59,8 +59,8 @@ export default async function vipRoutes(app: FastifyInstance) {
     },
   );
 
-  endpoint(app, 'getVipRecordList', { fields: { ...paging }, auth: 'required' }, (input, { user }): Paged<VipRecord> => {
-    const { total, data } = membership.purchases(user.id, input.page, input.limit);
+  endpoint(app, 'getVipRecordList', { fields: { ...paging }, auth: 'required' }, async (input, { user }): Promise<Paged<VipRecord>> => {
+    const { total, data } = await membership.purchases(user.id, input.page, input.limit);
     return {
       total,
       data: data.map((p) => ({

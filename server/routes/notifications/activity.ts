@@ -9,15 +9,15 @@ import { commentNotice, followNotice, likeNotice, noticePage } from '../../http/
 export default async function activityRoutes(app: FastifyInstance) {
   const { notifications } = app.repos;
 
-  endpoint(app, 'likeOrCollectMyProduction', { fields: { ...paging }, auth: 'required' }, (input, { user }) =>
-    noticePage(notifications.likes(user.id, input.page, input.limit), likeNotice),
+  endpoint(app, 'likeOrCollectMyProduction', { fields: { ...paging }, auth: 'required' }, async (input, { user }) =>
+    noticePage(await notifications.likes(user.id, input.page, input.limit), likeNotice),
   );
 
-  endpoint(app, 'newFollow', { fields: { ...paging }, auth: 'required' }, (input, { user }) =>
-    noticePage(notifications.follows(user.id, input.page, input.limit), followNotice),
+  endpoint(app, 'newFollow', { fields: { ...paging }, auth: 'required' }, async (input, { user }) =>
+    noticePage(await notifications.follows(user.id, input.page, input.limit), followNotice),
   );
 
-  endpoint(app, 'getReplayMyComment', { fields: { ...paging }, auth: 'required' }, (input, { user }) =>
-    noticePage(notifications.comments(user.id, input.page, input.limit), commentNotice),
+  endpoint(app, 'getReplayMyComment', { fields: { ...paging }, auth: 'required' }, async (input, { user }) =>
+    noticePage(await notifications.comments(user.id, input.page, input.limit), commentNotice),
   );
 }

@@ -13,18 +13,18 @@ export default async function noticeRoutes(app: FastifyInstance) {
     app,
     'getNoticeList',
     { fields: { type: withDefault(f.int('通知类型', 1, 99), 1) }, auth: 'optional' },
-    (input) => ({ data: notices.list(input.type) }),
+    async (input) => ({ data: await notices.list(input.type) }),
   );
 
-  endpoint(app, 'getNoticeDetail', { fields: { n_id: f.id('通知') }, auth: 'optional' }, (input) => {
-    const notice = notices.byId(input.n_id);
+  endpoint(app, 'getNoticeDetail', { fields: { n_id: f.id('通知') }, auth: 'optional' }, async (input) => {
+    const notice = await notices.byId(input.n_id);
     if (!notice) refuse(NOTICE_GONE);
     return notice;
   });
 
-  endpoint(app, 'readNotice', { fields: { notice_id: f.id('通知') }, auth: 'required' }, (input, { user }) => {
-    if (!notices.byId(input.notice_id)) refuse(NOTICE_GONE);
-    notices.markRead(user.id, input.notice_id);
+  endpoint(app, 'readNotice', { fields: { notice_id: f.id('通知') }, auth: 'required' }, async (input, { user }) => {
+    if (!(await notices.byId(input.notice_id))) refuse(NOTICE_GONE);
+    await notices.markRead(user.id, input.notice_id);
     return ok(null, '已读');
   });
 
@@ -35,8 +35,8 @@ export default async function noticeRoutes(app: FastifyInstance) {
     (input, { user }) => orderMessages.list(user.id, input.type, input.page, input.limit),
   );
 
-  endpoint(app, 'readMsg', { fields: { msg_id: f.id('消息') }, auth: 'required' }, (input, { user }) => {
-    if (!orderMessages.markRead(user.id, input.msg_id)) refuse('消息不存在');
+  endpoint(app, 'readMsg', { fields: { msg_id: f.id('消息') }, auth: 'required' }, async (input, { user }) => {
+    if (!(await orderMessages.markRead(user.id, input.msg_id))) refuse('消息不存在');
     return ok(null, '已读');
   });
 }

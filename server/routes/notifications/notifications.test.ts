@@ -14,13 +14,13 @@ let xiaoluPost: number;
 
 beforeAll(async () => {
   t = await testApp();
-  luna = t.tokenOf('13800000001');
-  xiaolu = t.tokenOf('13800000002');
-  third = t.tokenOf('13800000003');
-  const published = (userId: number) =>
-    t.app.db.prepare('SELECT id FROM posts WHERE user_id = ? AND status = 2 ORDER BY id LIMIT 1').pluck().get(userId) as number;
-  lunaPost = published(1);
-  xiaoluPost = published(2);
+  luna = (await t.tokenOf('13800000001'));
+  xiaolu = (await t.tokenOf('13800000002'));
+  third = (await t.tokenOf('13800000003'));
+  const published = async (userId: number) =>
+    (await t.app.db.prepare('SELECT id FROM posts WHERE user_id = ? AND status = 2 ORDER BY id LIMIT 1').pluck().get(userId)) as number;
+  lunaPost = (await published(1));
+  xiaoluPost = (await published(2));
 });
 afterAll(() => t.close());
 
@@ -48,8 +48,8 @@ describe('the overview', () => {
 describe('likes', () => {
   it("a like by another user creates one notification and its count; the owner's own like creates none", async () => {
     const likedBy = (userId: number) => t.app.repos.postDetails.isLiked(userId, xiaoluPost);
-    if (likedBy(3)) await t.call('addOrNoLikes', { like_id: xiaoluPost, type: 'production' }, third);
-    if (likedBy(2)) await t.call('addOrNoLikes', { like_id: xiaoluPost, type: 'production' }, xiaolu);
+    if ((await likedBy(3))) await t.call('addOrNoLikes', { like_id: xiaoluPost, type: 'production' }, third);
+    if ((await likedBy(2))) await t.call('addOrNoLikes', { like_id: xiaoluPost, type: 'production' }, xiaolu);
     await likes(xiaolu);
     expect((await counts(xiaolu))[2]).toBe(0);
     const before = (await likes(xiaolu)).total;
@@ -114,7 +114,7 @@ describe('comments and replies', () => {
     expect(comment).toMatchObject({ level: 0, content: '颜色好温柔', parent_comment: '', production_id: xiaoluPost, images: expect.any(String) });
     expect(comment.replay_user_info?.nickname).toBeTruthy();
 
-    const commentId = t.app.db.prepare('SELECT id FROM comments WHERE content = ?').pluck().get('颜色好温柔') as number;
+    const commentId = (await t.app.db.prepare('SELECT id FROM comments WHERE content = ?').pluck().get('颜色好温柔')) as number;
     expect(await counts(luna)).toMatchObject({ 4: 0 });
     await t.call('addComment', { p_id: xiaoluPost, content: '谢谢喜欢', parent_id: commentId }, xiaolu);
     expect((await counts(luna))[4]).toBe(1);
@@ -149,13 +149,13 @@ describe('notices', () => {
 describe('checkIsDel', () => {
   it('answers code 1 for a post that exists and a refusal for a deleted one', async () => {
     expect(await t.call('checkIsDel', { p_id: lunaPost }, xiaolu)).toMatchObject({ code: 1 });
-    const gone = t.app.repos.posts.create({ userId: 2, type: 1, title: '待删除', content: '', files: [], status: POST_STATUS.published });
-    t.app.db.prepare('DELETE FROM posts WHERE id = ?').run(gone);
+    const gone = await t.app.repos.posts.create({ userId: 2, type: 1, title: '待删除', content: '', files: [], status: POST_STATUS.published });
+    await t.app.db.prepare('DELETE FROM posts WHERE id = ?').run(gone);
     expect(await t.call('checkIsDel', { p_id: gone }, luna)).toMatchObject({ code: 0, msg: '该作品已删除' });
   });
 
   it('treats a post taken back under review as gone for others only', async () => {
-    const id = t.app.repos.posts.create({ userId: 2, type: 1, title: '审核中', content: '', files: [], status: POST_STATUS.review });
+    const id = await t.app.repos.posts.create({ userId: 2, type: 1, title: '审核中', content: '', files: [], status: POST_STATUS.review });
     expect(await t.call('checkIsDel', { p_id: id }, luna)).toMatchObject({ code: 0, msg: '该作品已删除' });
     expect(await t.call('checkIsDel', { p_id: id }, xiaolu)).toMatchObject({ code: 1 });
   });
@@ -165,8 +165,8 @@ describe('order messages', () => {
   it('pages the messages of one side, and marks one of them read', async () => {
     const add = (type: 'user' | 'cameraman', n: number) =>
       t.app.repos.orderMessages.add({ userId: 2, type, orderId: 100 + n, title: `订单${n}`, content: '摄影师已接单' });
-    for (let n = 1; n <= 12; n++) add('user', n);
-    add('cameraman', 99);
+    for (let n = 1; n <= 12; n++) await add('user', n);
+    await add('cameraman', 99);
     const page = async (p: number, type?: string) => (await t.call<Paged<{ id: number; title: string; is_read: number }>>('getMsg', { page: p, ...(type ? { type } : {}) }, xiaolu)).data;
     expect((await page(1, 'user')).total).toBe(12);
     expect((await page(2, 'user')).data.map((m) => m.title)).toEqual(['订单2', '订单1']);
@@ -181,12 +181,12 @@ describe('order messages', () => {
     const at = (orderId: number, title: string, createdAt: number) =>
       t.app.repos.orderMessages.add({ userId: 3, type: 'user', orderId, title, content: '', createdAt });
     // Each order's story written at once, order after order.
-    at(201, '201 已支付', 1000);
-    at(201, '201 已接单', 3000);
-    at(202, '202 已支付', 2000);
-    at(202, '202 已接单', 4000);
-    at(203, '203 已支付', 3000);
-    const { data } = (await t.call<Paged<{ title: string }>>('getMsg', { page: 1, type: 'user' }, t.tokenOf('13800000003'))).data;
+    await at(201, '201 已支付', 1000);
+    await at(201, '201 已接单', 3000);
+    await at(202, '202 已支付', 2000);
+    await at(202, '202 已接单', 4000);
+    await at(203, '203 已支付', 3000);
+    const { data } = (await t.call<Paged<{ title: string }>>('getMsg', { page: 1, type: 'user' }, await t.tokenOf('13800000003'))).data;
     expect(data.map((m) => m.title)).toEqual(['202 已接单', '203 已支付', '201 已接单', '202 已支付', '201 已支付']);
   });
 });

@@ -26,18 +26,18 @@ export default async function orderEvaluateRoutes(app: FastifyInstance) {
       },
       auth: 'required',
     },
-    (input, { user }) => {
-      ownOrder(app.repos, user.id, input.order_id);
-      if (!uploads.allOwnedBy(user.id, input.files)) refuse('评价图片不正确，请重新上传');
-      stepDone(orderFlow.evaluate(input.order_id, {
+    async (input, { user }) => {
+      await ownOrder(app.repos, user.id, input.order_id);
+      if (!(await uploads.allOwnedBy(user.id, input.files))) refuse('评价图片不正确，请重新上传');
+      stepDone(await orderFlow.evaluate(input.order_id, {
         star: input.star, content: input.content.trim(), files: input.files, anonymous: input.is_anonymity === '1',
       }));
       return ok(null, '评价成功');
     },
   );
 
-  endpoint(app, 'getOrderEvaluate', { fields: { order_id: orderIdField }, auth: 'required' }, (input, { user }): OrderEvaluation => {
-    ownOrder(app.repos, user.id, input.order_id);
-    return orderFlow.evaluationOf(input.order_id);
+  endpoint(app, 'getOrderEvaluate', { fields: { order_id: orderIdField }, auth: 'required' }, async (input, { user }): Promise<OrderEvaluation> => {
+    await ownOrder(app.repos, user.id, input.order_id);
+    return await orderFlow.evaluationOf(input.order_id);
   });
 }

@@ -15,9 +15,9 @@ let booking: Record<string, unknown>;
 
 beforeAll(async () => {
   t = await testApp();
-  luna = t.tokenOf('13800000001');
-  other = t.tokenOf('13800000005');
-  photographer = t.tokenOf('13800000011');
+  luna = (await t.tokenOf('13800000001'));
+  other = (await t.tokenOf('13800000005'));
+  photographer = (await t.tokenOf('13800000011'));
   const groups = (await t.call<SkuGroup[]>('getSku', { cate_id: 1 })).data.filter((g) => g.required);
   const week = (await t.call<ReserveDates>('getReserveDate', { type: 'reserve', cameraman_id: 1 })).data;
   booking = {
@@ -49,9 +49,9 @@ async function paid(): Promise<number> {
 /** A paid order the photographer took and both sides started: 服务中. */
 async function inService(): Promise<number> {
   const id = await paid();
-  expect(flow().accept(id)).toBeNull();
+  expect(await flow().accept(id)).toBeNull();
   expect((await t.call('startServer', { order_id: id, type: 'user' }, luna)).code).toBe(1);
-  expect(flow().start(id, 'cameraman')).toBeNull();
+  expect(await flow().start(id, 'cameraman')).toBeNull();
   return id;
 }
 
@@ -68,11 +68,11 @@ describe('a booking order from payment to evaluation', () => {
     expect((await detail(id)).data).toMatchObject({ status: 6, pay_type: 'wechat', pay_time_text: expect.stringMatching(/^\d{4}-/) });
     expect((await t.call('payOrder', { order_id: id, payment: 'wechat' }, luna)).msg).toBe('该订单已支付');
 
-    expect(flow().accept(id)).toBeNull();
+    expect(await flow().accept(id)).toBeNull();
     await t.call('startServer', { order_id: id, type: 'user' }, luna);
     expect((await detail(id)).data).toMatchObject({ status: 1, user_start_status: 1, cameraman_start_status: 0 });
     expect((await t.call('startServer', { order_id: id, type: 'user' }, luna)).msg).toBe('您已确认开始服务');
-    expect(flow().start(id, 'cameraman')).toBeNull();
+    expect(await flow().start(id, 'cameraman')).toBeNull();
     expect((await detail(id)).data.status).toBe(2);
 
     expect((await t.call('completeOrder', { order_id: id }, luna)).code).toBe(1);
@@ -95,7 +95,7 @@ describe('a booking order from payment to evaluation', () => {
     const before = await sales();
     const id = await inService();
     const cancelled = await paid();
-    expect(flow().refuse(cancelled)).toBeNull();
+    expect(await flow().refuse(cancelled)).toBeNull();
     expect(await sales()).toBe(before);
     expect((await t.call('completeOrder', { order_id: id }, luna)).code).toBe(1);
     expect(await sales()).toBe(before + 1);
@@ -124,7 +124,7 @@ describe('the steps each state allows', () => {
 
   it('refuses a cancel once the customer confirmed the start, and a second evaluation before completion', async () => {
     const id = await paid();
-    flow().accept(id);
+    await flow().accept(id);
     await t.call('startServer', { order_id: id, type: 'user' }, luna);
     expect((await t.call('cancelOrder', { order_id: id, reason: '其他原因' }, luna)).msg).toBe('您已确认开始服务，不能取消订单');
     expect((await t.call('evaluateOrder', { order_id: id, star: 5 }, luna)).msg).toBe('当前订单待服务，不能评价');
@@ -135,7 +135,7 @@ describe('the steps each state allows', () => {
     const id = await inService();
     const total = (await detail(id)).data.server.total_price;
     const voucher = '/uploads/a1b2c3d4.png';
-    t.app.repos.uploads.add('a1b2c3d4.png', 1, 'image', 'image/png', 10);
+    await t.app.repos.uploads.add('a1b2c3d4.png', 1, 'image', 'image/png', 10);
     const apply = (fields: Record<string, unknown>) => t.call('refundOrder', { order_id: id, reason: '', content: '迟到', voucher, ...fields }, luna);
     expect((await apply({ refund_type: 1, amount: '' })).msg).toBe('请输入退款金额');
     expect((await apply({ refund_type: 1, amount: String(Number(total) + 0.01) })).msg).toBe('退款金额不能大于已付金额');
@@ -143,15 +143,15 @@ describe('the steps each state allows', () => {
     expect((await apply({ refund_type: 2, amount: '', voucher: '/uploads/someone-else.png' })).msg).toBe('售后凭证不正确，请重新上传');
     expect((await apply({ refund_type: 2, amount: '' })).code).toBe(1);
     expect((await detail(id)).data).toMatchObject({ status: 5, refund_amount: total, refund_reason: '迟到', refund_time_text: expect.stringMatching(/^\d{4}-/) });
-    expect(flow().finishRefund(id)).toBeNull();
+    expect(await flow().finishRefund(id)).toBeNull();
     expect((await detail(id)).data.status).toBe(8);
   });
 
   it('refused by the photographer, a paid order is cancelled', async () => {
     const id = await paid();
-    expect(flow().refuse(id)).toBeNull();
+    expect(await flow().refuse(id)).toBeNull();
     expect((await detail(id)).data.status).toBe(4);
-    expect(flow().accept(id)).toBe('当前订单已取消，不能接单');
+    expect(await flow().accept(id)).toBe('当前订单已取消，不能接单');
   });
 });
 
@@ -181,9 +181,9 @@ describe('returned pictures', () => {
     const id = await inService();
     const pictures = (type: string) => t.call<Record<string, string>>('getPicOrUrl', { order_id: id, type }, luna);
     expect((await pictures('all')).data).toEqual({});
-    expect(flow().returnPictures(id, 'raw', { paths: ['/uploads/demo/photo-01.png', '/uploads/demo/photo-02.png', '/uploads/demo/photo-03.png'] })).toBeNull();
-    expect(flow().returnPictures(id, 'retouched', { url: 'https://pan.example.com/s/abc' })).toBeNull();
-    expect(flow().returnPictures(id, 'raw', { url: 'https://pan.example.com/s/raw' })).toBe('拍摄底片已以照片返回，不能混用');
+    expect(await flow().returnPictures(id, 'raw', { paths: ['/uploads/demo/photo-01.png', '/uploads/demo/photo-02.png', '/uploads/demo/photo-03.png'] })).toBeNull();
+    expect(await flow().returnPictures(id, 'retouched', { url: 'https://pan.example.com/s/abc' })).toBeNull();
+    expect(await flow().returnPictures(id, 'raw', { url: 'https://pan.example.com/s/raw' })).toBe('拍摄底片已以照片返回，不能混用');
     const raw = (await pictures('all')).data;
     expect(Object.values(raw)).toEqual(['/uploads/demo/photo-01.png', '/uploads/demo/photo-02.png', '/uploads/demo/photo-03.png']);
     expect((await pictures('2')).data).toEqual({ url: 'https://pan.example.com/s/abc' });
@@ -197,6 +197,6 @@ describe('returned pictures', () => {
 
   it('are not returned before the service has started', async () => {
     const id = await paid();
-    expect(flow().returnPictures(id, 'raw', { url: 'https://pan.example.com/s/x' })).toBe('服务开始后才能返图');
+    expect(await flow().returnPictures(id, 'raw', { url: 'https://pan.example.com/s/x' })).toBe('服务开始后才能返图');
   });
 });

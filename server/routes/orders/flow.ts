@@ -21,16 +21,16 @@ export default async function orderFlowRoutes(app: FastifyInstance) {
     app,
     'getOrderList',
     { fields: { ...side, status: withDefault(f.oneOf('订单状态', LIST_STATUSES), 'all') }, auth: 'required' },
-    (input, { user }): OrderListAnswer => ({
-      data: orderFlow
-        .ofUser(user.id, input.status === 'all' ? null : (Number(input.status) as BookingOrder['status']))
+    async (input, { user }): Promise<OrderListAnswer> => ({
+      data: (await orderFlow
+        .ofUser(user.id, input.status === 'all' ? null : (Number(input.status) as BookingOrder['status'])))
         .map(({ row, refund }) => orderView(row, refund)),
     }),
   );
 
-  endpoint(app, 'getOrderDetail', { fields: { ...side, order_id: orderIdField }, auth: 'required' }, (input, { user }): BookingOrder => {
-    const row = ownOrder(app.repos, user.id, input.order_id);
-    return orderView(row, orderFlow.refundOf(row.id));
+  endpoint(app, 'getOrderDetail', { fields: { ...side, order_id: orderIdField }, auth: 'required' }, async (input, { user }): Promise<BookingOrder> => {
+    const row = await ownOrder(app.repos, user.id, input.order_id);
+    return orderView(row, await orderFlow.refundOf(row.id));
   });
 
   endpoint(
@@ -44,22 +44,22 @@ export default async function orderFlowRoutes(app: FastifyInstance) {
     app,
     'cancelOrder',
     { fields: { order_id: orderIdField, reason: missingAs(f.line('取消原因', 100), '请选择取消原因') }, auth: 'required' },
-    (input, { user }) => {
-      ownOrder(app.repos, user.id, input.order_id);
-      stepDone(orderFlow.cancel(input.order_id, input.reason));
+    async (input, { user }) => {
+      await ownOrder(app.repos, user.id, input.order_id);
+      stepDone(await orderFlow.cancel(input.order_id, input.reason));
       return ok(null, '取消成功');
     },
   );
 
-  endpoint(app, 'startServer', { fields: { order_id: orderIdField, ...side }, auth: 'required' }, (input, { user }) => {
-    ownOrder(app.repos, user.id, input.order_id);
-    stepDone(orderFlow.start(input.order_id, 'user'));
+  endpoint(app, 'startServer', { fields: { order_id: orderIdField, ...side }, auth: 'required' }, async (input, { user }) => {
+    await ownOrder(app.repos, user.id, input.order_id);
+    stepDone(await orderFlow.start(input.order_id, 'user'));
     return ok(null, '操作成功');
   });
 
-  endpoint(app, 'completeOrder', { fields: { order_id: orderIdField }, auth: 'required' }, (input, { user }) => {
-    ownOrder(app.repos, user.id, input.order_id);
-    stepDone(orderFlow.complete(input.order_id));
+  endpoint(app, 'completeOrder', { fields: { order_id: orderIdField }, auth: 'required' }, async (input, { user }) => {
+    await ownOrder(app.repos, user.id, input.order_id);
+    stepDone(await orderFlow.complete(input.order_id));
     return ok(null, '操作成功');
   });
 
@@ -77,15 +77,15 @@ export default async function orderFlowRoutes(app: FastifyInstance) {
       },
       auth: 'required',
     },
-    (input, { user }) => {
-      const row = ownOrder(app.repos, user.id, input.order_id);
+    async (input, { user }) => {
+      const row = await ownOrder(app.repos, user.id, input.order_id);
       const full = input.refund_type === '2';
       // In the order the application screen checks them.
       if (!full && input.amount === null) refuse('请输入退款金额');
       if (!input.content.trim()) refuse('请输入售后原因');
       if (!input.voucher.length) refuse('请上传售后图片');
-      if (!uploads.allOwnedBy(user.id, input.voucher)) refuse('售后凭证不正确，请重新上传');
-      stepDone(orderFlow.applyRefund(input.order_id, {
+      if (!(await uploads.allOwnedBy(user.id, input.voucher))) refuse('售后凭证不正确，请重新上传');
+      stepDone(await orderFlow.applyRefund(input.order_id, {
         refundType: full ? 2 : 1,
         amountCents: full ? row.total_cents : input.amount!,
         reason: input.reason.trim(),

@@ -16,21 +16,21 @@ export default async function orderPictureRoutes(app: FastifyInstance) {
   const { orderFlow, orderPictures } = app.repos;
 
 
-  endpoint(app, 'getBackInfo', { fields: { order_id: orderIdField }, auth: 'required' }, (input, { user }): BackInfo => {
-    ownOrder(app.repos, user.id, input.order_id);
-    return orderPictures.counts(input.order_id);
+  endpoint(app, 'getBackInfo', { fields: { order_id: orderIdField }, auth: 'required' }, async (input, { user }): Promise<BackInfo> => {
+    await ownOrder(app.repos, user.id, input.order_id);
+    return await orderPictures.counts(input.order_id);
   });
 
   endpoint(
     app,
     'getPicOrUrl',
     { fields: { order_id: orderIdField, type: missingAs(f.oneOf('照片类型', ['1', '2', 'all'] as const), '照片类型不正确') }, auth: 'required' },
-    (input, { user }): PicOrUrl => {
-      ownOrder(app.repos, user.id, input.order_id);
+    async (input, { user }): Promise<PicOrUrl> => {
+      await ownOrder(app.repos, user.id, input.order_id);
       const which = LISTS[input.type];
-      const url = which === 'chosen' ? null : orderPictures.linkOf(input.order_id, which);
+      const url = which === 'chosen' ? null : (await orderPictures.linkOf(input.order_id, which));
       if (url) return { url };
-      return Object.fromEntries(orderPictures.list(input.order_id, which).map((p) => [String(p.id), p.path]));
+      return Object.fromEntries((await orderPictures.list(input.order_id, which)).map((p) => [String(p.id), p.path]));
     },
   );
 
@@ -38,9 +38,9 @@ export default async function orderPictureRoutes(app: FastifyInstance) {
     app,
     'picTruingApply',
     { fields: { order_id: orderIdField, pic_id: missingAs(f.idList('照片', CHOSEN_MAX), '请选择图片') }, auth: 'required' },
-    (input, { user }) => {
-      ownOrder(app.repos, user.id, input.order_id);
-      stepDone(orderFlow.chooseForRetouching(input.order_id, input.pic_id));
+    async (input, { user }) => {
+      await ownOrder(app.repos, user.id, input.order_id);
+      stepDone(await orderFlow.chooseForRetouching(input.order_id, input.pic_id));
       return ok(null, '提交成功');
     },
   );

@@ -12,8 +12,8 @@ let otherGroups: SkuGroup[];
 
 beforeAll(async () => {
   t = await testApp();
-  luna = t.tokenOf('13800000001');
-  xiaolu = t.tokenOf('13800000002');
+  luna = (await t.tokenOf('13800000001'));
+  xiaolu = (await t.tokenOf('13800000002'));
   groups = (await t.call<SkuGroup[]>('getSku', { cate_id: 1 })).data;
   // Photographer 2's first service.
   otherGroups = (await t.call<SkuGroup[]>('getSku', { cate_id: 4 })).data;
@@ -41,7 +41,7 @@ describe('placing a booking order', () => {
   it('works out the total itself, keeps what was booked and waits for payment', async () => {
     const res = await t.call<CreateOrderAnswer>('createOrder', booking({ total_price: '0.01', amount: '0.01' }), luna);
     expect(res).toMatchObject({ code: 1, data: { order_id: expect.any(Number), amount: '799.00' } });
-    const order = t.app.repos.bookingOrders.byId(res.data.order_id)!;
+    const order = (await t.app.repos.bookingOrders.byId(res.data.order_id))!;
     expect(order).toMatchObject({
       status: 0, user_id: 1, cameraman_id: 1, service_id: 1, total_cents: 79900, pay_type: '',
       sku_price_name: '进阶套餐·精修18张,1小时,精致妆造', reserve_name: '林小姐', reserve_mobile: '13800000001',
@@ -55,7 +55,7 @@ describe('placing a booking order', () => {
     const chosen = pick(groups, [0, 1, 0, 0]).reverse();
     const res = await t.call<CreateOrderAnswer>('createOrder', booking({}, chosen), luna);
     expect(res.data.amount).toBe('549.00');
-    expect(t.app.repos.bookingOrders.byId(res.data.order_id)!.sku_price_name).toBe('基础套餐·精修9张,2小时,自备妆造,48小时出片');
+    expect((await t.app.repos.bookingOrders.byId(res.data.order_id))!.sku_price_name).toBe('基础套餐·精修9张,2小时,自备妆造,48小时出片');
   });
 
   it("shows the photographer's phone number to a customer who has booked them", async () => {
@@ -76,14 +76,14 @@ describe('placing a booking order', () => {
     ['no time', () => booking({ reserve_id: '' }), '请选择时间'],
     ['an unknown photographer', () => booking({ cameraman_id: 999 }), '摄影师不存在'],
   ])('refuses %s', async (_case, fields, msg) => {
-    const before = t.app.db.prepare('SELECT COUNT(*) AS n FROM booking_orders').get();
+    const before = await t.app.db.prepare('SELECT COUNT(*) AS n FROM booking_orders').get();
     expect(await t.call('createOrder', fields(), luna)).toMatchObject({ code: 0, msg });
-    expect(t.app.db.prepare('SELECT COUNT(*) AS n FROM booking_orders').get()).toEqual(before);
+    expect(await t.app.db.prepare('SELECT COUNT(*) AS n FROM booking_orders').get()).toEqual(before);
   });
 
   it("refuses the booking of one's own service, and needs a login", async () => {
-    const own = t.tokenOf('13800000011');
-    t.app.repos.addresses.add(t.app.repos.users.byMobile('13800000011')!.id, {
+    const own = await t.tokenOf('13800000011');
+    await t.app.repos.addresses.add((await t.app.repos.users.byMobile('13800000011'))!.id, {
       consignee: '阿杰', mobile: '13800000011', address: '王府井', lat: null, lng: null, province_name: '', city_name: '', district_name: '', is_default: true,
     });
     expect(await t.call('createOrder', booking({ address_id: 3 }), own)).toMatchObject({ code: 0, msg: '不能预约自己的服务' });

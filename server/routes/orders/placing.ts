@@ -28,30 +28,30 @@ export default async function orderRoutes(app: FastifyInstance) {
       },
       auth: 'required',
     },
-    (input, { user }) => {
-      const cameraman = cameramen.byId(input.cameraman_id);
+    async (input, { user }) => {
+      const cameraman = await cameramen.byId(input.cameraman_id);
       if (!cameraman) refuse('摄影师不存在');
       if (cameraman.user_id === user.id) refuse('不能预约自己的服务');
-      const service = photoServices.row(input.category_id);
+      const service = await photoServices.row(input.category_id);
       if (!service || service.status !== 1) refuse('服务不存在或已下架');
       if (service.cameraman_id !== cameraman.id) refuse('该服务不属于这位摄影师');
 
       if (!input.sku_price_ids.length) refuse('请选择规格');
-      const choice = sound(photoServices.choose(input.sku_price_ids));
+      const choice = sound(await photoServices.choose(input.sku_price_ids));
       if (choice.serviceId !== service.id) refuse('规格不属于该服务');
       const groupOf = new Map(choice.options.map((o) => [o.id, o.group_id]));
       const groups = input.sku_price_ids.map((id) => groupOf.get(id));
       if (input.sku_ids.length !== groups.length || input.sku_ids.some((g, i) => g !== groups[i])) refuse('规格分组不正确');
       const chosenGroups = new Set(groups);
-      const missing = photoServices.requiredGroups(service.id).find((g) => !chosenGroups.has(g.id));
+      const missing = (await photoServices.requiredGroups(service.id)).find((g) => !chosenGroups.has(g.id));
       if (missing) refuse(`请选择${missing.name}`);
 
-      const address = addresses.get(user.id, input.address_id);
+      const address = await addresses.get(user.id, input.address_id);
       if (!address) refuse('地址不存在，请重新选择');
-      const slot = reserveSlots.byId(input.reserve_id);
+      const slot = await reserveSlots.byId(input.reserve_id);
       if (!slot || slot.cameraman_id !== cameraman.id) refuse('预约时间不存在，请重新选择');
 
-      const orderId = bookingOrders.create({
+      const orderId = await bookingOrders.create({
         user_id: user.id,
         cameraman_id: cameraman.id,
         service_id: service.id,

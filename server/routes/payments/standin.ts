@@ -19,7 +19,7 @@ export default async function payStandinRoutes(app: FastifyInstance) {
     const body = (req.body ?? {}) as { order?: unknown; provider?: unknown };
     reply.header('Cache-Control', 'no-store');
     const now = nowSeconds();
-    const paid = app.payments.confirm(body.order, body.provider, now);
+    const paid = await app.payments.confirm(body.order, body.provider, now);
     // The time of the payment as the records show it: the app shows this one, not the phone's clock.
     return envelope(1, '支付成功', { kind: paid.kind, id: paid.id, time: timeText(now) });
   });

@@ -10,16 +10,16 @@ let lesson: number;
 let caseId: number;
 
 const detail = (id: unknown, token?: string) => t.call<Info>('getInfoDetail', { id }, token);
-const firstOf = (cate: number, child: number, extra = '') =>
-  (t.app.db.prepare(`SELECT id FROM articles WHERE cate_id = ? AND child_cate_id = ? ${extra} ORDER BY id LIMIT 1`).pluck().get(cate, child) as number);
+const firstOf = async (cate: number, child: number, extra = '') =>
+  ((await t.app.db.prepare(`SELECT id FROM articles WHERE cate_id = ? AND child_cate_id = ? ${extra} ORDER BY id LIMIT 1`).pluck().get(cate, child)) as number);
 
 beforeAll(async () => {
   t = await testApp();
-  member = t.tokenOf('13800000001');
-  nonMember = t.tokenOf('13800000002');
-  news = firstOf(3, 20);
-  lesson = firstOf(8, 17, 'AND teacher_id IS NOT NULL');
-  caseId = firstOf(8, 16);
+  member = (await t.tokenOf('13800000001'));
+  nonMember = (await t.tokenOf('13800000002'));
+  news = (await firstOf(3, 20));
+  lesson = (await firstOf(8, 17, 'AND teacher_id IS NOT NULL'));
+  caseId = (await firstOf(8, 16));
 });
 afterAll(() => t.close());
 
@@ -37,12 +37,12 @@ describe('article detail', () => {
     ['a lesson', () => lesson],
     ['a case', () => caseId],
   ])('refuses %s to non-members and signed-out users with the members-only code, uncounted', async (_name, id) => {
-    const views = () => t.app.db.prepare('SELECT views FROM articles WHERE id = ?').pluck().get(id()) as number;
-    const before = views();
+    const views = async () => (await t.app.db.prepare('SELECT views FROM articles WHERE id = ?').pluck().get(id())) as number;
+    const before = await views();
     for (const token of [undefined, nonMember]) {
       expect(await detail(id(), token)).toEqual({ status: 200, code: -1, msg: '抱歉，您还不是会员', data: null });
     }
-    expect(views()).toBe(before);
+    expect(await views()).toBe(before);
   });
 
   it('serves a lesson to a member with its teacher, and a case with its gallery', async () => {

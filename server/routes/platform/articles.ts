@@ -15,11 +15,11 @@ export const NOT_A_MEMBER = '抱歉，您还不是会员';
 export default async function platformDetailRoutes(app: FastifyInstance) {
   const { articleDetails } = app.repos;
 
-  endpoint(app, 'getInfoDetail', { fields: { id: f.id('文章') }, auth: 'optional' }, (input, { user }): Info => {
-    const a = articleDetails.byId(input.id);
+  endpoint(app, 'getInfoDetail', { fields: { id: f.id('文章') }, auth: 'optional' }, async (input, { user }): Promise<Info> => {
+    const a = await articleDetails.byId(input.id);
     if (!a) refuse('文章不存在或已删除');
-    if (articleDetails.isMembersOnly(a) && !(user && isMember(user))) throw new Refusal(CODE_MEMBERS_ONLY, NOT_A_MEMBER);
-    const views = articleDetails.addView(a.id);
+    if ((await articleDetails.isMembersOnly(a)) && !(user && isMember(user))) throw new Refusal(CODE_MEMBERS_ONLY, NOT_A_MEMBER);
+    const views = await articleDetails.addView(a.id);
     return {
       id: a.id,
       type: a.type,

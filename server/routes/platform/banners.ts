@@ -6,8 +6,8 @@ import { f } from '../../http/fields';
 export default async function bannerRoutes(app: FastifyInstance) {
   const { platform } = app.repos;
 
-  endpoint(app, 'getBannerList', { fields: { cate_id: f.int('分类', 0, 2 ** 31 - 1) }, auth: 'none' }, (input) => ({
-    bannerList: platform.banners(input.cate_id, 'banner'),
-    adList: platform.banners(input.cate_id, 'ad'),
+  endpoint(app, 'getBannerList', { fields: { cate_id: f.int('分类', 0, 2 ** 31 - 1) }, auth: 'none' }, async (input) => ({
+    bannerList: await platform.banners(input.cate_id, 'banner'),
+    adList: await platform.banners(input.cate_id, 'ad'),
   }));
 }

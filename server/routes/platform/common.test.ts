@@ -11,7 +11,7 @@ let t: TestApp;
 let token: string;
 beforeAll(async () => {
   t = await testApp({ imageLimitBytes: 64 * 1024, videoLimitBytes: 256 * 1024 });
-  token = t.tokenOf('13800000002');
+  token = (await t.tokenOf('13800000002'));
 });
 afterAll(() => t.close());
 
@@ -45,7 +45,7 @@ async function upload(parts: Part[], headers: Record<string, string> = {}): Prom
   const res = await t.app.inject({
     method: 'POST', url: '/api/common/upload_bak', payload: body.payload, headers: { 'content-type': body.contentType, ...headers },
   });
-  return { status: res.statusCode, ...res.json() };
+  return { status: res.statusCode, ...(res.json() as Envelope<UploadResult>) };
 }
 
 const file = (value: Buffer | string, filename = 'photo.png'): Part => ({ name: 'file', value, filename });
@@ -116,7 +116,7 @@ describe('uploads', () => {
     for (const text of ['ZolviPhone', 'GPSLatitude', 'IPTC-City', 'Samsung']) expect(stored.includes(text)).toBe(false);
     expect(stored.includes(Buffer.from([0x12, 0x01, 0x03, 0x00, 0x01, 0x00, 0x00, 0x00, 0x06, 0x00]))).toBe(true);
     expect(stored.subarray(-JPEG.length + 20).equals(JPEG.subarray(20))).toBe(true);
-    expect(t.app.db.prepare('SELECT size FROM uploads WHERE name = ?').pluck().get(res.data.url.slice('/uploads/'.length))).toBe(stored.length);
+    expect(await t.app.db.prepare('SELECT size FROM uploads WHERE name = ?').pluck().get(res.data.url.slice('/uploads/'.length))).toBe(stored.length);
   });
 
   it('refuses a picture too broken to read, and keeps nothing of it', async () => {
@@ -201,20 +201,20 @@ describe('uploads checked before they are stored', () => {
 
   it('stops a picture at its limit as it arrives', async () => {
     const picture = Buffer.concat([png.subarray(0, 33)]);
-    const { answer, seen } = await streamed({ before: [fieldPart('type', 'image')], first: picture, megabytes: 30, token: big.tokenOf('13800000001') });
+    const { answer, seen } = await streamed({ before: [fieldPart('type', 'image')], first: picture, megabytes: 30, token: await big.tokenOf('13800000001') });
     expect(answer).toMatchObject({ code: 0, msg: '图片不能超过1MB' });
     expect(seen).toBeLessThanOrEqual(2 * MB);
     expect(largestStored()).toBe(0);
   });
 
   it('refuses a file whose first bytes are no picture or video before storing any of it', async () => {
-    const { answer, seen } = await streamed({ first: Buffer.from('MZ\x90\x00 not a picture at all'), megabytes: 5, token: big.tokenOf('13800000001') });
+    const { answer, seen } = await streamed({ first: Buffer.from('MZ\x90\x00 not a picture at all'), megabytes: 5, token: await big.tokenOf('13800000001') });
     expect(answer).toMatchObject({ code: 0, msg: UNSUPPORTED_TEXT });
     expect(seen).toBe(0);
   });
 
   it('takes a login only from a field before the file', async () => {
-    const token = big.tokenOf('13800000001');
+    const token = await big.tokenOf('13800000001');
     const late = await streamed({ first: mp4Head, megabytes: 1, after: [fieldPart('token', token)] });
     expect(late.answer).toMatchObject({ code: 401 });
     expect(late.seen).toBe(0);
@@ -223,7 +223,7 @@ describe('uploads checked before they are stored', () => {
   });
 
   it('checks a type sent after the file against the file', async () => {
-    const { answer } = await streamed({ first: mp4Head, megabytes: 1, after: [fieldPart('type', 'image')], token: big.tokenOf('13800000001') });
+    const { answer } = await streamed({ first: mp4Head, megabytes: 1, after: [fieldPart('type', 'image')], token: await big.tokenOf('13800000001') });
     expect(answer).toMatchObject({ code: 0, msg: '请上传图片文件' });
   });
 });

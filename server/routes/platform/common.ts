@@ -51,14 +51,14 @@ function dropRestOf(req: FastifyRequest): void {
 }
 
 export default async function commonRoutes(app: FastifyInstance, opts: { storage: UploadStorage }) {
-  const { content, uploads } = app.repos;
+  const { content } = app.repos;
   const { storage } = opts;
   const { imageLimitBytes, videoLimitBytes } = app.config;
   const largest = Math.max(imageLimitBytes, videoLimitBytes);
   const limitOf = (type: FileType) => (type.kind === 'image' ? imageLimitBytes : videoLimitBytes);
 
-  endpoint(app, 'indexRichtext', { fields: { id: f.id('内容') }, auth: 'none' }, (input): RichText => {
-    const text = content.richtext(input.id);
+  endpoint(app, 'indexRichtext', { fields: { id: f.id('内容') }, auth: 'none' }, async (input): Promise<RichText> => {
+    const text = await content.richtext(input.id);
     if (!text) refuse('内容不存在');
     return text;
   });
@@ -71,7 +71,7 @@ export default async function commonRoutes(app: FastifyInstance, opts: { storage
   app.post('/api/common/upload_bak', async (req: FastifyRequest) => {
     if (!req.isMultipart()) refuse('请使用表单上传文件');
     const fields: Record<string, string> = Object.create(null);
-    let user = viewerOf(app, req);
+    let user = await viewerOf(app, req);
     let received: Received | null = null;
     let fileSeen = false;
     let kept = false;
@@ -83,7 +83,7 @@ export default async function commonRoutes(app: FastifyInstance, opts: { storage
           fields[part.fieldname] = String(part.value);
         } else if (part.fieldname === 'file' && !fileSeen) {
           fileSeen = true;
-          user ??= userForToken(app, fields.token);
+          user ??= (await userForToken(app, fields.token));
           if (!user) loginRequired();
           const declared = expectedKind(fields);
           received = await storage.receive(part.file, (type) => {
@@ -94,7 +94,7 @@ export default async function commonRoutes(app: FastifyInstance, opts: { storage
           part.file.resume();
         }
       }
-      user ??= userForToken(app, fields.token);
+      user ??= (await userForToken(app, fields.token));
       if (!user) loginRequired();
       if (!received || received.size === 0) refuse('请选择要上传的文件');
       // A `type` or a purpose sent after the file is checked now (nothing is stored yet).
@@ -113,10 +113,10 @@ export default async function commonRoutes(app: FastifyInstance, opts: { storage
       // The row first, then the file into place, in one step: a failed move records nothing, and a
       // stop in between leaves a file without a row, which the next start sweeps away.
       const owner = user.id;
-      app.db.transaction(() => {
-        uploads.add(name, owner, type.kind, type.mime, file.size, paper);
+      await app.repos.transaction(async (r) => {
+        await r.uploads.add(name, owner, type.kind, type.mime, file.size, paper);
         storage.place(file, name);
-      })();
+      });
       kept = true;
       if (type.kind === 'image') await makePictureCopies(storage.dir, name);
       return envelope<UploadResult>(CODE_OK, '上传成功', { url: `/uploads/${name}` });

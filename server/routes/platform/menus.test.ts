@@ -10,7 +10,7 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const articles = (fields: Record<string, unknown>) => t.call<Paged<Info>>('getInfoList', fields);
-const categoryOf = (id: number) => t.app.db.prepare('SELECT cate_id, child_cate_id FROM articles WHERE id = ?').get(id) as { cate_id: number; child_cate_id: number };
+const categoryOf = async (id: number) => (await t.app.db.prepare('SELECT cate_id, child_cate_id FROM articles WHERE id = ?').get(id)) as { cate_id: number; child_cate_id: number };
 
 describe('menus and categories', () => {
   it('answers the home categories, the five member entries and isShowVip', async () => {
@@ -23,11 +23,11 @@ describe('menus and categories', () => {
   });
 
   it('answers the isShowVip the operator sets', async () => {
-    t.app.repos.settings.set('isShowVip', '0');
+    await t.app.repos.settings.set('isShowVip', '0');
     try {
       expect((await t.call<MenuAnswer>('getMenuList')).data.isShowVip).toBe(0);
     } finally {
-      t.app.repos.settings.set('isShowVip', '1');
+      await t.app.repos.settings.set('isShowVip', '1');
     }
   });
 
@@ -60,10 +60,10 @@ describe('article lists', () => {
   it.each([
     ['newest', { order_type: 1 }, (a: Info[]) => a.map((x) => x.createtime_text), 'desc'],
     ['oldest', { order_type: 2 }, (a: Info[]) => a.map((x) => x.createtime_text), 'asc'],
-    ['most viewed', { order_type: 3 }, (a: Info[]) => a.map((x) => t.app.db.prepare('SELECT views FROM articles WHERE id = ?').pluck().get(x.id) as number), 'desc'],
-    ['popular (nail-art list type 0)', { type: 0 }, (a: Info[]) => a.map((x) => t.app.db.prepare('SELECT views FROM articles WHERE id = ?').pluck().get(x.id) as number), 'desc'],
+    ['most viewed', { order_type: 3 }, (a: Info[]) => Promise.all(a.map(async (x) => (await t.app.db.prepare('SELECT views FROM articles WHERE id = ?').pluck().get(x.id)) as number)), 'desc'],
+    ['popular (nail-art list type 0)', { type: 0 }, (a: Info[]) => Promise.all(a.map(async (x) => (await t.app.db.prepare('SELECT views FROM articles WHERE id = ?').pluck().get(x.id)) as number)), 'desc'],
   ] as const)('orders by %s', async (_name, order, key, direction) => {
-    const values = key((await articles({ cate_id: 8, child_cate_id: 16, limit: 50, ...order })).data.data) as (string | number)[];
+    const values = (await key((await articles({ cate_id: 8, child_cate_id: 16, limit: 50, ...order })).data.data)) as (string | number)[];
     const sorted = [...values].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     expect(values).toEqual(direction === 'asc' ? sorted : sorted.reverse());
   });
@@ -72,15 +72,15 @@ describe('article lists', () => {
     const teacherOf = t.app.db.prepare('SELECT teacher_id FROM articles WHERE id = ?').pluck();
     const res = await articles({ cate_id: 8, child_cate_id: 17, teacher_ids: '1,3', limit: 50 });
     expect(res.data.total).toBeGreaterThan(0);
-    expect(res.data.data.every((a) => [1, 3].includes(teacherOf.get(a.id) as number))).toBe(true);
+    expect(await Promise.all(res.data.data.map((a) => teacherOf.get(a.id)))).toSatisfy((all: number[]) => all.every((id) => [1, 3].includes(id)));
   });
 
   it('answers the teaching section with lessons and cases', async () => {
     const { data } = await t.call<TeachingAnswer>('getActionInfoIntroList', { type: 'all', page: 1, limit: 10 });
     expect(data.teachList.length).toBeGreaterThanOrEqual(4);
-    expect(data.teachList.every((a) => categoryOf(a.id).child_cate_id === 17)).toBe(true);
+    expect(await Promise.all(data.teachList.map(async (a) => (await categoryOf(a.id)).child_cate_id))).toSatisfy((all: number[]) => all.every((c) => c === 17));
     expect(data.teachList.some((a) => a.type === 1)).toBe(true);
-    expect(data.exampleList.every((a) => categoryOf(a.id).child_cate_id === 16)).toBe(true);
+    expect(await Promise.all(data.exampleList.map(async (a) => (await categoryOf(a.id)).child_cate_id))).toSatisfy((all: number[]) => all.every((c) => c === 16));
   });
 
   it('holds 15 festival posters in sub-categories', async () => {
@@ -121,8 +121,8 @@ describe('rich texts and feedback', () => {
   it('lists the feedback types and takes feedback with one\'s own uploads', async () => {
     const types = (await t.call<{ id: number; title: string }[]>('type_list')).data;
     expect(types.length).toBeGreaterThan(2);
-    const token = t.tokenOf('13800000002');
-    t.app.repos.uploads.add('a1b2c3.png', 2, 'image', 'image/png', 10);
+    const token = await t.tokenOf('13800000002');
+    await t.app.repos.uploads.add('a1b2c3.png', 2, 'image', 'image/png', 10);
     expect(await t.call('add_feedback', { type: types[0].title, content: '', images: '/uploads/a1b2c3.png' }, token))
       .toMatchObject({ code: 1, msg: '提交成功' });
   });
@@ -133,6 +133,6 @@ describe('rich texts and feedback', () => {
     ['pictures of someone else', { type: '其他', images: '/uploads/demo/cover-01.png' }, '图片不正确，请重新上传'],
     ['seven pictures', { type: '其他', images: Array(7).fill('/uploads/x.png').join(',') }, '图片最多6个'],
   ])('refuses feedback with %s', async (_case, fields, msg) => {
-    expect(await t.call('add_feedback', fields, t.tokenOf('13800000002'))).toMatchObject({ code: 0, msg });
+    expect(await t.call('add_feedback', fields, await t.tokenOf('13800000002'))).toMatchObject({ code: 0, msg });
   });
 });

@@ -16,11 +16,11 @@ const LIST_TYPES: ReadonlyMap<string, ArticleOrder> = new Map([['1', 'newest'], 
 const LIST_TYPE_VALUES = ['1', '0', 'all', 'follow'] as const;
 
 /** A keyword search of the article list goes into the searcher's history; signed-out searches are not kept. */
-function noteSearch(app: FastifyInstance, user: UserRow | null, keyword: string, page: number): void {
+async function noteSearch(app: FastifyInstance, user: UserRow | null, keyword: string, page: number): Promise<void> {
   const text = keyword.trim();
   // Only the first page: paging and re-sorting the same search add nothing new.
   if (!user || text === '' || page !== 1) return;
-  app.repos.searchHistory.record(user.id, text);
+  await app.repos.searchHistory.record(user.id, text);
 }
 
 const TEACH = { cateId: 8, childCateId: 17 };
@@ -40,14 +40,14 @@ function infoPage(page: { total: number; data: ArticleListRow[] }): { total: num
 export default async function platformRoutes(app: FastifyInstance) {
   const { platform, settings } = app.repos;
 
-  endpoint(app, 'getMenuList', { fields: {}, auth: 'none' }, () => ({
-    index: platform.homeMenu(),
-    vip: platform.vipMenu(),
-    isShowVip: Number(settings.get('isShowVip')),
+  endpoint(app, 'getMenuList', { fields: {}, auth: 'none' }, async () => ({
+    index: await platform.homeMenu(),
+    vip: await platform.vipMenu(),
+    isShowVip: Number(await settings.get('isShowVip')),
   }));
 
-  endpoint(app, 'getChildCateList', { fields: { first_cate_id: f.id('分类') }, auth: 'none' }, (input) => ({
-    childList: platform.children(input.first_cate_id),
+  endpoint(app, 'getChildCateList', { fields: { first_cate_id: f.id('分类') }, auth: 'none' }, async (input) => ({
+    childList: await platform.children(input.first_cate_id),
   }));
 
   endpoint(
@@ -66,22 +66,22 @@ export default async function platformRoutes(app: FastifyInstance) {
       auth: 'optional',
       data: INFO_PAGE,
     },
-    (input, { user }) => {
-      noteSearch(app, user, input.keyword, input.page);
+    async (input, { user }) => {
+      await noteSearch(app, user, input.keyword, input.page);
       // A list request carries the last sub-category the app chose, also when it was one of another
       // category; only a sub-category of the asked category narrows the list.
-      const child = input.child_cate_id ? platform.category(input.child_cate_id) : null;
+      const child = input.child_cate_id ? (await platform.category(input.child_cate_id)) : null;
       const childCateId = child && (input.cate_id === undefined || child.parent_id === input.cate_id) ? child.id : undefined;
       const order = (input.order_type !== undefined ? ORDER_TYPES.get(input.order_type) : LIST_TYPES.get(input.type ?? '')) ?? 'newest';
-      return infoPage(platform.articles({
+      return infoPage(await platform.articles({
         cateId: input.cate_id, childCateId, teacherIds: input.teacher_ids, keyword: input.keyword.trim() || undefined,
         order, page: input.page, limit: input.limit,
       }));
     },
   );
 
-  endpoint(app, 'getActionInfoIntroList', { fields: {}, auth: 'none' }, () => ({
-    teachList: platform.articles({ ...TEACH, order: 'newest', page: 1, limit: 6 }).data.map(info),
-    exampleList: platform.articles({ ...CASES, order: 'newest', page: 1, limit: 4 }).data.map(info),
+  endpoint(app, 'getActionInfoIntroList', { fields: {}, auth: 'none' }, async () => ({
+    teachList: (await platform.articles({ ...TEACH, order: 'newest', page: 1, limit: 6 })).data.map(info),
+    exampleList: (await platform.articles({ ...CASES, order: 'newest', page: 1, limit: 4 })).data.map(info),
   }));
 }

@@ -7,17 +7,17 @@ import { f } from '../../http/fields';
 export default async function searchHistoryRoutes(app: FastifyInstance) {
   const { searchHistory } = app.repos;
 
-  endpoint(app, 'getSearchHistoryList', { fields: {}, auth: 'optional' }, (_input, { user }) =>
-    user ? searchHistory.list(user.id) : [],
+  endpoint(app, 'getSearchHistoryList', { fields: {}, auth: 'optional' }, async (_input, { user }) =>
+    user ? (await searchHistory.list(user.id)) : [],
   );
 
-  endpoint(app, 'delItemSearchHistoryInfo', { fields: { record_id: f.id('记录') }, auth: 'required' }, (input, { user }) => {
-    if (!searchHistory.remove(user.id, input.record_id)) refuse('记录不存在');
+  endpoint(app, 'delItemSearchHistoryInfo', { fields: { record_id: f.id('记录') }, auth: 'required' }, async (input, { user }) => {
+    if (!(await searchHistory.remove(user.id, input.record_id))) refuse('记录不存在');
     return ok(null, '删除成功');
   });
 
-  endpoint(app, 'delAllSearchHistoryInfo', { fields: {}, auth: 'required' }, (_input, { user }) => {
-    searchHistory.clear(user.id);
+  endpoint(app, 'delAllSearchHistoryInfo', { fields: {}, auth: 'required' }, async (_input, { user }) => {
+    await searchHistory.clear(user.id);
     return ok(null, '已清空');
   });
 }

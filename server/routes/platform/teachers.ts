@@ -12,6 +12,6 @@ export default async function platformTeacherRoutes(app: FastifyInstance) {
     app,
     'getTeacherList',
     { fields: { cate_id: optional(f.id('分类')), ...paging }, auth: 'none' },
-    (input): Paged<Teacher> => teachers.list({ cateId: input.cate_id, page: input.page, limit: input.limit }),
+    (input): Promise<Paged<Teacher>> => teachers.list({ cateId: input.cate_id, page: input.page, limit: input.limit }),
   );
 }

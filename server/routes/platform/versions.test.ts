@@ -29,7 +29,7 @@ describe('update packages', () => {
   });
 
   it('publishes a signed package of the build that getVersion then offers, with the build beside it', async () => {
-    expect(publish('1.2.10')).toMatchObject({ version: '1.2.10', file: '/updates/zolvi-1.2.10.wgt', files: 2 });
+    expect(await publish('1.2.10')).toMatchObject({ version: '1.2.10', file: '/updates/zolvi-1.2.10.wgt', files: 2 });
     const answer = await t.call<{ newversion: string; wgt_file: string }>('getVersion');
     expect(answer.data).toEqual({ newversion: '1.2.10', wgt_file: '/updates/zolvi-1.2.10.wgt' });
 
@@ -42,8 +42,8 @@ describe('update packages', () => {
     expect(script.headers['x-content-type-options']).toBe('nosniff');
   });
 
-  it.each(['1.2.9', '1.2.10', '1.2', 'x.1', '1..2'])('refuses to publish %s after 1.2.10', (version) => {
-    expect(() => publish(version)).toThrow();
+  it.each(['1.2.9', '1.2.10', '1.2', 'x.1', '1..2'])('refuses to publish %s after 1.2.10', async (version) => {
+    await expect(publish(version)).rejects.toThrow();
   });
 
 });

@@ -7,8 +7,8 @@ import { endpoint } from '../../http/endpoint';
 
 export default async function indexVersionRoutes(app: FastifyInstance) {
   const { appUpdates } = app.repos;
-  endpoint(app, 'getVersion', { fields: {}, auth: 'none' }, (): VersionAnswer => {
-    const newest = appUpdates.newest();
+  endpoint(app, 'getVersion', { fields: {}, auth: 'none' }, async (): Promise<VersionAnswer> => {
+    const newest = await appUpdates.newest();
     return newest ? { newversion: newest.version, wgt_file: newest.file } : { newversion: appSettings.version, wgt_file: '' };
   });
 }

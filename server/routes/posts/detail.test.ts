@@ -24,16 +24,16 @@ const create = (userId: number, status: number, video = false) =>
 
 beforeAll(async () => {
   t = await testApp();
-  luna = t.tokenOf('13800000001');
-  xiaolu = t.tokenOf('13800000002');
-  lunaId = t.app.repos.users.byMobile('13800000001')!.id;
-  xiaoluId = t.app.repos.users.byMobile('13800000002')!.id;
+  luna = (await t.tokenOf('13800000001'));
+  xiaolu = (await t.tokenOf('13800000002'));
+  lunaId = (await t.app.repos.users.byMobile('13800000001'))!.id;
+  xiaoluId = (await t.app.repos.users.byMobile('13800000002'))!.id;
 });
 afterAll(() => t.close());
 
 describe('post detail', () => {
   it('answers a published post to anyone, with its files, author and date', async () => {
-    const id = create(xiaoluId, POST_STATUS.published);
+    const id = await create(xiaoluId, POST_STATUS.published);
     const { code, data } = await info(id);
     expect(code).toBe(1);
     expect(data).toMatchObject({
@@ -53,12 +53,12 @@ describe('post detail', () => {
   });
 
   it('gives a video post its video in file', async () => {
-    expect((await info(create(xiaoluId, POST_STATUS.published, true))).data).toMatchObject({ type: 2, file: '/uploads/demo/v.mp4' });
+    expect((await info(await create(xiaoluId, POST_STATUS.published, true))).data).toMatchObject({ type: 2, file: '/uploads/demo/v.mp4' });
   });
 
   it('tells the viewer whether they like the post and follow its author', async () => {
-    const id = create(xiaoluId, POST_STATUS.published);
-    const followed = t.app.repos.follows.isFollowing(lunaId, xiaoluId);
+    const id = await create(xiaoluId, POST_STATUS.published);
+    const followed = await t.app.repos.follows.isFollowing(lunaId, xiaoluId);
     await t.call('addOrNoLikes', { like_id: id, type: 'production' }, luna);
     if (!followed) await t.call('followOrUnfollow', { follow_id: xiaoluId }, luna);
     expect((await info(id, luna)).data).toMatchObject({ is_like: 1, likes: 1, is_follow: 1 });
@@ -72,7 +72,7 @@ describe('post detail', () => {
     ['a draft', POST_STATUS.draft],
     ['rejected', POST_STATUS.failed],
   ])('a post %s is its author\'s only', async (_name, status) => {
-    const id = create(xiaoluId, status);
+    const id = await create(xiaoluId, status);
     expect(await info(id)).toMatchObject({ code: 0, msg: '作品不存在或已删除' });
     expect(await info(id, luna)).toMatchObject({ code: 0, msg: '作品不存在或已删除' });
     const own = await info(id, xiaolu);

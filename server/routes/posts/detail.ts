@@ -14,10 +14,10 @@ export default async function productionDetailRoutes(app: FastifyInstance) {
   const { posts, postDetails, follows } = app.repos;
 
   // Published posts for anyone; one's own in any state (review, re-editing).
-  endpoint(app, 'getProductionInfo', { fields: { p_id: f.id('作品') }, auth: 'optional' }, (input, { user }): Production => {
-    const post = posts.visibleTo(input.p_id, user?.id ?? null);
+  endpoint(app, 'getProductionInfo', { fields: { p_id: f.id('作品') }, auth: 'optional' }, async (input, { user }): Promise<Production> => {
+    const post = await posts.visibleTo(input.p_id, user?.id ?? null);
     if (!post) refuse(POST_GONE);
-    const author = postDetails.author(post.user_id);
+    const author = await postDetails.author(post.user_id);
     if (!author) refuse(POST_GONE);
     const own = user?.id === post.user_id;
     const day = dayText(post.created_at);
@@ -33,9 +33,9 @@ export default async function productionDetailRoutes(app: FastifyInstance) {
       title: post.title,
       content: post.content,
       status: post.status,
-      is_like: user && postDetails.isLiked(user.id, post.id) ? 1 : 0,
+      is_like: user && (await postDetails.isLiked(user.id, post.id)) ? 1 : 0,
       likes: post.likes,
-      is_follow: user && !own && follows.isFollowing(user.id, post.user_id) ? 1 : 0,
+      is_follow: user && !own && (await follows.isFollowing(user.id, post.user_id)) ? 1 : 0,
       create_time_text: day,
       createtime_text: day,
       looks_text: countText(post.views),
@@ -45,9 +45,9 @@ export default async function productionDetailRoutes(app: FastifyInstance) {
     };
   });
 
-  endpoint(app, 'checkIsDel', { fields: { p_id: f.id('作品') }, auth: 'optional' }, (input, { user }) => {
+  endpoint(app, 'checkIsDel', { fields: { p_id: f.id('作品') }, auth: 'optional' }, async (input, { user }) => {
     // A post taken out of the public lists (deleted, or back under review) is gone for others.
-    if (!posts.visibleTo(input.p_id, user?.id ?? null)) refuse('该作品已删除');
+    if (!(await posts.visibleTo(input.p_id, user?.id ?? null))) refuse('该作品已删除');
     return ok(null, '作品存在');
   });
 }

@@ -7,7 +7,7 @@ let t: TestApp;
 let member: string;
 beforeAll(async () => {
   t = await testApp();
-  member = t.tokenOf('13800000001');
+  member = (await t.tokenOf('13800000001'));
 });
 afterAll(() => t.close());
 
@@ -29,7 +29,7 @@ async function allPages(fields: Record<string, unknown>, token?: string): Promis
   return { total, rows, pages: page };
 }
 
-const statusOf = (id: number) => t.app.repos.posts.byId(id)!.status;
+const statusOf = async (id: number) => (await t.app.repos.posts.byId(id))!.status;
 
 describe('post lists', () => {
   it.each([
@@ -42,7 +42,8 @@ describe('post lists', () => {
     expect(rows).toHaveLength(total);
     expect(new Set(rows.map((r) => r.id)).size).toBe(total);
     expect(pages).toBeGreaterThanOrEqual(3);
-    expect(rows.every((r) => r.status === 2 && statusOf(r.id) === 2)).toBe(true);
+    expect(rows.every((r) => r.status === 2)).toBe(true);
+    expect(await Promise.all(rows.map((r) => statusOf(r.id)))).toSatisfy((all: number[]) => all.every((s) => s === 2));
   });
 
   it('gives rows the fields the cards read', async () => {
@@ -61,7 +62,7 @@ describe('post lists', () => {
   });
 
   it('keeps the follow feed to the followed authors', async () => {
-    const followed = new Set((t.app.db.prepare('SELECT follow_id FROM follows WHERE user_id = 1').pluck().all() as number[]));
+    const followed = new Set(((await t.app.db.prepare('SELECT follow_id FROM follows WHERE user_id = 1').pluck().all()) as number[]));
     const { rows } = await allPages({ type: 'follow' }, member);
     expect(rows.every((r) => followed.has(r.user_id))).toBe(true);
   });
@@ -103,7 +104,7 @@ describe('post lists', () => {
 
   it('dates rows as days', async () => {
     const res = await t.call<List>('getProductionList', { type: 'all' });
-    const post = t.app.repos.posts.byId(res.data.data[0].id)!;
+    const post = (await t.app.repos.posts.byId(res.data.data[0].id))!;
     expect(res.data.data[0].create_time_text).toBe(dayText(post.created_at));
   });
 });
@@ -123,24 +124,24 @@ describe('likes', () => {
   });
 
   it('toggles a comment\'s like', async () => {
-    const comment = t.app.db.prepare(
+    const comment = (await t.app.db.prepare(
       'SELECT c.id, c.like_nums FROM comments c JOIN posts p ON p.id = c.post_id WHERE p.status = 2 AND NOT EXISTS (SELECT 1 FROM comment_likes l WHERE l.comment_id = c.id AND l.user_id = 2) LIMIT 1',
-    ).get() as { id: number; like_nums: number };
-    const other = t.tokenOf('13800000002');
+    ).get()) as { id: number; like_nums: number };
+    const other = await t.tokenOf('13800000002');
     expect((await likeOf(comment.id, 'comment', other)).data.likeNum).toBe(comment.like_nums + 1);
     expect((await likeOf(comment.id, 'comment', other)).data.likeNum).toBe(comment.like_nums);
   });
 
   it.each([
     ['an unknown post', () => 999_999, 'production', '作品不存在或已删除'],
-    ['someone else\'s post under review', () => t.app.db.prepare('SELECT id FROM posts WHERE status = 1 AND user_id = 2').pluck().get() as number, 'production', '作品不存在或已删除'],
+    ['someone else\'s post under review', async () => (await t.app.db.prepare('SELECT id FROM posts WHERE status = 1 AND user_id = 2').pluck().get()) as number, 'production', '作品不存在或已删除'],
     ['an unknown comment', () => 999_999, 'comment', '评论不存在或已删除'],
   ])('refuses to like %s', async (_case, id, type, msg) => {
-    expect(await likeOf(id(), type)).toMatchObject({ code: 0, msg });
+    expect(await likeOf(await id(), type)).toMatchObject({ code: 0, msg });
   });
 
   it('lets an author like an own post under review', async () => {
-    const own = t.app.db.prepare('SELECT id FROM posts WHERE status = 1 AND user_id = 1').pluck().get() as number;
+    const own = (await t.app.db.prepare('SELECT id FROM posts WHERE status = 1 AND user_id = 1').pluck().get()) as number;
     expect((await likeOf(own, 'production')).code).toBe(1);
   });
 });

@@ -20,7 +20,7 @@ function dayRange(start?: string, end?: string): { from?: number; until?: number
 }
 
 export default async function productionRoutes(app: FastifyInstance) {
-  const { posts, likes, comments, notifications } = app.repos;
+  const { posts, likes, comments } = app.repos;
 
   endpoint(
     app,
@@ -37,7 +37,7 @@ export default async function productionRoutes(app: FastifyInstance) {
       auth: 'optional',
       data: POST_PAGE,
     },
-    (input, { user }) => {
+    async (input, { user }) => {
       // The drafts list asks with a status and no type: that is a list of one's own posts.
       const type = input.type ?? (input.status !== undefined ? 'my' : 'all');
       let list: PostList = { kind: 'all' };
@@ -45,7 +45,7 @@ export default async function productionRoutes(app: FastifyInstance) {
         if (!user) loginRequired();
         list = type === 'follow' ? { kind: 'follow', userId: user.id } : { kind: 'mine', userId: user.id, status: input.status };
       }
-      return postPage(posts.list({
+      return postPage(await posts.list({
         list,
         order: type === '1' ? 'liked' : 'newest',
         ...dayRange(input.start_time, input.end_time),
@@ -60,21 +60,21 @@ export default async function productionRoutes(app: FastifyInstance) {
     app,
     'addOrNoLikes',
     { fields: { like_id: f.id('点赞对象'), type: f.oneOf('点赞类型', ['production', 'comment']) }, auth: 'required' },
-    (input, { user }) => {
+    async (input, { user }) => {
       let result;
       if (input.type === 'production') {
-        const post = posts.visibleTo(input.like_id, user.id);
+        const post = await posts.visibleTo(input.like_id, user.id);
         if (!post) refuse(POST_GONE);
-        result = app.db.transaction(() => {
-          const toggled = likes.togglePost(user.id, post.id);
-          notifications.postLike(user.id, post, toggled.liked);
+        result = await app.repos.transaction(async (r) => {
+          const toggled = await r.likes.togglePost(user.id, post.id);
+          await r.notifications.postLike(user.id, post, toggled.liked);
           return toggled;
-        })();
+        });
         if (result.liked) app.chat.tell(post.user_id);
       } else {
-        const comment = comments.byId(input.like_id);
-        if (!comment || !posts.visibleTo(comment.post_id, user.id)) refuse('评论不存在或已删除');
-        result = likes.toggleComment(user.id, input.like_id);
+        const comment = await comments.byId(input.like_id);
+        if (!comment || !(await posts.visibleTo(comment.post_id, user.id))) refuse('评论不存在或已删除');
+        result = await likes.toggleComment(user.id, input.like_id);
       }
       return ok<LikeAnswer>({ likeNum: result.count, is_like: result.liked ? 1 : 0 }, result.liked ? '点赞成功' : '取消点赞成功');
     },

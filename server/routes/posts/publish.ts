@@ -56,18 +56,18 @@ export default async function productionPublishRoutes(app: FastifyInstance) {
   const { posts, postEdits, uploads } = app.repos;
 
   /** Every path is an upload of this user, or already one of the post's own. */
-  function checkPaths(userId: number, paths: string[], post?: PostRow): void {
+  async function checkPaths(userId: number, paths: string[], post?: PostRow): Promise<void> {
     const own = new Set(post ? [...pathList(post.files), post.file, post.image] : []);
     const fresh = paths.filter((p) => !own.has(p));
-    if (!uploads.allOwnedBy(userId, fresh)) refuse(PATHS_NOT_YOURS);
+    if (!(await uploads.allOwnedBy(userId, fresh))) refuse(PATHS_NOT_YOURS);
   }
 
   /** A new post of the author's, under review or as a draft; answers its id. */
-  function create(userId: number, input: Infer<typeof NEW_POST>, status: number): number {
+  async function create(userId: number, input: Infer<typeof NEW_POST>, status: number): Promise<number> {
     const coverPath = input.image?.[0] ?? '';
-    checkPaths(userId, coverPath ? [...input.files, coverPath] : input.files);
+    await checkPaths(userId, coverPath ? [...input.files, coverPath] : input.files);
     const postType = Number(input.type) as 1 | 2;
-    return posts.create({
+    return await posts.create({
       userId,
       type: postType,
       title: input.title,
@@ -80,8 +80,8 @@ export default async function productionPublishRoutes(app: FastifyInstance) {
   }
 
   /** The author's own post, in a state that lets the author change it. */
-  function ownPost(id: number, userId: number, whileReviewed: string): PostRow {
-    const post = posts.byId(id);
+  async function ownPost(id: number, userId: number, whileReviewed: string): Promise<PostRow> {
+    const post = await posts.byId(id);
     if (!post || post.user_id !== userId) refuse(POST_GONE);
     if (post.status === POST_STATUS.review) refuse(whileReviewed);
     return post;
@@ -91,7 +91,7 @@ export default async function productionPublishRoutes(app: FastifyInstance) {
     app,
     'addProduction',
     { fields: NEW_POST, auth: 'required' },
-    (input, { user }) => ok<PublishAnswer>({ production_id: create(user.id, input, POST_STATUS.review) }, '发布成功，请等待平台审核'),
+    async (input, { user }) => ok<PublishAnswer>({ production_id: await create(user.id, input, POST_STATUS.review) }, '发布成功，请等待平台审核'),
   );
 
   endpoint(
@@ -101,13 +101,13 @@ export default async function productionPublishRoutes(app: FastifyInstance) {
       fields: { p_id: f.id('作品'), files: missingAs(files, '请上传图片或视频'), type, title, content, ...position },
       auth: 'required',
     },
-    (input, { user }) => {
-      const post = ownPost(input.p_id, user.id, '作品正在审核中，暂不能修改');
-      checkPaths(user.id, input.files, post);
+    async (input, { user }) => {
+      const post = await ownPost(input.p_id, user.id, '作品正在审核中，暂不能修改');
+      await checkPaths(user.id, input.files, post);
       const postType = Number(input.type) as 1 | 2;
       // The edit sends no cover: a video post keeps the one it has.
       const media = mediaOf(postType, input.files, postType === 2 ? post.image : '');
-      postEdits.update(post.id, user.id, {
+      await postEdits.update(post.id, user.id, {
         type: postType,
         title: input.title,
         content: input.content,
@@ -120,9 +120,9 @@ export default async function productionPublishRoutes(app: FastifyInstance) {
     },
   );
 
-  endpoint(app, 'delProduction', { fields: { p_id: f.id('作品') }, auth: 'required' }, (input, { user }) => {
-    const post = ownPost(input.p_id, user.id, '作品正在审核中，暂不能删除');
-    postEdits.remove(post.id, user.id);
+  endpoint(app, 'delProduction', { fields: { p_id: f.id('作品') }, auth: 'required' }, async (input, { user }) => {
+    const post = await ownPost(input.p_id, user.id, '作品正在审核中，暂不能删除');
+    await postEdits.remove(post.id, user.id);
     return ok(null, '删除成功');
   });
 
@@ -140,9 +140,9 @@ export default async function productionPublishRoutes(app: FastifyInstance) {
       },
       auth: 'required',
     },
-    (input, { user }) => {
+    async (input, { user }) => {
       if (!input.title.trim() && !input.content.trim() && input.files.length === 0 && !input.image?.length) refuse('草稿还没有内容');
-      return ok<PublishAnswer>({ production_id: create(user.id, input, POST_STATUS.draft) }, '已存入草稿箱');
+      return ok<PublishAnswer>({ production_id: await create(user.id, input, POST_STATUS.draft) }, '已存入草稿箱');
     },
   );
 }

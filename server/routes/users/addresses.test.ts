@@ -7,8 +7,8 @@ let luna: string;
 let xiaolu: string;
 beforeAll(async () => {
   t = await testApp();
-  luna = t.tokenOf('13800000001');
-  xiaolu = t.tokenOf('13800000002');
+  luna = (await t.tokenOf('13800000001'));
+  xiaolu = (await t.tokenOf('13800000002'));
 });
 afterAll(() => t.close());
 

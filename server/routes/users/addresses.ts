@@ -53,26 +53,26 @@ export default async function userAddressRoutes(app: FastifyInstance) {
 
   endpoint(app, 'addressIndex', { fields: {}, auth: 'required' }, (_input, { user }) => addresses.list(user.id));
 
-  endpoint(app, 'address_detail', { fields: address, auth: 'required' }, (input, { user }) =>
-    addresses.get(user.id, input.id) ?? refuse(NOT_FOUND),
+  endpoint(app, 'address_detail', { fields: address, auth: 'required' }, async (input, { user }) =>
+    (await addresses.get(user.id, input.id)) ?? refuse(NOT_FOUND),
   );
 
-  endpoint(app, 'addressIndex_add', { fields: ADDRESS_FIELDS, auth: 'required' }, (input, { user }) =>
-    ok({ id: addresses.add(user.id, fieldsOf(input)) }, '添加成功'),
+  endpoint(app, 'addressIndex_add', { fields: ADDRESS_FIELDS, auth: 'required' }, async (input, { user }) =>
+    ok({ id: await addresses.add(user.id, fieldsOf(input)) }, '添加成功'),
   );
 
-  endpoint(app, 'addressIndex_edit', { fields: { ...address, ...ADDRESS_FIELDS }, auth: 'required' }, (input, { user }) => {
-    if (!addresses.edit(user.id, input.id, fieldsOf(input))) refuse(NOT_FOUND);
+  endpoint(app, 'addressIndex_edit', { fields: { ...address, ...ADDRESS_FIELDS }, auth: 'required' }, async (input, { user }) => {
+    if (!(await addresses.edit(user.id, input.id, fieldsOf(input)))) refuse(NOT_FOUND);
     return ok(null, '编辑成功');
   });
 
-  endpoint(app, 'address_setDefault', { fields: address, auth: 'required' }, (input, { user }) => {
-    if (!addresses.setDefault(user.id, input.id)) refuse(NOT_FOUND);
+  endpoint(app, 'address_setDefault', { fields: address, auth: 'required' }, async (input, { user }) => {
+    if (!(await addresses.setDefault(user.id, input.id))) refuse(NOT_FOUND);
     return ok(null, '设置成功');
   });
 
-  endpoint(app, 'address_delete', { fields: address, auth: 'required' }, (input, { user }) => {
-    if (!addresses.remove(user.id, input.id)) refuse(NOT_FOUND);
+  endpoint(app, 'address_delete', { fields: address, auth: 'required' }, async (input, { user }) => {
+    if (!(await addresses.remove(user.id, input.id))) refuse(NOT_FOUND);
     return ok(null, '删除成功');
   });
 }

@@ -6,7 +6,7 @@ let t: TestApp;
 let luna: string;
 beforeAll(async () => {
   t = await testApp();
-  luna = t.tokenOf('13800000001');
+  luna = (await t.tokenOf('13800000001'));
 });
 afterAll(() => t.close());
 
@@ -50,7 +50,7 @@ describe('follow lists', () => {
 
 describe('follow toggle', () => {
   it('follows and unfollows in turn, which both sides see in counts, is_follow and is_cross', async () => {
-    const xiaolu = t.tokenOf('13800000002');
+    const xiaolu = await t.tokenOf('13800000002');
     const shown = async () => (await t.call<OtherUser>('userInfo', { user_id: 2, page: 1 }, luna)).data;
     expect((await shown()).is_follow).toBe(0);
     const before = (await shown()).follow_me_nums;

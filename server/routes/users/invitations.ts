@@ -23,7 +23,7 @@ export default async function userInviteRoutes(app: FastifyInstance) {
     const url = invitationLink(origin(req), user.share_code);
     const path = await store.cardFor(user.id, url, user.share_code);
     if (path !== user.share_image) {
-      users.setShareImage(user.id, path);
+      await users.setShareImage(user.id, path);
       await store.dropOld(user.id, user.share_image);
     }
     return { share_code: user.share_code, share_image: path, url };

@@ -11,7 +11,7 @@ let front: string;
 let back: string;
 beforeAll(async () => {
   t = await testApp();
-  token = t.tokenOf('13800000002');
+  token = (await t.tokenOf('13800000002'));
   front = await paper(token);
   back = await paper(token);
 });
@@ -48,14 +48,14 @@ describe('userAuth', () => {
   });
 
   it.each([
-    ['a paper someone else uploaded', () => paper(t.tokenOf('13800000003'))],
+    ['a paper someone else uploaded', async () => paper(await t.tokenOf('13800000003'))],
     ['a picture of their own not made as a paper (one an avatar may show)', () => uploadPicture(t, token)],
   ])('refuses %s', async (_name, upload) => {
     expect(await t.call('userAuth', form({ front_id_card: await upload() }), token)).toMatchObject({ code: 0, msg: '身份证照片不正确，请重新上传' });
   });
 
   it('keeps both papers from everyone but their owner from the upload on, and takes each once', async () => {
-    const stranger = t.tokenOf('13800000003');
+    const stranger = await t.tokenOf('13800000003');
     const onlyTheOwners = async () => {
       for (const path of [front, back]) {
         expect(onDisk(copyOf(path))).toBe(true);
@@ -103,10 +103,10 @@ describe('userAuth', () => {
   });
 
   it('is revoked by the operator, and shown to the operator with where its papers lie', async () => {
-    const tk = t.tokenOf('13800000004');
+    const tk = await t.tokenOf('13800000004');
     const [f, b] = [await paper(tk), await paper(tk)];
     await t.call('userAuth', form({ mobile: '13800000004', front_id_card: f, back_id_card: b }), tk);
-    const id = t.app.repos.users.byMobile('13800000004')!.id;
+    const id = (await t.app.repos.users.byMobile('13800000004'))!.id;
     const lines: string[] = [];
     const ctx = { repos: t.app.repos, config: t.app.config, db: t.app.db, print: (l: string) => lines.push(l) };
 
@@ -114,7 +114,7 @@ describe('userAuth', () => {
     expect(lines.join('\n')).toContain(`${t.app.config.uploadsDir}/${f.replace('/uploads/', '')}`);
     expect(await verify.run([String(id), 'fail', '照片', '模糊'], ctx)).toBe(0);
     expect(await isAuth(tk)).toBe(0);
-    expect(t.app.repos.verifications.of(id)).toMatchObject({ status: 2, reason: '照片 模糊' });
+    expect(await t.app.repos.verifications.of(id)).toMatchObject({ status: 2, reason: '照片 模糊' });
     expect((await fetchFile(f)).statusCode).toBe(404);
     expect(await verify.run(['999999', 'fail'], ctx)).toBe(1);
   });

@@ -11,7 +11,6 @@ import { f, missingAs, UPLOAD_PATH } from '../../http/fields';
 const PAPER_WRONG = '身份证照片不正确，请重新上传';
 
 export default async function userAuthRealNameRoutes(app: FastifyInstance) {
-  const { verifications, uploads } = app.repos;
 
   endpoint(
     app,
@@ -25,17 +24,17 @@ export default async function userAuthRealNameRoutes(app: FastifyInstance) {
       },
       auth: 'required',
     },
-    (input, { user }) => {
+    async (input, { user }) => {
       if (!isMobile(input.mobile)) refuse('手机号格式不正确');
       const papers = [input.front_id_card, input.back_id_card];
       if (papers.some((path) => !UPLOAD_PATH.test(path) || path.endsWith('.mp4'))) refuse(PAPER_WRONG);
       if (input.front_id_card === input.back_id_card) refuse('请分别上传身份证的两面');
-      app.db.transaction(() => {
-        const before = verifications.of(user.id);
-        if (!uploads.takePapers(user.id, papers)) refuse(PAPER_WRONG);
-        verifications.submit({ userId: user.id, name: input.name, mobile: input.mobile, front: input.front_id_card, back: input.back_id_card });
-        if (before) uploads.releasePapers(user.id, [before.front_id_card, before.back_id_card]);
-      }).immediate();
+      await app.repos.transaction(async (r) => {
+        const before = await r.verifications.of(user.id);
+        if (!(await r.uploads.takePapers(user.id, papers))) refuse(PAPER_WRONG);
+        await r.verifications.submit({ userId: user.id, name: input.name, mobile: input.mobile, front: input.front_id_card, back: input.back_id_card });
+        if (before) await r.uploads.releasePapers(user.id, [before.front_id_card, before.back_id_card]);
+      });
       return ok(null, '认证成功');
     },
   );

@@ -14,11 +14,11 @@ const OWN_FIELDS = [
 ];
 
 it('answers one\'s own record, with and without membership', async () => {
-  const member = await t.call<OwnUser>('userInfo', {}, t.tokenOf('13800000001'));
+  const member = await t.call<OwnUser>('userInfo', {}, await t.tokenOf('13800000001'));
   expect(Object.keys(member.data).sort()).toEqual([...OWN_FIELDS].sort());
   expect(member.data).toMatchObject({ mobile: '13800000001', is_vip: 1, my_follow_nums: 5, follow_me_nums: 6 });
   expect(member.data.expiration_time).toMatch(/^\d{4}-\d\d-\d\d$/);
-  const other = await t.call<MyUserInfoAnswer>('getMyUserInfo', {}, t.tokenOf('13800000002'));
+  const other = await t.call<MyUserInfoAnswer>('getMyUserInfo', {}, await t.tokenOf('13800000002'));
   expect(other.data.userinfo).toMatchObject({ mobile: '13800000002', is_vip: 0, expiration_time: '' });
 });
 
@@ -33,7 +33,7 @@ it('answers another user\'s record with a page of published posts, signed out to
 });
 
 it('says whether the viewer follows the user shown', async () => {
-  const token = t.tokenOf('13800000001');
+  const token = await t.tokenOf('13800000001');
   expect((await t.call<OtherUser>('userInfo', { user_id: '3' }, token)).data.is_follow).toBe(1);
   expect((await t.call<OtherUser>('userInfo', { user_id: 8 }, token)).data.is_follow).toBe(0);
 });

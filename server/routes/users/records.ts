@@ -14,16 +14,16 @@ export default async function userRoutes(app: FastifyInstance) {
     app,
     'userInfo',
     { fields: { user_id: optional(f.id('用户')), ...paging }, auth: 'optional' },
-    (input, { user }): OwnUser | OtherUser => {
+    async (input, { user }): Promise<OwnUser | OtherUser> => {
       if (input.user_id === undefined) {
         if (!user) loginRequired();
-        return ownUser(user, users.counts(user.id));
+        return ownUser(user, await users.counts(user.id));
       }
-      const shown = users.byId(input.user_id);
+      const shown = await users.byId(input.user_id);
       if (!shown) refuse('用户不存在');
       return {
-        ...users.public(shown, user ? follows.isFollowing(user.id, shown.id) : false),
-        production_list: postPage(posts.list({
+        ...(await users.public(shown, user ? (await follows.isFollowing(user.id, shown.id)) : false)),
+        production_list: postPage(await posts.list({
           list: { kind: 'author', userId: shown.id },
           order: 'newest',
           viewerId: user?.id ?? null,
@@ -34,7 +34,7 @@ export default async function userRoutes(app: FastifyInstance) {
     },
   );
 
-  endpoint(app, 'getMyUserInfo', { fields: {}, auth: 'required' }, (_input, { user }): MyUserInfoAnswer => ({
-    userinfo: ownUser(user, users.counts(user.id)),
+  endpoint(app, 'getMyUserInfo', { fields: {}, auth: 'required' }, async (_input, { user }): Promise<MyUserInfoAnswer> => ({
+    userinfo: ownUser(user, await users.counts(user.id)),
   }));
 }

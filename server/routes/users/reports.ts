@@ -23,11 +23,11 @@ export default async function informRoutes(app: FastifyInstance) {
       },
       auth: 'required',
     },
-    (input, { user }) => {
-      if (!users.byId(input.inform_id)) refuse('举报的用户不存在');
-      if (!reports.isType(input.type_id)) refuse('请选择举报理由');
-      if (!uploads.allOwnedBy(user.id, input.images)) refuse('图片不正确，请重新上传');
-      reports.add({ userId: user.id, reportedId: input.inform_id, typeId: input.type_id, content: input.content, images: input.images });
+    async (input, { user }) => {
+      if (!(await users.byId(input.inform_id))) refuse('举报的用户不存在');
+      if (!(await reports.isType(input.type_id))) refuse('请选择举报理由');
+      if (!(await uploads.allOwnedBy(user.id, input.images))) refuse('图片不正确，请重新上传');
+      await reports.add({ userId: user.id, reportedId: input.inform_id, typeId: input.type_id, content: input.content, images: input.images });
       return ok(null, '举报成功');
     },
   );
