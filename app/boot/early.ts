@@ -121,7 +121,7 @@ function onLookTap(event: MouseEvent, token: string): void {
   askPostFiles();
   event.preventDefault();
   const id = new URLSearchParams(url.slice(POST_PAGE.length + 1)).get('id') ?? '';
-  for (const path of [POST_INFO_PATH, POST_COMMENTS_PATH]) sendEarly(window, post, { url: config.baseUrl + path, token, data: { p_id: id } });
+  for (const path of [POST_INFO_PATH, POST_COMMENTS_PATH]) sendEarly(window, post, { url: config.baseUrl + path, token, data: { p_id: id } }, Date.now(), true);
   const holder = window as LookTapHolder;
   if (holder.__zolviOpenLookTap) holder.__zolviOpenLookTap(url);
   else holder.__zolviLookTap = url;
