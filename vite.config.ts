@@ -3,14 +3,16 @@ import vue from '@vitejs/plugin-vue';
 import { VantResolver } from '@vant/auto-import-resolver';
 import Components from 'unplugin-vue-components/vite';
 import { defineConfig } from 'vite';
-import { LOOK_TILE_ID } from './app/common/contract';
-import { compileMainScriptEagerly, extractIconFont, postcssRpx, staticFolders } from './scripts/vite-plugins';
+import { LOOK_TILE_ID, POST_FILES_ID } from './app/common/contract';
+import { compileMainScriptEagerly, extractIconFont, oneStylesheetFor, postcssRpx, staticFolders } from './scripts/vite-plugins';
 import { postcssKitLayers } from './scripts/kit-layers';
 import { earlyScript, firstLook } from './scripts/vite-start-up';
 import { buildSettings, offlineShell, startSettings, webManifest } from './scripts/app-shell';
 
 const appRoot = fileURLToPath(new URL('./app', import.meta.url));
 const app = (file: string) => fileURLToPath(new URL(`./app/${file}`, import.meta.url));
+/** The post, the screen a tap on the feed opens: its code and styles come in as few files as can be. */
+const POST_MODULE = app('screens/member/forum/post-detail.vue');
 
 /** The single-file components and the tags they are placed by: the app's, and the first look's at build time. */
 const components = (dts: string | false) => [
@@ -35,7 +37,8 @@ export default defineConfig({
     staticFolders(appRoot, { static: 'static', 'subUser/static': 'static/subUser' }),
     extractIconFont(),
     compileMainScriptEagerly(),
-    earlyScript(app('boot/early.ts')),
+    oneStylesheetFor(POST_MODULE, 'post-detail-styles'),
+    earlyScript(app('boot/early.ts'), { page: POST_MODULE, templateId: POST_FILES_ID }),
     firstLook({ entry: app('boot/first-look-render.ts'), tileId: LOOK_TILE_ID, plugins: () => components(false) }),
     webManifest({
       name: 'Zolvi',
@@ -58,6 +61,9 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     reportCompressedSize: false,
+    // The polyfill would run inside the main script, which the early script starts itself: too late to
+    // preload anything.
+    modulePreload: { polyfill: false },
     // Pictures the styles name stay files of their own rather than text in the first screen's styles.
     assetsInlineLimit: (file) => (/[\\/]static[\\/]/.test(file) ? false : undefined),
   },

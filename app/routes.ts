@@ -1,7 +1,9 @@
 // The pages' code: the entry page travels with the main script, as nearly every visit starts on it;
-// every other page is a chunk of its own, found through the page files' map (page-files.ts).
+// every other page is a chunk of its own, found through the page files' map (page-files.ts), but for the
+// post, which a tap on the feed opens: its chunk is asked for at once, without the map first.
 import type { Component } from 'vue';
 import type { PageFiles } from './page-files';
+import { POST_PAGE } from './common/contract';
 import { ENTRY_PAGE, routeTable } from './page-table';
 import { later } from './platform/later';
 import EntryPage from './screens/pages/user-index/user-index.vue';
@@ -11,6 +13,7 @@ const otherPages: () => Promise<PageFiles> = later(() => import('./page-files').
 export async function loadPage(path: string): Promise<Component> {
   if (!routeTable.has(path)) throw new Error(`no page file for ${path}`);
   if (path === ENTRY_PAGE) return EntryPage;
+  if (path === POST_PAGE) return (await import('./screens/member/forum/post-detail.vue')).default;
   const load = (await otherPages()).get(path);
   if (!load) throw new Error(`no page file for ${path}`);
   return (await load()).default;

@@ -1,5 +1,5 @@
 // The app's speed budgets, each as a figure against what it is measured by, in one run:
-//   1. the first screen: script and style (gzip) until the entry page has drawn its posts, toward 60 KB;
+//   1. the first screen: script and style (gzip) until the entry page has drawn its posts (goal: 60 KB);
 //   2. the first tap: a tap on the first post the moment its title shows until its detail shows, at 4x CPU
 //      from the navigation on, against a bare page of plain links (goal: at most 2 times, aim 1.5);
 //   3. a tap on a post tile until the detail is drawn with its picture, at 4x CPU slowdown, against a
@@ -41,7 +41,7 @@ interface Line {
   against: string;
   ratio: number;
   goal: string;
-  met: boolean | null;
+  met: boolean;
 }
 
 async function browserBudgets(lines: Line[]): Promise<void> {
@@ -56,7 +56,7 @@ async function browserBudgets(lines: Line[]): Promise<void> {
       for (const [path, size] of files) console.log(`  ${(size / 1024).toFixed(1).padStart(6)} KB  ${path}`);
       lines.push({
         budget: 'first screen', figure: `${kb.toFixed(1)} KB`, against: `${FIRST_SCREEN_KB} KB`, ratio: kb / FIRST_SCREEN_KB,
-        goal: `toward ${FIRST_SCREEN_KB} KB (${(kb - FIRST_SCREEN_KB).toFixed(1)} KB left)`, met: null,
+        goal: `<= ${FIRST_SCREEN_KB} KB`, met: kb <= FIRST_SCREEN_KB,
       });
     }
     if (ONLY.includes('first-tap')) {
@@ -118,10 +118,10 @@ async function main(): Promise<void> {
   if (ONLY.includes('load')) await loadBudget(lines);
   console.log('\nSpeed budgets');
   for (const l of lines) {
-    const verdict = l.met === null ? '' : l.met ? 'met' : 'MISSED';
+    const verdict = l.met ? 'met' : 'MISSED';
     console.log(`  ${l.budget.padEnd(16)} ${l.figure.padStart(10)}  against ${l.against.padEnd(18)} ratio ${l.ratio.toFixed(2).padStart(5)}  goal ${l.goal} ${verdict}`);
   }
-  process.exitCode = lines.every((l) => l.met !== false) ? 0 : 1;
+  process.exitCode = lines.every((l) => l.met) ? 0 : 1;
 }
 
 main().catch((err: unknown) => {

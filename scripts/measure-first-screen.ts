@@ -7,29 +7,46 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { launchChromium, PHONE } from '../e2e/harness/chromium';
 
+const TILE = '.page-host[data-page="pages/user-index/user-index"] .post-tile';
+
+/**
+ * Runs in the page before its own scripts: the time of the frame that draws the entry page's first
+ * post tile of the app's own (not the launch screen's look), on the clock of the page's resource timing.
+ * A text, so that no helper of the script's compiler travels with it.
+ */
+const PROBE = `
+  window.__drawnAt = 0;
+  const check = () => {
+    if (document.querySelector(${JSON.stringify(TILE)})) window.__drawnAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+`;
+
 /** Each script and stylesheet of the first screen with its gzip size in bytes, largest first. */
 export async function firstScreenFiles(browser: Browser, address: string): Promise<[path: string, gzip: number][]> {
   // Without the service worker, which would fetch the whole build once the screen is drawn.
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
+    await context.addInitScript(PROBE);
     const sizes = new Map<string, number>();
-    // What was asked for before the posts were drawn; code fetched afterwards, ahead of a tap, is not the first screen's.
-    const asked = new Set<unknown>();
-    let drawn = false;
-    page.on('request', (req) => {
-      if (!drawn && (req.resourceType() === 'script' || req.resourceType() === 'stylesheet')) asked.add(req);
-    });
     page.on('response', async (res) => {
-      if (!asked.has(res.request())) return;
+      const type = res.request().resourceType();
+      if (type !== 'script' && type !== 'stylesheet') return;
       const body = await res.body().catch(() => null);
       if (body) sizes.set(new URL(res.url()).pathname, gzipSync(body).length);
     });
     await page.goto(address);
-    await page.locator('.page-host[data-page="pages/user-index/user-index"] .post-tile').first().waitFor();
-    drawn = true;
+    await page.waitForFunction(() => (window as unknown as { __drawnAt: number }).__drawnAt > 0);
     await page.waitForLoadState('networkidle');
-    return [...sizes].sort((a, b) => b[1] - a[1]);
+    // What was asked for before the frame that drew the posts; code fetched afterwards, ahead of a tap, is
+    // not the first screen's.
+    const asked = await page.evaluate(() => {
+      const drawnAt = (window as unknown as { __drawnAt: number }).__drawnAt;
+      return performance.getEntriesByType('resource').filter((e) => e.startTime < drawnAt).map((e) => new URL(e.name).pathname);
+    });
+    return [...sizes].filter(([path]) => asked.includes(path)).sort((a, b) => b[1] - a[1]);
   } finally {
     await context.close();
   }

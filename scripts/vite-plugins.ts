@@ -1,7 +1,10 @@
-// Build steps of our own: the layout unit and the picture folders the screens name by absolute path.
+// Build steps of our own: the layout unit, the picture folders the screens name by absolute path, and
+// how the built code and styles are cut into files.
+import { createHash } from 'node:crypto';
 import { createReadStream, cpSync, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { Plugin as PostcssPlugin } from 'postcss';
+import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup';
 import type { Plugin } from 'vite';
 
 const RPX = /(-?\d*\.?\d+)rpx\b/g;
@@ -109,6 +112,71 @@ export function compileMainScriptEagerly(): Plugin {
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
         }
       },
+    },
+  };
+}
+
+/**
+ * The files a chunk loads with it, as Vite loads them with a dynamic import (each chunk's static imports
+ * first, then its own stylesheets), the chunk itself first.
+ */
+export function filesLoadedWith(bundle: OutputBundle, from: OutputChunk): { scripts: string[]; sheets: string[] } {
+  const scripts: string[] = [];
+  const sheets = new Set<string>();
+  const visit = (chunk: OutputChunk) => {
+    if (scripts.includes(chunk.fileName)) return;
+    scripts.push(chunk.fileName);
+    for (const file of chunk.imports) {
+      const dep = bundle[file];
+      if (dep?.type === 'chunk') visit(dep);
+    }
+    for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet);
+  };
+  visit(from);
+  return { scripts, sheets: [...sheets] };
+}
+
+/** What the page module's chunk loads with it that the entry page has not loaded already. */
+export function pageFiles(bundle: OutputBundle, page: string): { scripts: string[]; sheets: string[] } | null {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const host = chunks.find((c) => c.facadeModuleId === page);
+  if (!host) return null;
+  const entry = chunks.filter((c) => c.isEntry).map((c) => filesLoadedWith(bundle, c));
+  const loaded = new Set(entry.flatMap((files) => [...files.scripts, ...files.sheets]));
+  const own = filesLoadedWith(bundle, host);
+  return { scripts: own.scripts.filter((f) => !loaded.has(f)), sheets: own.sheets.filter((f) => !loaded.has(f)) };
+}
+
+/**
+ * The stylesheets of one page's chunk and of every chunk it imports, in the order Vite would load them
+ * (each chunk's imports first, then its own), less those the entry page has loaded already: a tap on
+ * that page then waits for one stylesheet rather than a dozen. The one file stands for its parts
+ * wherever another chunk names one of them, so that no rule is loaded twice.
+ */
+export function oneStylesheetFor(page: string, name: string): Plugin {
+  return {
+    name: 'zolvi-one-stylesheet',
+    apply: 'build',
+    // Before Vite writes each dynamic import's list of files to load with it (its own generateBundle).
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+      const parts = pageFiles(bundle, page)?.sheets ?? [];
+      if (parts.length < 2) return;
+      const source = parts.map((sheet) => {
+        const asset = bundle[sheet] as OutputAsset;
+        return typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8');
+      }).join('\n');
+      const fileName = `assets/${name}-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.css`;
+      const partSet = new Set(parts);
+      for (const chunk of chunks) {
+        const own = chunk.viteMetadata?.importedCss;
+        if (!own || ![...own].some((sheet) => partSet.has(sheet))) continue;
+        const next = [...own].map((sheet) => (partSet.has(sheet) ? fileName : sheet));
+        own.clear();
+        for (const sheet of next) own.add(sheet);
+      }
+      for (const sheet of parts) delete bundle[sheet];
+      this.emitFile({ type: 'asset', fileName, source });
     },
   };
 }

@@ -1,7 +1,9 @@
 // Build steps of the start-up path: the early script that runs first in the page, and the launch
 // screen's first look drawn from the app's own components.
 import { createHash } from 'node:crypto';
-import type { Plugin, PluginOption, ResolvedConfig, ViteDevServer } from 'vite';
+import type { OutputBundle } from 'rollup';
+import type { HtmlTagDescriptor, Plugin, PluginOption, ResolvedConfig, ViteDevServer } from 'vite';
+import { pageFiles } from './vite-plugins';
 
 const DEV_EARLY_SCRIPT = '/@zolvi/early.js';
 /** The app's module script: the built entry, or the source entry under `vite` (not Vite's own client). */
@@ -22,13 +24,26 @@ async function bundleEarly(entry: string, env: Record<string, unknown>, minify: 
   return out.outputFiles[0].text;
 }
 
+/** Links that preload what the page module's chunk loads with it, less what the entry page loads. */
+function preloadLinks(bundle: OutputBundle, page: string): HtmlTagDescriptor[] {
+  const files = pageFiles(bundle, page);
+  if (!files) return [];
+  return [
+    ...files.scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` } })),
+    // As the app's own loader asks for them, so that it finds them fetched.
+    ...files.sheets.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` } })),
+  ];
+}
+
 /**
  * A classic script, run while the browser still reads index.html, long before the main script has
  * arrived: bundled on its own from `entry` (nothing shared with the main script, which it precedes) and
- * put first in the page's head, to run as soon as it has arrived. It also starts the main script, which index.html only preloads. Built,
- * it is an asset of its own; under `vite` the dev server bundles it on each visit.
+ * put first in the page's head, to run as soon as it has arrived. It also starts the main script, which
+ * index.html only preloads. Built, it is an asset of its own; under `vite` the dev server bundles it on
+ * each visit. Built, index.html also holds a template (id `ahead.templateId`) of links that preload the
+ * code and styles of the page a tap on the look opens (`ahead.page`), for the early script to put in.
  */
-export function earlyScript(entry: string): Plugin {
+export function earlyScript(entry: string, ahead: { page: string; templateId: string }): Plugin {
   let config: ResolvedConfig;
   let fileName = '';
   return {
@@ -54,13 +69,17 @@ export function earlyScript(entry: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       // The app's script becomes a preload: the early script starts it (boot/early.ts).
-      handler(html) {
+      handler(html, ctx) {
         if (!APP_SCRIPT.test(html)) throw new Error('index.html has no module script for the early script to start');
         const src = fileName ? `./${fileName}` : DEV_EARLY_SCRIPT;
+        const links = ctx.bundle ? preloadLinks(ctx.bundle, ahead.page) : [];
         return {
           html: html.replace(APP_SCRIPT, '<link rel="modulepreload"$1 href="$2" data-app-script>'),
-          // Not in the parser's way: the page it fills in may have come filled in already (server/first-look.ts).
-          tags: [{ tag: 'script', attrs: { src, async: true }, injectTo: 'head-prepend' }],
+          tags: [
+            // Not in the parser's way: the page it fills in may have come filled in already (server/first-look.ts).
+            { tag: 'script', attrs: { src, async: true }, injectTo: 'head-prepend' },
+            ...(links.length ? [{ tag: 'template', attrs: { id: ahead.templateId }, children: links, injectTo: 'body' as const }] : []),
+          ],
         };
       },
     },

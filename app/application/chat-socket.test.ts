@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { application } from '@/application';
+import { chat } from './chat';
 import type { LoginUser } from '@/common/records';
 import { config } from '@/common/config';
 import { fake } from '@/testing/mount';
@@ -18,10 +18,10 @@ beforeEach(() => {
   vi.useFakeTimers();
   setActivePinia(createPinia());
   fake().storage.set('token', 'tok en');
-  application.onLaunch();
+  chat.onLaunch();
 });
 afterEach(() => {
-  application.close();
+  chat.close();
   vi.useRealTimers();
 });
 
@@ -32,13 +32,13 @@ describe('connecting', () => {
   });
 
   it('sends one keep-alive every 5000 ms once open, and what was asked while opening', () => {
-    application.chatRecord(12);
-    application.sessionList();
+    chat.chatRecord(12);
+    chat.sessionList();
     vi.advanceTimersByTime(QUIET_MS);
     expect(last().sent).toEqual([]);
     last().open();
     expect(last().requests()).toEqual([{ a: 'chat_record', c: 'Message', data: { page: 1, session_id: 12 } }, { c: 'Message', a: 'session_list' }]);
-    application.startKeepAlive();
+    chat.startKeepAlive();
     vi.advanceTimersByTime(KEEP_ALIVE_MS * 3);
     expect(last().requests().slice(2)).toEqual(Array(3).fill({ c: 'Message', a: 'ping' }));
   });
@@ -60,7 +60,7 @@ describe('connecting', () => {
 
   it('does not retry after an explicit close, and stops the keep-alive', async () => {
     last().open();
-    application.close();
+    chat.close();
     await Promise.resolve();
     vi.advanceTimersByTime(RECONNECT_MS * 5 + KEEP_ALIVE_MS * 2);
     expect(sockets()).toHaveLength(1);
@@ -75,7 +75,7 @@ describe('connecting', () => {
     last().closeWith(code);
     vi.advanceTimersByTime(RECONNECT_MS * 5);
     expect(sockets()).toHaveLength(1);
-    application.onShow();
+    chat.resume();
     expect(sockets()).toHaveLength(afterShow);
   });
 

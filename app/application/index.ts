@@ -1,75 +1,34 @@
-// The application object: its lifecycle and the chat socket it owns. The app draws its own tab bar, so
-// the platform's stays hidden whenever the app comes to the foreground. The socket follows the login:
-// opened at launch when signed in and after every login, closed when the login ends. What the phone
-// sends through it is answered by name (outbox.ts).
+// The application object: its lifecycle, and the chat socket it owns (chat.ts). The app draws its own tab
+// bar, so the platform's stays hidden whenever the app comes to the foreground. Nothing on the first
+// screen needs the socket: its code is fetched once start-up says the first screen is drawn, and what is
+// asked of it before then is done once it is there, in order.
 import type { ChatRequest, SessionId } from '@/common/chat-records';
-import { config } from '@/common/config';
 import { platform } from '@/platform';
-import { useChatStore } from '@/state/chat';
-import { connectChatLine } from '@/state/chat-line';
-import { onLoginChange, storedToken } from '@/state/session';
-import { useUnseenStore } from '@/state/unseen';
-import { ChatSocket } from './chat-socket';
-import { takeLiveCounts } from './live-counts';
-import { ChatOutbox } from './outbox';
-import { handlePush, parsePush } from './pushed';
+import { later } from '@/platform/later';
+import type { Chat } from './chat';
 
-/** The socket's address: the chat server's, with the login token. */
-export function socketAddress(token = storedToken()): string {
-  return `${config.socketUrl}?modulename=index&token=${encodeURIComponent(token)}&fastchat_user=`;
-}
-
-const socket: ChatSocket = new ChatSocket({
-  service: () => platform().socket,
-  url: () => socketAddress(),
-  onPush(text) {
-    const push = parsePush(text);
-    if (!push) return;
-    handlePush(push, { sessionList: () => socket.sessionList(), answered: (answer) => outbox.answered(answer) });
-    takeLiveCounts(push);
-  },
-  onOpen: () => outbox.opened(),
-  onLost: () => outbox.lost(),
-});
-
-const outbox = new ChatOutbox(socket, (clientId, state) => useChatStore().setOutgoing(clientId, state));
-
-connectChatLine({
-  send: (request) => socket.send(request),
-  sessionList: () => socket.sessionList(),
-  chatRecord: (sessionId, page = 1) => socket.chatRecord(sessionId, page),
-  sendMessage: (message) => outbox.send(message),
-  markRead: (sessionId, recordId) => socket.markRead(sessionId, recordId),
-});
-
-function closeSocket(): void {
-  socket.close();
-  outbox.clear();
-}
-
-let stopFollowingLogin: (() => void) | null = null;
+let firstScreen: Promise<unknown> = Promise.resolve();
+let loaded: Chat | null = null;
+const chat = later(() => firstScreen.then(() => import('./chat')).then((m) => (loaded = m.chat)));
+const withChat = (work: (c: Chat) => void): void => void chat().then(work, () => undefined);
 
 export const application = {
-  onLaunch(): void {
-    stopFollowingLogin?.();
-    stopFollowingLogin = onLoginChange((signedIn) => {
-      if (signedIn) return socket.connect();
-      closeSocket();
-      useUnseenStore().clear();
-    });
-    if (storedToken()) socket.connect();
+  /** Start-up: the first screen is drawn once `drawn` has settled. */
+  holdUntil(drawn: Promise<unknown>): void {
+    firstScreen = drawn.catch(() => undefined);
   },
+  onLaunch: (): void => withChat((c) => c.onLaunch()),
   onShow(): void {
     platform().navigator.hideTabBar();
-    socket.resume();
+    loaded?.resume();
   },
   onHide(): void {},
 
-  connect: (): void => socket.connect(),
-  send: (request: ChatRequest): void => socket.send(request),
-  reconnect: (): void => socket.reconnect(),
-  startKeepAlive: (): void => socket.startKeepAlive(),
-  sessionList: (): void => socket.sessionList(),
-  chatRecord: (sessionId: SessionId, page = 1): void => socket.chatRecord(sessionId, page),
-  close: closeSocket,
+  connect: (): void => withChat((c) => c.connect()),
+  send: (request: ChatRequest): void => withChat((c) => c.send(request)),
+  reconnect: (): void => withChat((c) => c.reconnect()),
+  startKeepAlive: (): void => withChat((c) => c.startKeepAlive()),
+  sessionList: (): void => withChat((c) => c.sessionList()),
+  chatRecord: (sessionId: SessionId, page = 1): void => withChat((c) => c.chatRecord(sessionId, page)),
+  close: (): void => withChat((c) => c.close()),
 };

@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { application } from '@/application';
+import { chat } from './chat';
 import { fake } from '@/testing/mount';
 import { useChatStore } from '@/state/chat';
 import { chatLine } from '@/state/chat-line';
@@ -16,10 +16,10 @@ beforeEach(() => {
   vi.useFakeTimers();
   setActivePinia(createPinia());
   fake().storage.set('token', 't');
-  application.onLaunch();
+  chat.onLaunch();
 });
 afterEach(() => {
-  application.close();
+  chat.close();
   vi.useRealTimers();
 });
 
@@ -87,7 +87,7 @@ describe('a message sent while the socket is closed', () => {
 
   it('is marked failed when the login ends', () => {
     const clientId = say();
-    application.close();
+    chat.close();
     expect(statusOf(clientId).status).toBe('failed');
   });
 });

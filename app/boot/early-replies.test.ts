@@ -75,6 +75,24 @@ describe('early replies', () => {
     expect(appFetch).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an answer start-up asked for waits for a task of its own, so that a tap is taken first', false, false],
+    ['an answer a tap asked for is handed over at once: it is what the person waits for', true, true],
+  ])('%s', async (_name, tapped, atOnce) => {
+    vi.useFakeTimers();
+    const holder: EarlyHolder = {};
+    sendEarly(holder, async () => earlyAnswer({ code: 1 }), early, Date.now(), tapped);
+    const inner = { request: vi.fn(), upload: vi.fn(), download: vi.fn() };
+    let handed = false;
+    void withEarlyReplies(inner, holder)
+      .request({ url: FEED_URL, method: 'POST', data: early.data, header: { token: 'abc' }, timeout: 60000 })
+      .then(() => (handed = true));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(handed).toBe(atOnce);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handed).toBe(true);
+  });
+
   it('gives its own request what is left of the time-out when the early request fails late', async () => {
     vi.useFakeTimers();
     let fail!: () => void;

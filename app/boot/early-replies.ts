@@ -8,6 +8,8 @@ import type { HttpOutcome, HttpRequest, HttpService, RawReply } from '@/platform
 interface Sent {
   key: string;
   at: number;
+  /** Asked for by a tap: what it brings is drawn at once, the tap having been taken. */
+  tapped?: boolean;
   /** null when the request failed: the app then sends its own. */
   reply: Promise<RawReply | null>;
 }
@@ -53,10 +55,12 @@ function keyOf(method: string, url: string, token: string, data: Record<string, 
 }
 
 /** Sends the request; its answer (null when it failed) waits for the app, and is also given back. */
-export function sendEarly(holder: EarlyHolder, post: EarlyPost, req: EarlyRequest, now = Date.now()): Promise<RawReply | null> {
+export function sendEarly(
+  holder: EarlyHolder, post: EarlyPost, req: EarlyRequest, now = Date.now(), tapped = false,
+): Promise<RawReply | null> {
   // The headers the request client sends: the token goes along even when empty.
   const reply = post(req.url, { 'Content-Type': 'application/json', token: req.token }, JSON.stringify(req.data)).catch(() => null);
-  (holder.__zolviEarly ??= []).push({ key: keyOf('POST', req.url, req.token, req.data), at: now, reply });
+  (holder.__zolviEarly ??= []).push({ key: keyOf('POST', req.url, req.token, req.data), at: now, reply, tapped });
   return reply;
 }
 
@@ -67,14 +71,14 @@ export function keepEarly(holder: EarlyHolder, req: EarlyRequest, reply: RawRepl
   return kept;
 }
 
-function take(holder: EarlyHolder, req: HttpRequest, now: number): Promise<RawReply | null> | null {
+function take(holder: EarlyHolder, req: HttpRequest, now: number): Sent | null {
   const sent = holder.__zolviEarly;
   if (req.method !== 'POST' || !sent?.length) return null;
   const key = keyOf(req.method, req.url, req.header.token ?? '', req.data);
   const i = sent.findIndex((s) => s.key === key);
   if (i < 0) return null;
   const [found] = sent.splice(i, 1);
-  return now - found.at <= EARLY_REPLY_FRESH_MS ? found.reply : null;
+  return now - found.at <= EARLY_REPLY_FRESH_MS ? found : null;
 }
 
 /** The request service, answering from early answers where it can. */
@@ -92,9 +96,10 @@ export function withEarlyReplies(http: HttpService, holder: EarlyHolder = global
           timedOut = true;
           resolve({ errMsg: 'request:fail timeout' });
         }, req.timeout);
-        // In a task of its own: the page that asked is drawn, and a tap taken, before what the answer brings.
-        void early.then(async (answer) => {
-          await nextTask();
+        // In a task of its own: the page that asked is drawn, and a tap taken, before what the answer
+        // brings; but for what a tap asked for, which is what the person waits for.
+        void early.reply.then(async (answer) => {
+          if (!early.tapped) await nextTask();
           if (timedOut) return;
           clearTimeout(timer);
           if (answer) return resolve(answer);

@@ -16,7 +16,8 @@ import { APP_ID, LAUNCH_ID, LOOK_ATTRIBUTE } from '@/platform/web/launch';
 import { createWebStorage } from '@/platform/web/storage';
 import { xhrPost } from '@/platform/web/xhr-post';
 import {
-  ENTRY_PAGE, FEED_LIST_PATH, FEED_LOOK, FIRST_FEED_ID, FIRST_FEED_RECORD, LOOK_TILE_ID, POST_COMMENTS_PATH, POST_INFO_PATH, POST_PAGE, TOKEN_KEY,
+  ENTRY_PAGE, FEED_LIST_PATH, FEED_LOOK, FIRST_FEED_ID, FIRST_FEED_RECORD, LOOK_TILE_ID, POST_COMMENTS_PATH, POST_FILES_ID, POST_INFO_PATH, POST_PAGE,
+  TOKEN_KEY,
   type LookTapHolder,
 } from '@/common/contract';
 import { keepEarly, sendEarly } from './early-replies';
@@ -58,21 +59,73 @@ function servedAnswer(): RawReply | null {
   }
 }
 
+/** The post page a tile of the look under the event names (its page path with query), or ''. */
+function lookPost(event: Event): string {
+  const target = event.target instanceof Element ? event.target : null;
+  const link = target?.closest<HTMLAnchorElement>(`#${LAUNCH_ID} a[href^="#/"]`);
+  const url = link?.getAttribute('href')?.slice(2) ?? '';
+  return url.startsWith(`${POST_PAGE}?`) ? url : '';
+}
+
+let postFilesAsked = false;
+
+function askPostFiles(): void {
+  if (postFilesAsked) return;
+  postFilesAsked = true;
+  const files = document.getElementById(POST_FILES_ID);
+  if (files instanceof HTMLTemplateElement) document.head.append(files.content.cloneNode(true));
+}
+
+/** A finger that lifts without a tap lets start-up go on this long after. */
+const LIFTED_MS = 100;
+/** A finger that stays holds start-up back this long at most. */
+const PRESS_LONGEST_MS = 1000;
+
+let endPress: (() => void) | null = null;
+
+/** Start-up waits for the finger on a tile to tap or lift before it draws the feed (boot/look-taps.ts). */
+function holdPress(): void {
+  if (endPress) return;
+  const holder = window as LookTapHolder;
+  holder.__zolviPress = new Promise<void>((resolve) => {
+    endPress = () => {
+      endPress = null;
+      delete holder.__zolviPress;
+      resolve();
+    };
+  });
+  const end = () => endPress?.();
+  addEventListener('pointerup', () => setTimeout(end, LIFTED_MS), { capture: true, once: true });
+  addEventListener('pointercancel', end, { capture: true, once: true });
+  setTimeout(end, PRESS_LONGEST_MS);
+}
+
+/**
+ * A finger lands on a tile of the look: the post page's code and styles are fetched now, ahead of the
+ * tap that will open it (the app's own loader then finds them there), and start-up waits to see whether
+ * it taps; a finger that scrolls instead only fetched them before the first idle moment would have.
+ */
+function onLookPress(event: Event): void {
+  if (!lookPost(event)) return;
+  holdPress();
+  askPostFiles();
+}
+
 /**
  * A tap on a tile of the look: the post's detail is asked for now, and the app opens it as soon as it can
  * (at once once it has started, else as its first page over the feed).
  */
 function onLookTap(event: MouseEvent, token: string): void {
-  const target = event.target instanceof Element ? event.target : null;
-  const link = target?.closest<HTMLAnchorElement>(`#${LAUNCH_ID} a[href^="#/"]`);
-  const url = link?.getAttribute('href')?.slice(2) ?? '';
-  if (!url.startsWith(`${POST_PAGE}?`)) return;
+  const url = lookPost(event);
+  if (!url) return;
+  askPostFiles();
   event.preventDefault();
   const id = new URLSearchParams(url.slice(POST_PAGE.length + 1)).get('id') ?? '';
-  for (const path of [POST_INFO_PATH, POST_COMMENTS_PATH]) sendEarly(window, post, { url: config.baseUrl + path, token, data: { p_id: id } });
+  for (const path of [POST_INFO_PATH, POST_COMMENTS_PATH]) sendEarly(window, post, { url: config.baseUrl + path, token, data: { p_id: id } }, Date.now(), true);
   const holder = window as LookTapHolder;
   if (holder.__zolviOpenLookTap) holder.__zolviOpenLookTap(url);
   else holder.__zolviLookTap = url;
+  endPress?.();
 }
 
 /**
@@ -87,6 +140,7 @@ function showLook(token: string): void {
   const app = document.getElementById(APP_ID);
   app?.setAttribute('inert', '');
   app?.setAttribute('aria-hidden', 'true');
+  document.addEventListener('pointerdown', onLookPress, { capture: true, passive: true });
   document.addEventListener('click', (event) => onLookTap(event, token), { capture: true });
 }
 

@@ -10,11 +10,31 @@ describe('the launch screen', () => {
     document.documentElement.removeAttribute(LOOK_ATTRIBUTE);
   });
 
-  function launch(look: boolean) {
+  function launch(look: boolean, gone = () => {}) {
     if (look) document.documentElement.setAttribute(LOOK_ATTRIBUTE, FEED_LOOK);
     document.body.innerHTML = '<div id="launch"></div>';
-    return { screen: createLaunchScreen(createWebLaunch(document)), shown: () => !!document.getElementById('launch') };
+    return { screen: createLaunchScreen(createWebLaunch(document), gone), shown: () => !!document.getElementById('launch') };
   }
+
+  it.each([
+    ['with a first look, once the feed has drawn too', true, ['page', 'feed', 'elsewhere'] as const, 1],
+    ['without one, once the page has drawn', false, ['page', 'page'] as const, 0],
+  ])('tells once that it has gone: %s', (_name, look, parts, goneAt) => {
+    const gone = vi.fn();
+    const { screen } = launch(look, gone);
+    const told = parts.map((part) => {
+      screen.drawn(part);
+      return gone.mock.calls.length;
+    });
+    expect(told).toEqual(parts.map((_, i) => (i < goneAt ? 0 : 1)));
+  });
+
+  it('tells that it has gone once the page has drawn, when the page came without one', () => {
+    const gone = vi.fn();
+    document.body.innerHTML = '';
+    createLaunchScreen(createWebLaunch(document), gone).drawn('page');
+    expect(gone).toHaveBeenCalledTimes(1);
+  });
 
   it('goes once the first page has drawn, when it shows no first look', () => {
     const { screen, shown } = launch(false);
@@ -42,6 +62,17 @@ describe('the launch screen', () => {
     expect(shown()).toBe(false);
     const app = document.getElementById('app')!;
     expect([app.hasAttribute('inert'), app.hasAttribute('aria-hidden')]).toEqual([false, false]);
+  });
+
+  it('with a page other than the feed on its way, waits for it alone', () => {
+    const { screen, shown } = launch(true);
+    screen.drawn('page');
+    screen.openingElsewhere();
+    screen.drawn('feed');
+    vi.advanceTimersByTime(LOOK_WAIT_MS);
+    expect(shown()).toBe(true);
+    screen.drawn('elsewhere');
+    expect(shown()).toBe(false);
   });
 
   it('with a first look and a feed that never tells, goes a while after the page has drawn', () => {

@@ -16,20 +16,35 @@ export const LOOK_WAIT_MS = 3000;
 export interface LaunchScreen {
   /** The first page, the home feed's first posts, or a page other than the feed, are on screen. */
   drawn(part: LaunchPart): void;
+  /** A page other than the feed is on its way (a tile of the look was tapped): only it ends the launch screen. */
+  openingElsewhere(): void;
 }
 
-export function createLaunchScreen(view: LaunchView): LaunchScreen {
+/** `gone` runs once, when the launch screen has gone: the first screen is the app's. */
+export function createLaunchScreen(view: LaunchView, gone: () => void = () => undefined): LaunchScreen {
   let pageDrawn = false;
   let feedDrawn = false;
+  let removed = false;
+  let elsewhere = false;
+  const remove = () => {
+    view.remove();
+    if (removed) return;
+    removed = true;
+    gone();
+  };
   return {
+    openingElsewhere() {
+      elsewhere = true;
+    },
     drawn(part) {
-      if (part === 'elsewhere') return view.remove();
+      if (part === 'elsewhere') return remove();
+      if (elsewhere) return;
       if (part === 'page') pageDrawn = true;
       else feedDrawn = true;
+      if (!pageDrawn) return;
       const look = view.look();
-      if (!pageDrawn || look === undefined) return;
-      if (look !== FEED_LOOK || feedDrawn) view.remove();
-      else if (part === 'page') setTimeout(() => view.remove(), LOOK_WAIT_MS);
+      if (look !== FEED_LOOK || feedDrawn) remove();
+      else if (part === 'page') setTimeout(() => elsewhere || remove(), LOOK_WAIT_MS);
     },
   };
 }

@@ -37,6 +37,12 @@ export function postPageUrl(id: number | string): string {
   return `${POST_PAGE}?type=new&id=${encodeURIComponent(String(id))}`;
 }
 
+/**
+ * The id of index.html's template of links that preload the post page's code and styles, which the
+ * early script puts into the page the moment a finger lands on a tile of the look.
+ */
+export const POST_FILES_ID = 'post-files';
+
 /** The id of the anonymous first page of the feed the server puts into the entry page, as JSON. */
 export const FIRST_FEED_ID = 'first-feed';
 
@@ -46,4 +52,6 @@ export interface LookTapHolder {
   __zolviLookTap?: string;
   /** Set by the app once it opens what a tile names itself. */
   __zolviOpenLookTap?: (url: string) => void;
+  /** While a finger rests on a tile: settles once it has tapped or lifted. */
+  __zolviPress?: Promise<void>;
 }

@@ -17,6 +17,9 @@ class MemoryHistory implements HistoryPort {
   async back(n: number) {
     this.entries.splice(this.entries.length - n, n);
   }
+  openedAbove(url: string) {
+    this.entries.splice(0, this.entries.length, url);
+  }
 }
 
 /** `arrival` holds back the code of a page until the promise it gives resolves. */
@@ -101,6 +104,19 @@ describe('page stack', () => {
     await stack.relaunch('/pages/login/login');
     expect(stack.entries.map((e) => e.path)).toEqual(['pages/login/login']);
     expect(history.entries).toEqual(['pages/login/login']);
+  });
+
+  it('lets a page take the first page\'s place, as a page opened by its address, and back opens the entry page again', async () => {
+    const { log, stack, history, visible } = setup();
+    await stack.start('pages/user-index/user-index');
+    log.length = 0;
+    await stack.replaceFirst('member/forum/post-detail?id=3');
+    await flushPromises();
+    expect(log).toEqual(['home hide', 'home unload', 'post load {"id":"3"}', 'post show']);
+    expect(visible()).toEqual(['member/forum/post-detail']);
+    expect(history.entries).toEqual(['member/forum/post-detail?id=3']);
+    await stack.back();
+    expect(stack.entries.map((e) => e.path)).toEqual(['pages/user-index/user-index']);
   });
 
   it('goes back by n, and from a page opened alone relaunches the entry page', async () => {

@@ -22,6 +22,8 @@ export interface HistoryPort {
   replace(depth: number, url: string): void;
   /** Moves back n entries; resolves once the move has happened. */
   back(n: number): Promise<void>;
+  /** The only page is now `url`, which stands above the entry page as a page opened by its address does. */
+  openedAbove(url: string): void;
 }
 
 export class UnknownPageError extends Error {
@@ -86,6 +88,23 @@ export class PageStack {
 
   relaunch(url: string): Promise<boolean> {
     return this.open(() => this.relaunchNow(url));
+  }
+
+  /**
+   * The first page gives way to `url` before anyone has seen it (start-up's launch screen still covers
+   * it): `url` stands alone, as a page opened by its address does, with the entry page below it in the
+   * history only.
+   */
+  replaceFirst(url: string): Promise<boolean> {
+    return this.open(async () => {
+      const entry = await this.make(url);
+      const leaving = [...this.entries].reverse();
+      leaving[0]?.ctx.fire('onHide');
+      for (const e of leaving) e.ctx.fire('onUnload');
+      this.entries.splice(0, this.entries.length, entry);
+      this.history.openedAbove(this.urlOf(entry));
+      await this.show(entry, true);
+    });
   }
 
   switchTab(url: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fake, mountWidget } from '@/testing/mount';
 import HomeBanner from './home-banner.vue';
 
@@ -19,6 +19,8 @@ function withWidth(width: number): void {
 }
 
 afterEach(() => vi.unstubAllGlobals());
+// The carousel's code comes at the idle moment; compiled here first, so that waiting for it is short.
+beforeAll(() => import('./home-banner/banner-carousel.vue'));
 
 describe('home banner', () => {
   it('shows the first banner in the carousel’s place, then hands over to the carousel once the device is idle', async () => {

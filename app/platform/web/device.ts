@@ -58,7 +58,20 @@ function scrollerOf(element: Element): Element | null {
 // One observer per scrolling container: its margin reaches a container's height above and below.
 const observers = new Map<Element | null, { observer: IntersectionObserver; tell: Map<Element, (near: boolean) => void> }>();
 
+/**
+ * Watches from the next frame on: the scrolling container is found by its style, which asked for while
+ * a page is being built has the browser work out the styles of the half-built page.
+ */
 function whenNear(element: Element, onChange: (near: boolean) => void): () => void {
+  let stop: (() => void) | null = null;
+  const frame = requestAnimationFrame(() => (stop = watchNear(element, onChange)));
+  return () => {
+    cancelAnimationFrame(frame);
+    stop?.();
+  };
+}
+
+function watchNear(element: Element, onChange: (near: boolean) => void): () => void {
   const root = scrollerOf(element);
   let entry = observers.get(root);
   if (!entry) {

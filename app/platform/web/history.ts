@@ -13,6 +13,7 @@ const BACK_SETTLE_MS = 1500;
 
 export class BrowserHistory implements HistoryPort {
   private pendingBack: (() => void) | null = null;
+  private entryPage = '';
 
   constructor(private readonly win: Window) {}
 
@@ -23,13 +24,15 @@ export class BrowserHistory implements HistoryPort {
   attach(stack: PageStack, opening?: string): string {
     const url = opening ?? addressUrl(this.win);
     const parsed = stack.parse(url);
-    const entry = stack.entryPage;
-    if (parsed && parsed.path !== entry) {
-      this.win.history.replaceState({ zolviHome: true } satisfies EntryState, '', `#/${entry}`);
-      this.win.history.pushState({ zolviDepth: 0 } satisfies EntryState, '', `#/${url}`);
-    }
+    this.entryPage = stack.entryPage;
+    if (parsed && parsed.path !== this.entryPage) this.openedAbove(url);
     this.win.addEventListener('popstate', (event) => this.onPop(stack, event.state as EntryState | null));
-    return parsed ? url : entry;
+    return parsed ? url : this.entryPage;
+  }
+
+  openedAbove(url: string): void {
+    this.win.history.replaceState({ zolviHome: true } satisfies EntryState, '', `#/${this.entryPage}`);
+    this.win.history.pushState({ zolviDepth: 0 } satisfies EntryState, '', `#/${url}`);
   }
 
   push(depth: number, url: string): void {

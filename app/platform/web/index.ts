@@ -28,6 +28,11 @@ export interface WebPlatform extends Platform {
    * the entry page) when given, and follows the browser's moves.
    */
   start(opening?: string): Promise<void>;
+  /**
+   * The first screen is drawn: once it is on screen, what it did not need loads; settles then (after
+   * the next paint).
+   */
+  firstScreenDrawn(): Promise<void>;
   /** Tells when the app comes to the foreground (true) or goes to the background (false). */
   onVisibility(fn: (visible: boolean) => void): void;
   /** The launch screen of the page. */
@@ -55,13 +60,13 @@ export function createWebPlatform({ routes, shipped }: WebPlatformOptions, win: 
   });
   return {
     pageStack,
-    async start(opening) {
-      // The names and the focus of the kit's pop-ups, ready well before the first tap can open one; the
-      // first page does not wait for them.
+    start: (opening) => pageStack.start(history.attach(pageStack, opening)),
+    // The names and the focus of the kit's pop-ups (one already open is mended as they arrive), the
+    // picker made ready for the first pick, and the offline shell fetched while the phone has nothing
+    // else to do.
+    async firstScreenDrawn() {
+      await new Promise((painted) => win.requestAnimationFrame(() => setTimeout(painted, 0)));
       void import('./popup-mends').then((m) => m.mendPopups(win.document), () => undefined);
-      await pageStack.start(history.attach(pageStack, opening));
-      // Once the first screen is drawn: the picker is made ready for the first pick, and the offline shell
-      // is fetched while the phone has nothing else to do.
       device.whenIdle(() => void media().catch(() => undefined));
       device.whenIdle(() => {
         void import('./offline/register').then((m) => m.startShellWorker(win, () => readRecord(win.localStorage)));

@@ -1,5 +1,5 @@
 // What the kit's pop-ups and controls lack for assistive technology: names, and a focus kept inside
-// an open pop-up. Loaded by start-up alongside the first page.
+// an open pop-up. Loaded by start-up once the first page is drawn.
 import { keepFocusInPopups } from './focus-keeper';
 import { mendKitControls } from './kit-mends';
 

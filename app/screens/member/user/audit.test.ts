@@ -23,6 +23,9 @@ describe('the review screen', () => {
   it('shows a post under review with its pictures and texts, as text, and no buttons', async () => {
     const { wrapper } = await audit(post(1));
     expect(fake().http.sent('getProductionInfo')).toEqual([{ p_id: '12' }]);
+    // The swiper takes over from its first picture once the device is idle.
+    await vi.runOnlyPendingTimersAsync();
+    await flushPromises();
     expect(wrapper.findAll('.van-swipe-item')).toHaveLength(2);
     expect(wrapper.find('.audit__title').text()).toBe('春日<b>樱花</b>');
     expect(wrapper.find('.audit__state').text()).toBe('审核中，审核通过后自动发布');

@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { application } from '@/application';
+import { chat } from '@/application/chat';
 import { LONGEST_WAIT_MS, RECONNECT_MS } from '@/application/chat-socket';
 import type { ChatRecordGroup } from '@/common/chat-records';
 import { config } from '@/common/config';
@@ -39,7 +39,7 @@ async function open(): Promise<void> {
   fake().storage.set('token', 't');
   fake().http.reply('userInfo', ok({ id: 3, avatar: '/uploads/me.png' }));
   setActivePinia(createPinia());
-  application.onLaunch();
+  chat.onLaunch();
   p = await mountPage('pages/chat/chat', { query: { params } });
   socket().open();
   await p.flush();
@@ -47,7 +47,7 @@ async function open(): Promise<void> {
 
 beforeEach(open);
 afterEach(() => {
-  application.close();
+  chat.close();
   vi.useRealTimers();
 });
 
