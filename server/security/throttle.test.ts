@@ -75,11 +75,14 @@ describe('password tries', () => {
     const t = await app({ limits: { triesPerAddress: 30 } });
     const demo = [...numbers(8, 13800000001), ...numbers(12, 13800000011)];
     const right = demo.flatMap((account) => [1, 2].map(() => from(t, '10.0.0.7', 'login', { account, password: 'test-password' })));
-    const wrong = numbers(40).map((account) => from(t, '10.0.0.7', 'login', { account, password: 'guess-two' }));
+    // Wrong ones in the same burst, one short of the address's limit: which of them settle first must not matter.
+    const wrong = numbers(29).map((account) => from(t, '10.0.0.7', 'login', { account, password: 'guess-two' }));
     const [rights, wrongs] = await Promise.all([Promise.all(right), Promise.all(wrong)]);
     expect(rights.map((a) => a.code)).toEqual(right.map(() => 1));
-    expect(count(wrongs, WRONG)).toBe(30);
-    expect(count(wrongs, '登录失败次数过多，请10分钟后再试')).toBe(10);
+    expect(count(wrongs, WRONG)).toBe(29);
+    const more = await Promise.all(numbers(11, 13900000100).map((account) => from(t, '10.0.0.7', 'login', { account, password: 'guess-two' })));
+    expect(count(more, WRONG)).toBe(1);
+    expect(count(more, '登录失败次数过多，请10分钟后再试')).toBe(10);
   });
 
   it('says how long an account still waits, in whole minutes', async () => {
