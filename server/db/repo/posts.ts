@@ -137,9 +137,6 @@ export function postsRepo(db: DB, cache: ReadCache) {
   const followedCount = db.prepare<[number], number>(
     'SELECT COALESCE(SUM(c.posts), 0) FROM follows f JOIN user_counts c ON c.user_id = f.follow_id WHERE f.user_id = ?',
   ).pluck();
-  const followedAuthors = db.prepare<[number], [number, number]>(
-    'SELECT f.follow_id, c.posts FROM follows f JOIN user_counts c ON c.user_id = f.follow_id WHERE f.user_id = ? AND c.posts > 0',
-  ).raw();
   const byId = db.prepare<[number], PostRow>('SELECT * FROM posts WHERE id = ?');
   const insert = db.prepare(`INSERT INTO posts
     (user_id, type, title, content, files, file, image, cover_image, status, reason, likes, views, lng, lat,
@@ -164,53 +161,44 @@ export function postsRepo(db: DB, cache: ReadCache) {
    * keeps, so never changed after.
    */
   async function page(q: PostListQuery, viewerId: number | null = null): Promise<{ total: number; data: readonly PostListItem[] }> {
-    // The follow feed's total comes with the followed authors, which its page is merged from.
-    const authors = q.list.kind === 'follow' && q.order === 'newest' && q.from === undefined && q.until === undefined
-      ? (await followedAuthors.all(q.list.userId)) : null;
-    const total = authors ? authors.reduce((sum, [, posts]) => sum + posts, 0) : (await count(q));
+    const total = await count(q);
     if ((q.page - 1) * q.limit >= total) return { total, data: [] };
-    return { total, data: Object.freeze((await rows(q, viewerId, authors)).map((r) => Object.freeze(r))) };
+    return { total, data: Object.freeze((await rows(q, viewerId)).map((r) => Object.freeze(r))) };
   }
 
   /**
-   * The page of the follow feed merged from each followed author's newest posts (their own index), as the
-   * rows' ids in a statement of its own, when that reads fewer rows than sorting all the followed authors'
-   * posts; else null.
+   * The ids of a page of the follow feed, newest first. The n-th newest post of any one followed author is
+   * no newer than the n-th newest of them all, so only the posts from the newest such one on are sorted:
+   * each followed author's index is read from their newest post down to it, at most about n rows an
+   * author however many posts they have (a popular author followed by everyone has thousands).
    */
-  function followedPage(q: PostListQuery, authors: [number, number][] | null): { sql: string; params: number[] } | null {
-    if (!authors) return null;
-    const n = q.page * q.limit;
-    // Otherwise SQLite reads every post of the followed authors and sorts them; each author's part of the
-    // merge costs about as much as sorting forty rows.
-    const theirs = authors.reduce((sum, [, posts]) => sum + posts, 0);
-    const merged = authors.reduce((sum, [, posts]) => sum + Math.min(n, posts) + 40, 0);
-    // A compound SELECT has at most 500 parts.
-    if (authors.length === 0 || authors.length > 400 || theirs <= merged) return null;
-    const part = (i: number) => `SELECT * FROM (SELECT id, created_at FROM posts WHERE user_id = ? AND status = 2 ORDER BY created_at DESC, id DESC LIMIT ?) AS a${i}`;
-    const sql = `SELECT id FROM (${authors.map((_, i) => part(i)).join(' UNION ALL ')}) AS merged ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`;
-    return { sql, params: [...authors.flatMap(([id]) => [id, n]), q.limit, (q.page - 1) * q.limit] };
-  }
+  const followedPageIds = `SELECT id FROM posts ${db.engine === 'sqlite' ? 'INDEXED BY posts_author_status' : ''}
+    WHERE status = 2 AND user_id IN (SELECT follow_id FROM follows WHERE user_id = @listUser)
+      AND created_at >= COALESCE((SELECT MAX((SELECT a.created_at FROM posts a
+            WHERE a.user_id = f.follow_id AND a.status = 2 ORDER BY a.created_at DESC, a.id DESC LIMIT 1 OFFSET @nth))
+          FROM follows f WHERE f.user_id = @listUser), @oldest)
+    ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`;
 
   // Public lists hold published posts only, so they read neither status nor reason. Rows come as arrays
   // (a page is read often; objects cost a third more) and are put in order here rather than by a sort
   // in SQL.
-  async function rows(q: PostListQuery, viewerId: number | null, authors: [number, number][] | null = null): Promise<PostListItem[]> {
+  async function rows(q: PostListQuery, viewerId: number | null): Promise<PostListItem[]> {
     const w = whereOf(q);
     // The viewer's hearts come with the page's rows, in the same statement (one primary-key look-up each).
     const liked = viewerId === null ? '' : ', CASE WHEN EXISTS (SELECT 1 FROM post_likes l WHERE l.user_id = @viewer AND l.post_id = p.id) THEN 1 ELSE 0 END';
     const order = ORDER[q.order];
     const own = q.list.kind === 'mine';
-    const merged = followedPage(q, authors);
-    const pageIds = merged ? merged.sql : `SELECT id FROM posts WHERE ${w.sql} ORDER BY ${order.index} LIMIT @limit OFFSET @offset`;
+    const followed = q.list.kind === 'follow' && q.order === 'newest' && q.from === undefined && q.until === undefined;
+    const pageIds = followed ? followedPageIds : `SELECT id FROM posts WHERE ${w.sql} ORDER BY ${order.index} LIMIT @limit OFFSET @offset`;
     const sql = `SELECT p.id, p.user_id, p.type, p.image, p.cover_image, p.title, p.likes, p.created_at,
         u.avatar, u.nickname ${own ? ', p.status, p.reason' : ''} ${liked}
       FROM (${pageIds}) AS pg
       JOIN posts p ON p.id = pg.id
       JOIN users u ON u.id = p.user_id`;
-    const params: Record<string, unknown> = merged ? {} : { ...w.params, limit: q.limit, offset: (q.page - 1) * q.limit };
+    const params: Record<string, unknown> = { ...w.params, limit: q.limit, offset: (q.page - 1) * q.limit };
+    if (followed) Object.assign(params, { nth: q.page * q.limit - 1, oldest: Number.MIN_SAFE_INTEGER });
     if (viewerId !== null) params.viewer = viewerId;
-    // The merged page binds its values by position, the viewer by name.
-    const raw = (merged ? (await db.prepare(sql).raw().all(...merged.params, params)) : (await db.prepare(sql).raw().all(params))) as unknown[][];
+    const raw = (await db.prepare(sql).raw().all(params)) as unknown[][];
     const likedAt = own ? 12 : 10;
     const list = raw.map((r): PostListItem => {
       const row: PostListItem = {
