@@ -131,12 +131,6 @@ function whereOf(q: PostListQuery): { sql: string; params: Record<string, number
 }
 
 export function postsRepo(db: DB, cache: ReadCache) {
-  const publishedCount = db.prepare<[], { value: number }>("SELECT value FROM counters WHERE name = 'posts_published'");
-  // The counts kept by triggers: one author's published posts, those of everyone a user follows.
-  const authorCount = db.prepare<[number], number>('SELECT posts FROM user_counts WHERE user_id = ?').pluck();
-  const followedCount = db.prepare<[number], number>(
-    'SELECT COALESCE(SUM(c.posts), 0) FROM follows f JOIN user_counts c ON c.user_id = f.follow_id WHERE f.user_id = ?',
-  ).pluck();
   const byId = db.prepare<[number], PostRow>('SELECT * FROM posts WHERE id = ?');
   const insert = db.prepare(`INSERT INTO posts
     (user_id, type, title, content, files, file, image, cover_image, status, reason, likes, views, lng, lat,
@@ -145,14 +139,22 @@ export function postsRepo(db: DB, cache: ReadCache) {
      @views, @lng, @lat, @createdAt, @createdAt)`);
   const setStatus = db.prepare('UPDATE posts SET status = ?, reason = ?, updated_at = ? WHERE id = ?');
 
-  async function count(q: PostListQuery): Promise<number> {
+  /** The list's total from the counts kept by triggers, as a scalar subquery; null when it takes a COUNT. */
+  function keptTotal(q: PostListQuery): string | null {
+    if (q.from !== undefined || q.until !== undefined) return null;
     const l = q.list;
-    if (q.from === undefined && q.until === undefined) {
-      if (l.kind === 'all') return (await publishedCount.get())!.value;
-      if (l.kind === 'author') return (await authorCount.get(l.userId)) ?? 0;
-      if (l.kind === 'follow') return (await followedCount.get(l.userId)) ?? 0;
+    if (l.kind === 'all') return "(SELECT value FROM counters WHERE name = 'posts_published')";
+    if (l.kind === 'author') return 'COALESCE((SELECT posts FROM user_counts WHERE user_id = @listUser), 0)';
+    if (l.kind === 'follow') {
+      return '(SELECT COALESCE(SUM(c.posts), 0) FROM follows f JOIN user_counts c ON c.user_id = f.follow_id WHERE f.user_id = @listUser)';
     }
+    return null;
+  }
+
+  async function count(q: PostListQuery): Promise<number> {
     const w = whereOf(q);
+    const kept = keptTotal(q);
+    if (kept) return (await db.prepare<object, number>(`SELECT ${kept}`).pluck().get(w.params))!;
     return ((await db.prepare(`SELECT COUNT(*) AS n FROM posts WHERE ${w.sql}`).get(w.params)) as { n: number }).n;
   }
 
@@ -161,9 +163,13 @@ export function postsRepo(db: DB, cache: ReadCache) {
    * keeps, so never changed after.
    */
   async function page(q: PostListQuery, viewerId: number | null = null): Promise<{ total: number; data: readonly PostListItem[] }> {
-    const total = await count(q);
-    if ((q.page - 1) * q.limit >= total) return { total, data: [] };
-    return { total, data: Object.freeze((await rows(q, viewerId)).map((r) => Object.freeze(r))) };
+    // A counted total comes with the page's rows; past the last page there are none to bring it.
+    const counted = keptTotal(q) !== null;
+    let total = counted ? undefined : await count(q);
+    if (total !== undefined && (q.page - 1) * q.limit >= total) return { total, data: [] };
+    const found = await rows(q, viewerId);
+    total ??= found.total ?? (await count(q));
+    return { total, data: Object.freeze(found.list.map((r) => Object.freeze(r))) };
   }
 
   /**
@@ -182,16 +188,17 @@ export function postsRepo(db: DB, cache: ReadCache) {
   // Public lists hold published posts only, so they read neither status nor reason. Rows come as arrays
   // (a page is read often; objects cost a third more) and are put in order here rather than by a sort
   // in SQL.
-  async function rows(q: PostListQuery, viewerId: number | null): Promise<PostListItem[]> {
+  async function rows(q: PostListQuery, viewerId: number | null): Promise<{ list: PostListItem[]; total?: number }> {
     const w = whereOf(q);
     // The viewer's hearts come with the page's rows, in the same statement (one primary-key look-up each).
+    const kept = keptTotal(q);
     const liked = viewerId === null ? '' : ', CASE WHEN EXISTS (SELECT 1 FROM post_likes l WHERE l.user_id = @viewer AND l.post_id = p.id) THEN 1 ELSE 0 END';
     const order = ORDER[q.order];
     const own = q.list.kind === 'mine';
     const followed = q.list.kind === 'follow' && q.order === 'newest' && q.from === undefined && q.until === undefined;
     const pageIds = followed ? followedPageIds : `SELECT id FROM posts WHERE ${w.sql} ORDER BY ${order.index} LIMIT @limit OFFSET @offset`;
     const sql = `SELECT p.id, p.user_id, p.type, p.image, p.cover_image, p.title, p.likes, p.created_at,
-        u.avatar, u.nickname ${own ? ', p.status, p.reason' : ''} ${liked}
+        u.avatar, u.nickname ${own ? ', p.status, p.reason' : ''} ${liked} ${kept ? `, ${kept}` : ''}
       FROM (${pageIds}) AS pg
       JOIN posts p ON p.id = pg.id
       JOIN users u ON u.id = p.user_id`;
@@ -210,9 +217,10 @@ export function postsRepo(db: DB, cache: ReadCache) {
       if (own) row.reason = r[11] as string;
       return row;
     });
-    return list.sort(q.order === 'liked'
+    list.sort(q.order === 'liked'
       ? (a, b) => b.likes - a.likes || b.created_at - a.created_at || b.id - a.id
       : (a, b) => b.created_at - a.created_at || b.id - a.id);
+    return { list, total: kept && raw.length ? (raw[0][raw[0].length - 1] as number) : undefined };
   }
 
   /** Which of these posts the viewer likes, in one look-up of the likes' primary key. */
