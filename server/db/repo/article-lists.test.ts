@@ -121,6 +121,13 @@ it('follows the articles as they are added, renamed, moved and removed', async (
   expect(await served({ ...q, keyword: '猫' })).toEqual({ total: 0, ids: [] });
 });
 
+it('answers lists asked for together, before any of them is read, as it answers each alone', async () => {
+  const qs: ArticleQuery[] = ['猫眼', '猫眼美', '猫', undefined].flatMap((keyword) =>
+    [1, 2].map((page) => ({ cateId: 8, childCateId: 16, keyword, order: 'newest' as const, page, limit: 3 })));
+  const together = await Promise.all([...qs, ...qs].map(served));
+  expect(together).toEqual(await Promise.all([...qs, ...qs].map((q) => plain(db, q))));
+});
+
 it('orders by views as they are now, while keeping the total', async () => {
   const q: ArticleQuery = { cateId: 8, keyword: '眼', order: 'views_down', page: 1, limit: 5 };
   expect(await served(q)).toEqual(await plain(db, q));
