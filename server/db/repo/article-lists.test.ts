@@ -77,6 +77,7 @@ describe('a keyword finds what the plain substring match finds', () => {
     ['digits', '2024'],
     ['mixed letters, space and Chinese', 'Eye 猫'],
     ['three characters', '猫眼美'],
+    ['words in another case', 'cAT eye'],
     ['many characters', '简约裸色猫眼款'],
     ['LIKE wildcards taken as themselves', '100%'],
     ['an underscore', 'a_b'],

@@ -171,9 +171,11 @@ export function articleLists(db: DB, versions: TableVersions) {
   const count = async (sql: string, params: Record<string, unknown>) => (await db.prepare(sql).pluck().get(params)) as number;
   // SQLite is told to read the candidates' rows by id, not through an index of the list's order.
   const notIndexed = db.engine === 'sqlite' ? 'NOT INDEXED' : '';
-  // Each title is checked against the keyword; on PostgreSQL in a form its trigram index does not serve,
-  // so that the planner walks the list's own order (the index only narrows the candidates down).
-  const titleHas = db.engine === 'sqlite' ? "a.title LIKE @keyword ESCAPE '\\'" : "(a.title || '') ILIKE @keyword ESCAPE '\\'";
+  // Each title is checked against the keyword. On PostgreSQL in a form its trigram index does not serve and
+  // whose share of matching rows the planner does not guess at (a third, by default, where for ILIKE it
+  // guesses a few rows in a hundred thousand and would sort every row of the list rather than walk the
+  // list's own order to the first matches); lower() folds case as ILIKE does.
+  const titleHas = db.engine === 'sqlite' ? "a.title LIKE @keyword ESCAPE '\\'" : 'strpos(lower(a.title), lower(@word)) > 0';
   // The rarest pieces of a keyword, from the titles each is in at this version of the articles.
   const trigramsAt = (version: string) => async (chars: string[]) => {
     const rows = new Map<string, number>();
@@ -192,7 +194,7 @@ export function articleLists(db: DB, versions: TableVersions) {
         : (await count(`SELECT COUNT(*) FROM articles a WHERE ${f.sql}`, f.params));
       if (!chars.length) return { total: filtered, filtered, candidates: filtered };
       const cand = await candidatesOf(db, chars, trigramsAt(version));
-      const params = { ...f.params, cand: cand.param, last: LAST_CHARACTER, keyword: likePattern(chars.join('')) };
+      const params = { ...f.params, cand: cand.param, last: LAST_CHARACTER, keyword: likePattern(chars.join('')), word: chars.join('') };
       const candidates = await count(`SELECT COUNT(*) FROM (${cand.sql}) AS c`, { cand: cand.param, last: LAST_CHARACTER });
       // Counted from whichever is fewer: the index's candidates, or the filter's rows.
       const total = candidates <= filtered
@@ -230,7 +232,7 @@ export function articleLists(db: DB, versions: TableVersions) {
       return (await db.prepare(sql).all({ ...f.params, ...page })) as ArticleListRow[];
     }
     const cand = await candidatesOf(db, chars, trigramsAt(version));
-    const params = { ...f.params, ...page, cand: cand.param, last: LAST_CHARACTER, keyword: likePattern(chars.join('')) };
+    const params = { ...f.params, ...page, cand: cand.param, last: LAST_CHARACTER, keyword: likePattern(chars.join('')), word: chars.join('') };
     // Walking the list in its order meets a match every filtered/total rows; sorting the matches
     // costs the candidates. The cheaper of the two serves the page. Either reads each row it passes,
     // so the page's columns come with them; rows come as arrays, which cost less to read.
