@@ -80,23 +80,31 @@ export function rarestTrigramQuery(chars: string[], rows: (piece: string) => num
 
 const TRIGRAM_CANDIDATES = 'SELECT rowid FROM article_title_trigrams WHERE article_title_trigrams MATCH @cand';
 
+interface Candidates {
+  /** The candidates' ids. */
+  sql: string;
+  param: string;
+  /** That the article `a` is one of them. */
+  of: string;
+}
+
+const byIds = (sql: string, param: string): Candidates => ({ sql, param, of: `a.id IN (${sql})` });
+
 /**
  * The rows that may hold the keyword: a superset of the matches, read from an index of the titles (of
  * three characters or more: SQLite's FTS5 trigram table, PostgreSQL's pg_trgm index of the titles).
  */
-async function candidatesOf(db: DB, chars: string[], trigrams: (chars: string[]) => Promise<string>): Promise<{ sql: string; param: string }> {
+async function candidatesOf(db: DB, chars: string[], trigrams: (chars: string[]) => Promise<string>): Promise<Candidates> {
   if (chars.length >= 3) {
-    if (db.engine === 'postgres') return { sql: 'SELECT id FROM articles WHERE title ILIKE @cand', param: likePattern(chars.join('')) };
-    return { sql: TRIGRAM_CANDIDATES, param: await trigrams(chars) };
+    if (db.engine !== 'postgres') return byIds(TRIGRAM_CANDIDATES, await trigrams(chars));
+    // The index serves the article's own row: no second look-up of each candidate by id.
+    return { sql: 'SELECT id FROM articles WHERE title ILIKE @cand', param: likePattern(chars.join('')), of: 'a.title ILIKE @cand' };
   }
   // Pieces are kept for the first 512 characters of a title; a longer title is always a candidate.
   const long = 'SELECT id FROM articles WHERE length(title) > 512';
-  if (chars.length === 2) return { sql: `SELECT article_id FROM article_title_grams WHERE gram = lower(@cand) UNION ${long}`, param: chars.join('') };
+  if (chars.length === 2) return byIds(`SELECT article_id FROM article_title_grams WHERE gram = lower(@cand) UNION ${long}`, chars.join(''));
   // One character: the pieces that start with it (the title's last character stands alone).
-  return {
-    sql: `SELECT article_id FROM article_title_grams WHERE gram BETWEEN lower(@cand) AND lower(@cand) || @last UNION ${long}`,
-    param: chars[0],
-  };
+  return byIds(`SELECT article_id FROM article_title_grams WHERE gram BETWEEN lower(@cand) AND lower(@cand) || @last UNION ${long}`, chars[0]);
 }
 
 interface Filter {
@@ -198,7 +206,7 @@ export function articleLists(db: DB, versions: TableVersions) {
       const candidates = await count(`SELECT COUNT(*) FROM (${cand.sql}) AS c`, { cand: cand.param, last: LAST_CHARACTER });
       // Counted from whichever is fewer: the index's candidates, or the filter's rows.
       const total = candidates <= filtered
-        ? (await count(`SELECT COUNT(*) FROM articles a ${notIndexed} WHERE a.id IN (${cand.sql}) AND ${f.sql} AND ${titleHas}`, params))
+        ? (await count(`SELECT COUNT(*) FROM articles a ${notIndexed} WHERE ${cand.of} AND ${f.sql} AND ${titleHas}`, params))
         : (await count(`SELECT COUNT(*) FROM articles a WHERE ${f.sql} AND ${titleHas}`, params));
       return { total, filtered, candidates };
     });
@@ -237,7 +245,7 @@ export function articleLists(db: DB, versions: TableVersions) {
     // costs the candidates. The cheaper of the two serves the page. Either reads each row it passes,
     // so the page's columns come with them; rows come as arrays, which cost less to read.
     const walked = ((offset + q.limit) * filtered) / total;
-    const sql = `SELECT ${COLUMNS} FROM articles a ${candidates <= walked ? `${notIndexed} WHERE a.id IN (${cand.sql}) AND` : 'WHERE'}
+    const sql = `SELECT ${COLUMNS} FROM articles a ${candidates <= walked ? `${notIndexed} WHERE ${cand.of} AND` : 'WHERE'}
       ${f.sql} AND ${titleHas} ORDER BY ${OUTER[q.order]} LIMIT @limit OFFSET @offset`;
     return ((await db.prepare(sql).raw().all(params)) as unknown[][]).map((r): ArticleListRow => ({
       id: r[0] as number, type: r[1] as number, image: r[2] as string, title: r[3] as string,
