@@ -177,7 +177,7 @@ export function postsRepo(db: DB, cache: ReadCache) {
    * rows' ids in a statement of its own, when that reads fewer rows than sorting all the followed authors'
    * posts; else null.
    */
-  function followedPage(q: PostListQuery, authors: [number, number][] | null): { sql: string; params: number[] } | null {
+  function followedPage(q: PostListQuery, authors: [number, number][] | null): { sql: string; positional: number[]; named: Record<string, unknown> } | null {
     if (!authors) return null;
     const n = q.page * q.limit;
     // Otherwise SQLite reads every post of the followed authors and sorts them; each author's part of the
@@ -186,9 +186,18 @@ export function postsRepo(db: DB, cache: ReadCache) {
     const merged = authors.reduce((sum, [, posts]) => sum + Math.min(n, posts) + 40, 0);
     // A compound SELECT has at most 500 parts.
     if (authors.length === 0 || authors.length > 400 || theirs <= merged) return null;
+    const page = { limit: q.limit, offset: (q.page - 1) * q.limit };
+    // PostgreSQL takes the authors as one value: one statement for every reader, planned in a fraction of
+    // the time a merge of as many parts as authors takes, which it would plan again at every read.
+    if (db.engine === 'postgres') {
+      const sql = `SELECT id FROM (SELECT t.id, t.created_at FROM (${db.dialect.jsonNumbers('@authors')}) AS f
+        CROSS JOIN LATERAL (SELECT id, created_at FROM posts WHERE user_id = f.value AND status = 2 ORDER BY created_at DESC, id DESC LIMIT @n) AS t) AS merged
+        ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`;
+      return { sql, positional: [], named: { authors: JSON.stringify(authors.map(([id]) => id)), n, ...page } };
+    }
     const part = (i: number) => `SELECT * FROM (SELECT id, created_at FROM posts WHERE user_id = ? AND status = 2 ORDER BY created_at DESC, id DESC LIMIT ?) AS a${i}`;
     const sql = `SELECT id FROM (${authors.map((_, i) => part(i)).join(' UNION ALL ')}) AS merged ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`;
-    return { sql, params: [...authors.flatMap(([id]) => [id, n]), q.limit, (q.page - 1) * q.limit] };
+    return { sql, positional: [...authors.flatMap(([id]) => [id, n]), page.limit, page.offset], named: {} };
   }
 
   // Public lists hold published posts only, so they read neither status nor reason. Rows come as arrays
@@ -209,8 +218,8 @@ export function postsRepo(db: DB, cache: ReadCache) {
       JOIN users u ON u.id = p.user_id`;
     const params: Record<string, unknown> = merged ? {} : { ...w.params, limit: q.limit, offset: (q.page - 1) * q.limit };
     if (viewerId !== null) params.viewer = viewerId;
-    // The merged page binds its values by position, the viewer by name.
-    const raw = (merged ? (await db.prepare(sql).raw().all(...merged.params, params)) : (await db.prepare(sql).raw().all(params))) as unknown[][];
+    // SQLite's merged page binds its values by position, the viewer by name.
+    const raw = (merged ? (await db.prepare(sql).raw().all(...merged.positional, { ...merged.named, ...params })) : (await db.prepare(sql).raw().all(params))) as unknown[][];
     const likedAt = own ? 12 : 10;
     const list = raw.map((r): PostListItem => {
       const row: PostListItem = {
