@@ -2,6 +2,7 @@
 // ids (status, order columns, id), then reads the ten rows it found: the skipped rows of a late page
 // are never read from the table.
 import type { DB } from '../open';
+import { boundsWritten, pageBounds } from './page-bounds';
 import { nowSeconds } from '../../time';
 import type { ReadCache, VersionedTable } from '../read-cache';
 
@@ -177,7 +178,7 @@ export function postsRepo(db: DB, cache: ReadCache) {
    * rows' ids in a statement of its own, when that reads fewer rows than sorting all the followed authors'
    * posts; else null.
    */
-  function followedPage(q: PostListQuery, authors: [number, number][] | null): { sql: string; params: number[] } | null {
+  function followedPage(q: PostListQuery, authors: [number, number][] | null): { sql: string; positional: number[]; named: Record<string, unknown> } | null {
     if (!authors) return null;
     const n = q.page * q.limit;
     // Otherwise SQLite reads every post of the followed authors and sorts them; each author's part of the
@@ -186,9 +187,19 @@ export function postsRepo(db: DB, cache: ReadCache) {
     const merged = authors.reduce((sum, [, posts]) => sum + Math.min(n, posts) + 40, 0);
     // A compound SELECT has at most 500 parts.
     if (authors.length === 0 || authors.length > 400 || theirs <= merged) return null;
+    const page = { limit: q.limit, offset: (q.page - 1) * q.limit };
+    // PostgreSQL takes the authors as one value: one statement for every reader, planned in a fraction of
+    // the time a merge of as many parts as authors takes, which it would plan again at every read.
+    if (db.engine === 'postgres') {
+      const sql = `SELECT id FROM (SELECT t.id, t.created_at FROM (${db.dialect.jsonNumbers('@authors')}) AS f
+        CROSS JOIN LATERAL (SELECT id, created_at FROM posts WHERE user_id = f.value AND status = 2 ORDER BY created_at DESC, id DESC
+          LIMIT ${boundsWritten(db, page.limit, page.offset) ? n : '@n'}) AS t) AS merged
+        ORDER BY created_at DESC, id DESC ${pageBounds(db, page.limit, page.offset)}`;
+      return { sql, positional: [], named: { authors: JSON.stringify(authors.map(([id]) => id)), n, ...page } };
+    }
     const part = (i: number) => `SELECT * FROM (SELECT id, created_at FROM posts WHERE user_id = ? AND status = 2 ORDER BY created_at DESC, id DESC LIMIT ?) AS a${i}`;
     const sql = `SELECT id FROM (${authors.map((_, i) => part(i)).join(' UNION ALL ')}) AS merged ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`;
-    return { sql, params: [...authors.flatMap(([id]) => [id, n]), q.limit, (q.page - 1) * q.limit] };
+    return { sql, positional: [...authors.flatMap(([id]) => [id, n]), page.limit, page.offset], named: {} };
   }
 
   // Public lists hold published posts only, so they read neither status nor reason. Rows come as arrays
@@ -201,16 +212,17 @@ export function postsRepo(db: DB, cache: ReadCache) {
     const order = ORDER[q.order];
     const own = q.list.kind === 'mine';
     const merged = followedPage(q, authors);
-    const pageIds = merged ? merged.sql : `SELECT id FROM posts WHERE ${w.sql} ORDER BY ${order.index} LIMIT @limit OFFSET @offset`;
+    const offset = (q.page - 1) * q.limit;
+    const pageIds = merged ? merged.sql : `SELECT id FROM posts WHERE ${w.sql} ORDER BY ${order.index} ${pageBounds(db, q.limit, offset)}`;
     const sql = `SELECT p.id, p.user_id, p.type, p.image, p.cover_image, p.title, p.likes, p.created_at,
         u.avatar, u.nickname ${own ? ', p.status, p.reason' : ''} ${liked}
       FROM (${pageIds}) AS pg
       JOIN posts p ON p.id = pg.id
       JOIN users u ON u.id = p.user_id`;
-    const params: Record<string, unknown> = merged ? {} : { ...w.params, limit: q.limit, offset: (q.page - 1) * q.limit };
+    const params: Record<string, unknown> = merged ? {} : { ...w.params, limit: q.limit, offset };
     if (viewerId !== null) params.viewer = viewerId;
-    // The merged page binds its values by position, the viewer by name.
-    const raw = (merged ? (await db.prepare(sql).raw().all(...merged.params, params)) : (await db.prepare(sql).raw().all(params))) as unknown[][];
+    // SQLite's merged page binds its values by position, the viewer by name.
+    const raw = (merged ? (await db.prepare(sql).raw().all(...merged.positional, { ...merged.named, ...params })) : (await db.prepare(sql).raw().all(params))) as unknown[][];
     const likedAt = own ? 12 : 10;
     const list = raw.map((r): PostListItem => {
       const row: PostListItem = {
