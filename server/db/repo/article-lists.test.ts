@@ -77,6 +77,7 @@ describe('a keyword finds what the plain substring match finds', () => {
     ['digits', '2024'],
     ['mixed letters, space and Chinese', 'Eye 猫'],
     ['three characters', '猫眼美'],
+    ['words in another case', 'cAT eye'],
     ['many characters', '简约裸色猫眼款'],
     ['LIKE wildcards taken as themselves', '100%'],
     ['an underscore', 'a_b'],
@@ -119,6 +120,13 @@ it('follows the articles as they are added, renamed, moved and removed', async (
   await db.prepare("DELETE FROM articles WHERE title LIKE '%猫%'").run();
   expect(await served(q)).toEqual({ total: 0, ids: [] });
   expect(await served({ ...q, keyword: '猫' })).toEqual({ total: 0, ids: [] });
+});
+
+it('answers lists asked for together, before any of them is read, as it answers each alone', async () => {
+  const qs: ArticleQuery[] = ['猫眼', '猫眼美', '猫', undefined].flatMap((keyword) =>
+    [1, 2].map((page) => ({ cateId: 8, childCateId: 16, keyword, order: 'newest' as const, page, limit: 3 })));
+  const together = await Promise.all([...qs, ...qs].map(served));
+  expect(together).toEqual(await Promise.all([...qs, ...qs].map((q) => plain(db, q))));
 });
 
 it('orders by views as they are now, while keeping the total', async () => {

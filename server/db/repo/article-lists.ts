@@ -80,23 +80,31 @@ export function rarestTrigramQuery(chars: string[], rows: (piece: string) => num
 
 const TRIGRAM_CANDIDATES = 'SELECT rowid FROM article_title_trigrams WHERE article_title_trigrams MATCH @cand';
 
+interface Candidates {
+  /** The candidates' ids. */
+  sql: string;
+  param: string;
+  /** That the article `a` is one of them. */
+  of: string;
+}
+
+const byIds = (sql: string, param: string): Candidates => ({ sql, param, of: `a.id IN (${sql})` });
+
 /**
  * The rows that may hold the keyword: a superset of the matches, read from an index of the titles (of
  * three characters or more: SQLite's FTS5 trigram table, PostgreSQL's pg_trgm index of the titles).
  */
-async function candidatesOf(db: DB, chars: string[], trigrams: (chars: string[]) => Promise<string>): Promise<{ sql: string; param: string }> {
+async function candidatesOf(db: DB, chars: string[], trigrams: (chars: string[]) => Promise<string>): Promise<Candidates> {
   if (chars.length >= 3) {
-    if (db.engine === 'postgres') return { sql: 'SELECT id FROM articles WHERE title ILIKE @cand', param: likePattern(chars.join('')) };
-    return { sql: TRIGRAM_CANDIDATES, param: await trigrams(chars) };
+    if (db.engine !== 'postgres') return byIds(TRIGRAM_CANDIDATES, await trigrams(chars));
+    // The index serves the article's own row: no second look-up of each candidate by id.
+    return { sql: 'SELECT id FROM articles WHERE title ILIKE @cand', param: likePattern(chars.join('')), of: 'a.title ILIKE @cand' };
   }
   // Pieces are kept for the first 512 characters of a title; a longer title is always a candidate.
   const long = 'SELECT id FROM articles WHERE length(title) > 512';
-  if (chars.length === 2) return { sql: `SELECT article_id FROM article_title_grams WHERE gram = lower(@cand) UNION ${long}`, param: chars.join('') };
+  if (chars.length === 2) return byIds(`SELECT article_id FROM article_title_grams WHERE gram = lower(@cand) UNION ${long}`, chars.join(''));
   // One character: the pieces that start with it (the title's last character stands alone).
-  return {
-    sql: `SELECT article_id FROM article_title_grams WHERE gram BETWEEN lower(@cand) AND lower(@cand) || @last UNION ${long}`,
-    param: chars[0],
-  };
+  return byIds(`SELECT article_id FROM article_title_grams WHERE gram BETWEEN lower(@cand) AND lower(@cand) || @last UNION ${long}`, chars[0]);
 }
 
 interface Filter {
@@ -139,24 +147,31 @@ const MEMO_SIZE = 1000;
 /** The largest character: what the pieces that start with a character stay below. */
 const LAST_CHARACTER = String.fromCodePoint(0x10ffff);
 
-/** Values kept until a version changes, the oldest let go first once `size` are kept. */
+/**
+ * Values kept until a version changes, the oldest let go first once `size` are kept. A value still being
+ * read is shared by everyone who asks for it meanwhile, so that many requests arriving together read it once.
+ */
 function versionMemo<T>(size: number) {
-  const kept = new Map<string, { version: string; value: T }>();
+  const kept = new Map<string, { version: string; value: Promise<T> }>();
   return {
-    async get(key: string, version: string, compute: () => Promise<T>): Promise<T> {
+    get(key: string, version: string, compute: () => Promise<T>): Promise<T> {
       const found = kept.get(key);
       if (found?.version === version) return found.value;
-      const value = await compute();
+      const entry = { version, value: compute() };
       kept.delete(key);
       if (kept.size >= size) kept.delete(kept.keys().next().value!);
-      kept.set(key, { version, value });
-      return value;
+      kept.set(key, entry);
+      // A read that failed is not kept: the next request tries again.
+      entry.value.catch(() => {
+        if (kept.get(key) === entry) kept.delete(key);
+      });
+      return entry.value;
     },
   };
 }
 
 export function articleLists(db: DB, versions: TableVersions) {
-  const memo = new Map<string, { version: number; counts: Counts }>();
+  const memo = versionMemo<Counts>(MEMO_SIZE);
   // How many titles hold each piece of three characters (up to COMMON_TRIGRAM), and the lists' pages,
   // both until the articles change; pages also until a column they show changes.
   const trigramRows = versionMemo<number>(MEMO_SIZE * 4);
@@ -164,12 +179,13 @@ export function articleLists(db: DB, versions: TableVersions) {
   const count = async (sql: string, params: Record<string, unknown>) => (await db.prepare(sql).pluck().get(params)) as number;
   // SQLite is told to read the candidates' rows by id, not through an index of the list's order.
   const notIndexed = db.engine === 'sqlite' ? 'NOT INDEXED' : '';
-  // Each title is checked against the keyword; on PostgreSQL in a form its trigram index does not serve,
-  // so that the planner walks the list's own order (the index only narrows the candidates down).
-  const titleHas = db.engine === 'sqlite' ? "a.title LIKE @keyword ESCAPE '\\'" : "(a.title || '') ILIKE @keyword ESCAPE '\\'";
-  const articlesVersion = async () => String((await versions.current()).get('articles') ?? 0);
-  const trigrams = async (chars: string[]) => {
-    const version = await articlesVersion();
+  // Each title is checked against the keyword. On PostgreSQL in a form its trigram index does not serve and
+  // whose share of matching rows the planner does not guess at (a third, by default, where for ILIKE it
+  // guesses a few rows in a hundred thousand and would sort every row of the list rather than walk the
+  // list's own order to the first matches); lower() folds case as ILIKE does.
+  const titleHas = db.engine === 'sqlite' ? "a.title LIKE @keyword ESCAPE '\\'" : 'strpos(lower(a.title), lower(@word)) > 0';
+  // The rarest pieces of a keyword, from the titles each is in at this version of the articles.
+  const trigramsAt = (version: string) => async (chars: string[]) => {
     const rows = new Map<string, number>();
     for (const piece of trigramsOf(chars)) {
       rows.set(piece, await trigramRows.get(piece, version, () =>
@@ -178,46 +194,43 @@ export function articleLists(db: DB, versions: TableVersions) {
     return rarestTrigramQuery(chars, (piece) => rows.get(piece)!);
   };
 
-  async function countsOf(q: ArticleQuery, f: Filter, chars: string[]): Promise<Counts> {
-    const version = (await versions.current()).get('articles') ?? 0;
+  async function countsOf(q: ArticleQuery, f: Filter, chars: string[], version: string): Promise<Counts> {
     const key = JSON.stringify([q.cateId, q.childCateId, q.teacherIds, chars.join('')]);
-    const kept = memo.get(key);
-    if (kept?.version === version) return kept.counts;
-    const filtered = chars.length
-      ? (await countsOf({ ...q, keyword: undefined }, f, [])).filtered
-      : (await count(`SELECT COUNT(*) FROM articles a WHERE ${f.sql}`, f.params));
-    let counts: Counts = { total: filtered, filtered, candidates: filtered };
-    if (chars.length) {
-      const cand = await candidatesOf(db, chars, trigrams);
-      const params = { ...f.params, cand: cand.param, last: LAST_CHARACTER, keyword: likePattern(chars.join('')) };
+    return await memo.get(key, version, async () => {
+      const filtered = chars.length
+        ? (await countsOf({ ...q, keyword: undefined }, f, [], version)).filtered
+        : (await count(`SELECT COUNT(*) FROM articles a WHERE ${f.sql}`, f.params));
+      if (!chars.length) return { total: filtered, filtered, candidates: filtered };
+      const cand = await candidatesOf(db, chars, trigramsAt(version));
+      const params = { ...f.params, cand: cand.param, last: LAST_CHARACTER, keyword: likePattern(chars.join('')), word: chars.join('') };
       const candidates = await count(`SELECT COUNT(*) FROM (${cand.sql}) AS c`, { cand: cand.param, last: LAST_CHARACTER });
       // Counted from whichever is fewer: the index's candidates, or the filter's rows.
       const total = candidates <= filtered
-        ? (await count(`SELECT COUNT(*) FROM articles a ${notIndexed} WHERE a.id IN (${cand.sql}) AND ${f.sql} AND ${titleHas}`, params))
+        ? (await count(`SELECT COUNT(*) FROM articles a ${notIndexed} WHERE ${cand.of} AND ${f.sql} AND ${titleHas}`, params))
         : (await count(`SELECT COUNT(*) FROM articles a WHERE ${f.sql} AND ${titleHas}`, params));
-      counts = { total, filtered, candidates };
-    }
-    if (memo.size >= MEMO_SIZE) memo.delete(memo.keys().next().value!);
-    memo.set(key, { version, counts });
-    return counts;
+      return { total, filtered, candidates };
+    });
   }
 
   return {
     async list(q: ArticleQuery): Promise<{ total: number; rows: ArticleListRow[] }> {
       const f = filterOf(q);
       const chars = q.keyword ? Array.from(q.keyword) : [];
-      const { total, filtered, candidates } = await countsOf(q, f, chars);
+      // Read once: on PostgreSQL each read of the versions is a round trip.
+      const now = await versions.current();
+      const version = String(now.get('articles') ?? 0);
+      const counts = await countsOf(q, f, chars, version);
       const offset = (q.page - 1) * q.limit;
-      if (offset >= total) return { total, rows: [] };
-      const version = `${await articlesVersion()}:${(await versions.current()).get('article_rows') ?? 0}`;
-      const key = JSON.stringify([q.cateId, q.childCateId, q.teacherIds, chars.join(''), q.order, offset, q.limit]);
-      const read = () => pageOf(q, f, chars, { total, filtered, candidates }, offset);
+      if (offset >= counts.total) return { total: counts.total, rows: [] };
+      const read = () => pageOf(q, f, chars, counts, offset, version);
       // Kept on SQLite only: on PostgreSQL other processes change the rows, and the database serves the reads.
-      return { total, rows: db.engine === 'sqlite' ? await pages.get(key, version, read) : await read() };
+      if (db.engine !== 'sqlite') return { total: counts.total, rows: await read() };
+      const key = JSON.stringify([q.cateId, q.childCateId, q.teacherIds, chars.join(''), q.order, offset, q.limit]);
+      return { total: counts.total, rows: await pages.get(key, `${version}:${now.get('article_rows') ?? 0}`, read) };
     },
   };
 
-  async function pageOf(q: ArticleQuery, f: Filter, chars: string[], { total, filtered, candidates }: Counts, offset: number): Promise<ArticleListRow[]> {
+  async function pageOf(q: ArticleQuery, f: Filter, chars: string[], { total, filtered, candidates }: Counts, offset: number, version: string): Promise<ArticleListRow[]> {
     const page = { limit: q.limit, offset };
     if (!chars.length) {
       const sql = `SELECT ${COLUMNS}
@@ -226,13 +239,13 @@ export function articleLists(db: DB, versions: TableVersions) {
         ORDER BY ${OUTER[q.order]}`;
       return (await db.prepare(sql).all({ ...f.params, ...page })) as ArticleListRow[];
     }
-    const cand = await candidatesOf(db, chars, trigrams);
-    const params = { ...f.params, ...page, cand: cand.param, last: LAST_CHARACTER, keyword: likePattern(chars.join('')) };
+    const cand = await candidatesOf(db, chars, trigramsAt(version));
+    const params = { ...f.params, ...page, cand: cand.param, last: LAST_CHARACTER, keyword: likePattern(chars.join('')), word: chars.join('') };
     // Walking the list in its order meets a match every filtered/total rows; sorting the matches
     // costs the candidates. The cheaper of the two serves the page. Either reads each row it passes,
     // so the page's columns come with them; rows come as arrays, which cost less to read.
     const walked = ((offset + q.limit) * filtered) / total;
-    const sql = `SELECT ${COLUMNS} FROM articles a ${candidates <= walked ? `${notIndexed} WHERE a.id IN (${cand.sql}) AND` : 'WHERE'}
+    const sql = `SELECT ${COLUMNS} FROM articles a ${candidates <= walked ? `${notIndexed} WHERE ${cand.of} AND` : 'WHERE'}
       ${f.sql} AND ${titleHas} ORDER BY ${OUTER[q.order]} LIMIT @limit OFFSET @offset`;
     return ((await db.prepare(sql).raw().all(params)) as unknown[][]).map((r): ArticleListRow => ({
       id: r[0] as number, type: r[1] as number, image: r[2] as string, title: r[3] as string,

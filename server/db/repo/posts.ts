@@ -2,6 +2,7 @@
 // ids (status, order columns, id), then reads the ten rows it found: the skipped rows of a late page
 // are never read from the table.
 import type { DB } from '../open';
+import { boundsWritten, pageBounds } from './page-bounds';
 import { nowSeconds } from '../../time';
 import type { ReadCache, VersionedTable } from '../read-cache';
 
@@ -131,6 +132,9 @@ function whereOf(q: PostListQuery): { sql: string; params: Record<string, number
 }
 
 export function postsRepo(db: DB, cache: ReadCache) {
+  const followedAuthors = db.prepare<[number], [number, number]>(
+    'SELECT f.follow_id, c.posts FROM follows f JOIN user_counts c ON c.user_id = f.follow_id WHERE f.user_id = ? AND c.posts > 0',
+  ).raw();
   const byId = db.prepare<[number], PostRow>('SELECT * FROM posts WHERE id = ?');
   const insert = db.prepare(`INSERT INTO posts
     (user_id, type, title, content, files, file, image, cover_image, status, reason, likes, views, lng, lat,
@@ -163,22 +167,46 @@ export function postsRepo(db: DB, cache: ReadCache) {
    * keeps, so never changed after.
    */
   async function page(q: PostListQuery, viewerId: number | null = null): Promise<{ total: number; data: readonly PostListItem[] }> {
-    // A counted total comes with the page's rows; past the last page there are none to bring it.
-    const counted = keptTotal(q) !== null;
-    let total = counted ? undefined : await count(q);
+    // PostgreSQL merges the follow feed from the followed authors, whose counts give its total. Elsewhere a
+    // counted total comes with the page's rows; past the last page there are none to bring it.
+    const authors = db.engine === 'postgres' && followedNewest(q) ? (await followedAuthors.all(q.list.userId)) : null;
+    let total = authors ? authors.reduce((sum, [, posts]) => sum + posts, 0) : keptTotal(q) !== null ? undefined : await count(q);
     if (total !== undefined && (q.page - 1) * q.limit >= total) return { total, data: [] };
-    const found = await rows(q, viewerId);
+    const found = await rows(q, viewerId, authors);
     total ??= found.total ?? (await count(q));
     return { total, data: Object.freeze(found.list.map((r) => Object.freeze(r))) };
   }
 
+  function followedNewest(q: PostListQuery): q is PostListQuery & { list: { kind: 'follow' } } {
+    return q.list.kind === 'follow' && q.order === 'newest' && q.from === undefined && q.until === undefined;
+  }
+
   /**
-   * The ids of a page of the follow feed, newest first. The n-th newest post of any one followed author is
-   * no newer than the n-th newest of them all, so only the posts from the newest such one on are sorted:
-   * each followed author's index is read from their newest post down to it, at most about n rows an
-   * author however many posts they have (a popular author followed by everyone has thousands).
+   * PostgreSQL: the page of the follow feed merged from each followed author's newest posts (their own
+   * index), the authors taken as one value: one statement for every reader, planned in a fraction of the time
+   * a merge of as many parts as authors takes; null when sorting all the followed authors' posts reads fewer.
    */
-  const followedPageIds = `SELECT id FROM posts ${db.engine === 'sqlite' ? 'INDEXED BY posts_author_status' : ''}
+  function followedMerge(q: PostListQuery, authors: [number, number][]): { sql: string; named: Record<string, unknown> } | null {
+    const n = q.page * q.limit;
+    // Each author's part of the merge costs about as much as sorting forty rows.
+    const theirs = authors.reduce((sum, [, posts]) => sum + posts, 0);
+    const merged = authors.reduce((sum, [, posts]) => sum + Math.min(n, posts) + 40, 0);
+    if (authors.length === 0 || authors.length > 400 || theirs <= merged) return null;
+    const page = { limit: q.limit, offset: (q.page - 1) * q.limit };
+    const sql = `SELECT id FROM (SELECT t.id, t.created_at FROM (${db.dialect.jsonNumbers('@authors')}) AS f
+      CROSS JOIN LATERAL (SELECT id, created_at FROM posts WHERE user_id = f.value AND status = 2 ORDER BY created_at DESC, id DESC
+        LIMIT ${boundsWritten(db, page.limit, page.offset) ? n : '@n'}) AS t) AS merged
+      ORDER BY created_at DESC, id DESC ${pageBounds(db, page.limit, page.offset)}`;
+    return { sql, named: { authors: JSON.stringify(authors.map(([id]) => id)), n, ...page } };
+  }
+
+  /**
+   * SQLite: the ids of a page of the follow feed, newest first. The n-th newest post of any one followed
+   * author is no newer than the n-th newest of them all, so only the posts from the newest such one on are
+   * sorted: each followed author's index is read from their newest post down to it, at most about n rows
+   * an author however many posts they have (a popular author followed by everyone has thousands).
+   */
+  const followedPageIds = `SELECT id FROM posts INDEXED BY posts_author_status
     WHERE status = 2 AND user_id IN (SELECT follow_id FROM follows WHERE user_id = @listUser)
       AND created_at >= COALESCE((SELECT MAX((SELECT a.created_at FROM posts a
             WHERE a.user_id = f.follow_id AND a.status = 2 ORDER BY a.created_at DESC, a.id DESC LIMIT 1 OFFSET @nth))
@@ -188,21 +216,24 @@ export function postsRepo(db: DB, cache: ReadCache) {
   // Public lists hold published posts only, so they read neither status nor reason. Rows come as arrays
   // (a page is read often; objects cost a third more) and are put in order here rather than by a sort
   // in SQL.
-  async function rows(q: PostListQuery, viewerId: number | null): Promise<{ list: PostListItem[]; total?: number }> {
+  async function rows(q: PostListQuery, viewerId: number | null, authors: [number, number][] | null = null): Promise<{ list: PostListItem[]; total?: number }> {
     const w = whereOf(q);
     // The viewer's hearts come with the page's rows, in the same statement (one primary-key look-up each).
-    const kept = keptTotal(q);
+    const kept = authors ? null : keptTotal(q);
     const liked = viewerId === null ? '' : ', CASE WHEN EXISTS (SELECT 1 FROM post_likes l WHERE l.user_id = @viewer AND l.post_id = p.id) THEN 1 ELSE 0 END';
     const order = ORDER[q.order];
     const own = q.list.kind === 'mine';
-    const followed = q.list.kind === 'follow' && q.order === 'newest' && q.from === undefined && q.until === undefined;
-    const pageIds = followed ? followedPageIds : `SELECT id FROM posts WHERE ${w.sql} ORDER BY ${order.index} LIMIT @limit OFFSET @offset`;
+    const offset = (q.page - 1) * q.limit;
+    const merged = authors ? followedMerge(q, authors) : null;
+    const followed = db.engine === 'sqlite' && followedNewest(q);
+    const pageIds = merged ? merged.sql : followed ? followedPageIds
+      : `SELECT id FROM posts WHERE ${w.sql} ORDER BY ${order.index} ${pageBounds(db, q.limit, offset)}`;
     const sql = `SELECT p.id, p.user_id, p.type, p.image, p.cover_image, p.title, p.likes, p.created_at,
         u.avatar, u.nickname ${own ? ', p.status, p.reason' : ''} ${liked} ${kept ? `, ${kept}` : ''}
       FROM (${pageIds}) AS pg
       JOIN posts p ON p.id = pg.id
       JOIN users u ON u.id = p.user_id`;
-    const params: Record<string, unknown> = { ...w.params, limit: q.limit, offset: (q.page - 1) * q.limit };
+    const params: Record<string, unknown> = { ...w.params, ...merged?.named, limit: q.limit, offset };
     if (followed) Object.assign(params, { nth: q.page * q.limit - 1, oldest: Number.MIN_SAFE_INTEGER });
     if (viewerId !== null) params.viewer = viewerId;
     const raw = (await db.prepare(sql).raw().all(params)) as unknown[][];
