@@ -5,8 +5,8 @@ import { rng } from '../seed/raster';
 import { createRepos } from '.';
 
 it.each([
-  ['follows a few authors, one of them prolific (their newest posts, merged)', 4],
-  ['follows nearly everyone (all their posts, sorted)', 38],
+  ['follows a few authors, one of them prolific', 4],
+  ['follows nearly everyone', 38],
 ])('gives the follow feed of a user who %s page by page as a plain query does', async (_name, follows) => {
   const db = await openDatabase(':memory:');
   await migrate(db);

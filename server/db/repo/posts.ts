@@ -132,12 +132,6 @@ function whereOf(q: PostListQuery): { sql: string; params: Record<string, number
 }
 
 export function postsRepo(db: DB, cache: ReadCache) {
-  const publishedCount = db.prepare<[], { value: number }>("SELECT value FROM counters WHERE name = 'posts_published'");
-  // The counts kept by triggers: one author's published posts, those of everyone a user follows.
-  const authorCount = db.prepare<[number], number>('SELECT posts FROM user_counts WHERE user_id = ?').pluck();
-  const followedCount = db.prepare<[number], number>(
-    'SELECT COALESCE(SUM(c.posts), 0) FROM follows f JOIN user_counts c ON c.user_id = f.follow_id WHERE f.user_id = ?',
-  ).pluck();
   const followedAuthors = db.prepare<[number], [number, number]>(
     'SELECT f.follow_id, c.posts FROM follows f JOIN user_counts c ON c.user_id = f.follow_id WHERE f.user_id = ? AND c.posts > 0',
   ).raw();
@@ -149,14 +143,22 @@ export function postsRepo(db: DB, cache: ReadCache) {
      @views, @lng, @lat, @createdAt, @createdAt)`);
   const setStatus = db.prepare('UPDATE posts SET status = ?, reason = ?, updated_at = ? WHERE id = ?');
 
-  async function count(q: PostListQuery): Promise<number> {
+  /** The list's total from the counts kept by triggers, as a scalar subquery; null when it takes a COUNT. */
+  function keptTotal(q: PostListQuery): string | null {
+    if (q.from !== undefined || q.until !== undefined) return null;
     const l = q.list;
-    if (q.from === undefined && q.until === undefined) {
-      if (l.kind === 'all') return (await publishedCount.get())!.value;
-      if (l.kind === 'author') return (await authorCount.get(l.userId)) ?? 0;
-      if (l.kind === 'follow') return (await followedCount.get(l.userId)) ?? 0;
+    if (l.kind === 'all') return "(SELECT value FROM counters WHERE name = 'posts_published')";
+    if (l.kind === 'author') return 'COALESCE((SELECT posts FROM user_counts WHERE user_id = @listUser), 0)';
+    if (l.kind === 'follow') {
+      return '(SELECT COALESCE(SUM(c.posts), 0) FROM follows f JOIN user_counts c ON c.user_id = f.follow_id WHERE f.user_id = @listUser)';
     }
+    return null;
+  }
+
+  async function count(q: PostListQuery): Promise<number> {
     const w = whereOf(q);
+    const kept = keptTotal(q);
+    if (kept) return (await db.prepare<object, number>(`SELECT ${kept}`).pluck().get(w.params))!;
     return ((await db.prepare(`SELECT COUNT(*) AS n FROM posts WHERE ${w.sql}`).get(w.params)) as { n: number }).n;
   }
 
@@ -165,64 +167,76 @@ export function postsRepo(db: DB, cache: ReadCache) {
    * keeps, so never changed after.
    */
   async function page(q: PostListQuery, viewerId: number | null = null): Promise<{ total: number; data: readonly PostListItem[] }> {
-    // The follow feed's total comes with the followed authors, which its page is merged from.
-    const authors = q.list.kind === 'follow' && q.order === 'newest' && q.from === undefined && q.until === undefined
-      ? (await followedAuthors.all(q.list.userId)) : null;
-    const total = authors ? authors.reduce((sum, [, posts]) => sum + posts, 0) : (await count(q));
-    if ((q.page - 1) * q.limit >= total) return { total, data: [] };
-    return { total, data: Object.freeze((await rows(q, viewerId, authors)).map((r) => Object.freeze(r))) };
+    // PostgreSQL merges the follow feed from the followed authors, whose counts give its total. Elsewhere a
+    // counted total comes with the page's rows; past the last page there are none to bring it.
+    const authors = db.engine === 'postgres' && followedNewest(q) ? (await followedAuthors.all(q.list.userId)) : null;
+    let total = authors ? authors.reduce((sum, [, posts]) => sum + posts, 0) : keptTotal(q) !== null ? undefined : await count(q);
+    if (total !== undefined && (q.page - 1) * q.limit >= total) return { total, data: [] };
+    const found = await rows(q, viewerId, authors);
+    total ??= found.total ?? (await count(q));
+    return { total, data: Object.freeze(found.list.map((r) => Object.freeze(r))) };
+  }
+
+  function followedNewest(q: PostListQuery): q is PostListQuery & { list: { kind: 'follow' } } {
+    return q.list.kind === 'follow' && q.order === 'newest' && q.from === undefined && q.until === undefined;
   }
 
   /**
-   * The page of the follow feed merged from each followed author's newest posts (their own index), as the
-   * rows' ids in a statement of its own, when that reads fewer rows than sorting all the followed authors'
-   * posts; else null.
+   * PostgreSQL: the page of the follow feed merged from each followed author's newest posts (their own
+   * index), the authors taken as one value: one statement for every reader, planned in a fraction of the time
+   * a merge of as many parts as authors takes; null when sorting all the followed authors' posts reads fewer.
    */
-  function followedPage(q: PostListQuery, authors: [number, number][] | null): { sql: string; positional: number[]; named: Record<string, unknown> } | null {
-    if (!authors) return null;
+  function followedMerge(q: PostListQuery, authors: [number, number][]): { sql: string; named: Record<string, unknown> } | null {
     const n = q.page * q.limit;
-    // Otherwise SQLite reads every post of the followed authors and sorts them; each author's part of the
-    // merge costs about as much as sorting forty rows.
+    // Each author's part of the merge costs about as much as sorting forty rows.
     const theirs = authors.reduce((sum, [, posts]) => sum + posts, 0);
     const merged = authors.reduce((sum, [, posts]) => sum + Math.min(n, posts) + 40, 0);
-    // A compound SELECT has at most 500 parts.
     if (authors.length === 0 || authors.length > 400 || theirs <= merged) return null;
     const page = { limit: q.limit, offset: (q.page - 1) * q.limit };
-    // PostgreSQL takes the authors as one value: one statement for every reader, planned in a fraction of
-    // the time a merge of as many parts as authors takes, which it would plan again at every read.
-    if (db.engine === 'postgres') {
-      const sql = `SELECT id FROM (SELECT t.id, t.created_at FROM (${db.dialect.jsonNumbers('@authors')}) AS f
-        CROSS JOIN LATERAL (SELECT id, created_at FROM posts WHERE user_id = f.value AND status = 2 ORDER BY created_at DESC, id DESC
-          LIMIT ${boundsWritten(db, page.limit, page.offset) ? n : '@n'}) AS t) AS merged
-        ORDER BY created_at DESC, id DESC ${pageBounds(db, page.limit, page.offset)}`;
-      return { sql, positional: [], named: { authors: JSON.stringify(authors.map(([id]) => id)), n, ...page } };
-    }
-    const part = (i: number) => `SELECT * FROM (SELECT id, created_at FROM posts WHERE user_id = ? AND status = 2 ORDER BY created_at DESC, id DESC LIMIT ?) AS a${i}`;
-    const sql = `SELECT id FROM (${authors.map((_, i) => part(i)).join(' UNION ALL ')}) AS merged ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`;
-    return { sql, positional: [...authors.flatMap(([id]) => [id, n]), page.limit, page.offset], named: {} };
+    const sql = `SELECT id FROM (SELECT t.id, t.created_at FROM (${db.dialect.jsonNumbers('@authors')}) AS f
+      CROSS JOIN LATERAL (SELECT id, created_at FROM posts WHERE user_id = f.value AND status = 2 ORDER BY created_at DESC, id DESC
+        LIMIT ${boundsWritten(db, page.limit, page.offset) ? n : '@n'}) AS t) AS merged
+      ORDER BY created_at DESC, id DESC ${pageBounds(db, page.limit, page.offset)}`;
+    return { sql, named: { authors: JSON.stringify(authors.map(([id]) => id)), n, ...page } };
   }
+
+  /**
+   * SQLite: the ids of a page of the follow feed, newest first. The n-th newest post of any one followed
+   * author is no newer than the n-th newest of them all, so only the posts from the newest such one on are
+   * sorted: each followed author's index is read from their newest post down to it, at most about n rows
+   * an author however many posts they have (a popular author followed by everyone has thousands).
+   */
+  const followedPageIds = `SELECT id FROM posts INDEXED BY posts_author_status
+    WHERE status = 2 AND user_id IN (SELECT follow_id FROM follows WHERE user_id = @listUser)
+      AND created_at >= COALESCE((SELECT MAX((SELECT a.created_at FROM posts a
+            WHERE a.user_id = f.follow_id AND a.status = 2 ORDER BY a.created_at DESC, a.id DESC LIMIT 1 OFFSET @nth))
+          FROM follows f WHERE f.user_id = @listUser), @oldest)
+    ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`;
 
   // Public lists hold published posts only, so they read neither status nor reason. Rows come as arrays
   // (a page is read often; objects cost a third more) and are put in order here rather than by a sort
   // in SQL.
-  async function rows(q: PostListQuery, viewerId: number | null, authors: [number, number][] | null = null): Promise<PostListItem[]> {
+  async function rows(q: PostListQuery, viewerId: number | null, authors: [number, number][] | null = null): Promise<{ list: PostListItem[]; total?: number }> {
     const w = whereOf(q);
     // The viewer's hearts come with the page's rows, in the same statement (one primary-key look-up each).
+    const kept = authors ? null : keptTotal(q);
     const liked = viewerId === null ? '' : ', CASE WHEN EXISTS (SELECT 1 FROM post_likes l WHERE l.user_id = @viewer AND l.post_id = p.id) THEN 1 ELSE 0 END';
     const order = ORDER[q.order];
     const own = q.list.kind === 'mine';
-    const merged = followedPage(q, authors);
     const offset = (q.page - 1) * q.limit;
-    const pageIds = merged ? merged.sql : `SELECT id FROM posts WHERE ${w.sql} ORDER BY ${order.index} ${pageBounds(db, q.limit, offset)}`;
+    const merged = authors ? followedMerge(q, authors) : null;
+    const followed = db.engine === 'sqlite' && followedNewest(q);
+    const pageIds = merged ? merged.sql : followed ? followedPageIds
+      : `SELECT id FROM posts WHERE ${w.sql} ORDER BY ${order.index} ${pageBounds(db, q.limit, offset)}`;
     const sql = `SELECT p.id, p.user_id, p.type, p.image, p.cover_image, p.title, p.likes, p.created_at,
-        u.avatar, u.nickname ${own ? ', p.status, p.reason' : ''} ${liked}
+        u.avatar, u.nickname ${own ? ', p.status, p.reason' : ''} ${liked} ${kept ? `, ${kept}` : ''}
       FROM (${pageIds}) AS pg
       JOIN posts p ON p.id = pg.id
       JOIN users u ON u.id = p.user_id`;
-    const params: Record<string, unknown> = merged ? {} : { ...w.params, limit: q.limit, offset };
+    const params: Record<string, unknown> = { ...w.params, ...merged?.named, limit: q.limit, offset };
+    if (followed) Object.assign(params, { nth: q.page * q.limit - 1, oldest: Number.MIN_SAFE_INTEGER });
     if (viewerId !== null) params.viewer = viewerId;
-    // SQLite's merged page binds its values by position, the viewer by name.
-    const raw = (merged ? (await db.prepare(sql).raw().all(...merged.positional, { ...merged.named, ...params })) : (await db.prepare(sql).raw().all(params))) as unknown[][];
+    const raw = (await db.prepare(sql).raw().all(params)) as unknown[][];
     const likedAt = own ? 12 : 10;
     const list = raw.map((r): PostListItem => {
       const row: PostListItem = {
@@ -234,9 +248,10 @@ export function postsRepo(db: DB, cache: ReadCache) {
       if (own) row.reason = r[11] as string;
       return row;
     });
-    return list.sort(q.order === 'liked'
+    list.sort(q.order === 'liked'
       ? (a, b) => b.likes - a.likes || b.created_at - a.created_at || b.id - a.id
       : (a, b) => b.created_at - a.created_at || b.id - a.id);
+    return { list, total: kept && raw.length ? (raw[0][raw[0].length - 1] as number) : undefined };
   }
 
   /** Which of these posts the viewer likes, in one look-up of the likes' primary key. */

@@ -80,6 +80,15 @@ export function usersRepo(db: DB, versions?: TableVersions) {
     'SELECT follows AS my_follow_nums, fans AS follow_me_nums, likes AS like_nums FROM user_counts WHERE user_id = ?',
   );
 
+  // The same in one statement with the user: whether the viewer (null: nobody) follows them.
+  const publicRecord = db.prepare<{ id: number; viewer: number | null }, Pick<UserRow, 'id' | 'avatar' | 'nickname' | 'gender' | 'vip_expires_at' | 'user_type'> & Counts & { is_follow: number }>(
+    `SELECT u.id, u.avatar, u.nickname, u.gender, u.vip_expires_at, u.user_type,
+        COALESCE(c.follows, 0) AS my_follow_nums, COALESCE(c.fans, 0) AS follow_me_nums, COALESCE(c.likes, 0) AS like_nums,
+        CASE WHEN EXISTS (SELECT 1 FROM follows f WHERE f.user_id = @viewer AND f.follow_id = u.id) THEN 1 ELSE 0 END AS is_follow
+      FROM users u LEFT JOIN user_counts c ON c.user_id = u.id
+      WHERE u.id = @id AND u.status = 1`,
+  );
+
   const setShareImage = db.prepare('UPDATE users SET share_image = ? WHERE id = ?');
 
   const countsOf = async (id: number): Promise<Counts> => (await counts.get(id)) ?? { my_follow_nums: 0, follow_me_nums: 0, like_nums: 0 };
@@ -129,10 +138,14 @@ export function usersRepo(db: DB, versions?: TableVersions) {
     counts: (id: number): Promise<Counts> => countsOf(id),
 
     /** The record others read; `production_list` is filled by the caller. */
-    async public(u: UserRow, isFollow: boolean): Promise<Omit<OtherUser, 'production_list'>> {
+    /** Another user as anyone sees them, whether the viewer follows them, and their counts; null when closed. */
+    async publicById(id: number, viewerId: number | null): Promise<Omit<OtherUser, 'production_list'> | null> {
+      const u = await publicRecord.get({ id, viewer: viewerId });
+      if (!u) return null;
       return {
         id: u.id, avatar: u.avatar, nickname: u.nickname, gender: u.gender, is_vip: isMember(u) ? 1 : 0,
-        user_type: u.user_type, ...(await countsOf(u.id)), is_follow: isFollow ? 1 : 0,
+        user_type: u.user_type, my_follow_nums: u.my_follow_nums, follow_me_nums: u.follow_me_nums,
+        like_nums: u.like_nums, is_follow: u.is_follow,
       };
     },
   };

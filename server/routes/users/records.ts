@@ -8,7 +8,7 @@ import { f, optional, paging } from '../../http/fields';
 import { postPage } from '../../http/post-records';
 
 export default async function userRoutes(app: FastifyInstance) {
-  const { users, posts, follows } = app.repos;
+  const { users, posts } = app.repos;
 
   endpoint(
     app,
@@ -19,10 +19,10 @@ export default async function userRoutes(app: FastifyInstance) {
         if (!user) loginRequired();
         return ownUser(user, await users.counts(user.id));
       }
-      const shown = await users.byId(input.user_id);
+      const shown = await users.publicById(input.user_id, user?.id ?? null);
       if (!shown) refuse('用户不存在');
       return {
-        ...(await users.public(shown, user ? (await follows.isFollowing(user.id, shown.id)) : false)),
+        ...shown,
         production_list: postPage(await posts.list({
           list: { kind: 'author', userId: shown.id },
           order: 'newest',
