@@ -75,15 +75,20 @@ it('follows back a fan from the fans list, and the fan\'s centre shows "已关�
   const centre = screen('subUser/index/user-center');
   await centre.getByRole('button', { name: '关注', exact: true }).waitFor();
   const reloads = counter('/api/user.user/userInfo');
+  const listed = counter('/api/follow/getFollowList');
 
   await centre.locator('[data-count="fans"]').click();
   const lists = screen('subUser/index/fans-follown');
   await lists.getByRole('tab', { name: '粉丝 1' }).click();
   const row = lists.locator('.follow-row', { hasText: '小鹿爱美甲' });
   const followed = phone.answered('/api/follow/followOrUnfollow');
+  const relisted = phone.answered('/api/follow/getFollowList', (f) => f.type === 'fans');
   await row.getByRole('button', { name: '关注', exact: true }).click();
   expect(await dataOf<FollowAnswer>(followed)).toEqual({ is_follow: 1, follow_me_nums: before + 1 });
   await row.getByRole('button', { name: '互相关注' }).waitFor();
+  // The list reloads after the follow, and each of its loads recounts the switch's labels once.
+  await relisted;
+  await expect.poll(reloads).toBe(listed());
   const asked = reloads();
 
   await phone.page.goBack();
