@@ -48,21 +48,51 @@ export function chatHub(
   const byUser = new Map<number, Connection[]>();
   const lastPushed = new Map<number, string>();
 
+  // Sockets whose logins are being checked after some of the user's logins ended: what is pushed to them
+  // meanwhile waits, so that nothing reaches a login that has ended; how many checks are under way.
+  const checking = new Map<Connection, { held: string[]; checks: number }>();
+
   /** The one place a push leaves for a user's sockets: encoded once, however many they hold. */
   function fanOut(userId: number, message: ChatPush, except?: Connection): void {
     const conns = byUser.get(userId);
     if (!conns) return;
     const text = JSON.stringify(message);
     // A copy: a socket whose login has run out leaves the list as it is sent to.
-    for (const conn of [...conns]) if (conn !== except) conn.send(text);
+    for (const conn of [...conns]) {
+      if (conn === except) continue;
+      const check = checking.get(conn);
+      if (check) check.held.push(text);
+      else conn.send(text);
+    }
   }
 
   async function closeEnded(userId: number): Promise<void> {
-    for (const conn of [...(byUser.get(userId) ?? [])]) {
-      if (await conn.loginHolds()) continue;
-      hub.remove(conn);
-      conn.close(CHAT_CLOSE.login, 'login ended');
+    const conns = [...(byUser.get(userId) ?? [])];
+    for (const conn of conns) {
+      const check = checking.get(conn) ?? { held: [], checks: 0 };
+      check.checks++;
+      checking.set(conn, check);
     }
+    await Promise.all(conns.map(async (conn) => {
+      let holds = true;
+      try {
+        holds = await conn.loginHolds();
+      } catch (err) {
+        // Unknown: the socket stays as it was.
+        log(err);
+      }
+      const check = checking.get(conn);
+      if (!check) return;
+      if (!holds) {
+        checking.delete(conn);
+        hub.remove(conn);
+        conn.close(CHAT_CLOSE.login, 'login ended');
+        return;
+      }
+      if (--check.checks > 0) return;
+      checking.delete(conn);
+      for (const text of check.held) conn.send(text);
+    }));
   }
 
   const hub: ChatHub = {
@@ -73,6 +103,7 @@ export function chatHub(
       while (socketsPerAccount > 0 && conns.length > socketsPerAccount) conns.shift()!.close(CHAT_CLOSE.replaced, 'replaced by a newer socket');
     },
     remove(conn) {
+      checking.delete(conn);
       const conns = byUser.get(conn.userId);
       if (!conns) return;
       const at = conns.indexOf(conn);
