@@ -31,29 +31,10 @@ if [ -n "${CHROMIUM_PATH:-}" ] && ! has_chromium; then
   exit 1
 fi
 
-# Who may install: root as such, anyone else through sudo when it asks for no password.
-as=""
-can_install=false
-if command -v apt-get >/dev/null 2>&1; then
-  if [ "$(id -u)" -eq 0 ]; then
-    can_install=true
-  elif command -v sudo >/dev/null 2>&1 && sudo -n true >/dev/null 2>&1; then
-    as="sudo"
-    can_install=true
-  fi
-fi
-
-if ! $can_install; then
-  echo "The browser journeys need: $need. Install with:" >&2
-  echo "  sudo apt-get update && sudo apt-get install -y $need" >&2
-  exit 1
-fi
-
-echo "Installing what the browser journeys need: $need"
-# shellcheck disable=SC2086 # $as and $need are word lists on purpose
-$as apt-get update -q
-# shellcheck disable=SC2086
-$as env DEBIAN_FRONTEND=noninteractive apt-get install -y -q $need
+case $0 in */*) here=${0%/*} ;; *) here=. ;; esac
+. "$here/debian-install.sh"
+# shellcheck disable=SC2086 # $need is a word list on purpose
+debian_install "the browser journeys" "" $need
 
 left=$(missing)
 if [ -n "$left" ]; then
